@@ -1,0 +1,37 @@
+// Starts the sandbox server and the fake payment gateway on 127.0.0.1.
+import { serve } from '@hono/node-server'
+import { createGateway } from './gateway'
+import { createSandbox } from './server'
+
+export interface RunningSandbox {
+  apiUrl: string
+  gatewayUrl: string
+  close(): Promise<void>
+}
+
+export async function startSandbox(opts: { port?: number; gatewayPort?: number; appOrigins?: string[] } = {}): Promise<RunningSandbox> {
+  const port = opts.port ?? Number(process.env.SANDBOX_PORT ?? 8787)
+  const gatewayPort = opts.gatewayPort ?? Number(process.env.GATEWAY_PORT ?? 8788)
+  const sandbox = createSandbox()
+  const gateway = createGateway({ appOrigins: () => opts.appOrigins ?? ['http://127.0.0.1:8780', 'http://127.0.0.1:5173'] })
+  sandbox.state.data.gatewayResults = gateway.results
+  sandbox.state.data.gatewayUrl = `http://127.0.0.1:${gatewayPort}/`
+  const listen = (fetch: (r: Request) => Response | Promise<Response>, p: number) =>
+    new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+      const s = serve({ fetch, port: p, hostname: '127.0.0.1' }, () => resolve(s))
+      s.once('error', reject)
+    })
+  const api = await listen(sandbox.app.fetch, port)
+  const gw = await listen(gateway.app.fetch, gatewayPort)
+  return {
+    apiUrl: `http://127.0.0.1:${port}/`,
+    gatewayUrl: `http://127.0.0.1:${gatewayPort}/`,
+    close: () =>
+      Promise.all([api, gw].map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const s = await startSandbox()
+  console.log(`sandbox server on ${s.apiUrl} (payment gateway on ${s.gatewayUrl})`)
+}

@@ -1,0 +1,28 @@
+import type { ServerReply } from './envelope'
+import type { SandboxState } from './state'
+
+export interface CallContext {
+  path: string
+  method: string
+  /** JSON body for POST, query for GET */
+  params: Record<string, unknown>
+  headers: Record<string, string>
+  state: SandboxState
+  /** Account of the `Authorization` token, when it is valid. */
+  user?: string
+  /** Locale of the `languageCode` header: "en", "id" or "zh-Hans". */
+  lang: 'en' | 'id' | 'zh-Hans'
+}
+
+export interface RouteDef {
+  method?: 'GET' | 'POST' | 'ANY'
+  /** Needs a valid sign-in token; answers 100001/100002 otherwise. */
+  auth?: boolean
+  handle(ctx: CallContext): ServerReply | Promise<ServerReply>
+}
+
+export type Registry = Map<string, RouteDef>
+
+export function route(reg: Registry, path: string, def: RouteDef): void {
+  reg.set(path, def)
+}

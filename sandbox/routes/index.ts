@@ -1,0 +1,7 @@
+// Each path family registers its routes here.
+import type { Registry } from '../registry'
+import { registerApp } from './app'
+
+export function registerAll(reg: Registry): void {
+  registerApp(reg)
+}

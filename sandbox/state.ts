@@ -1,0 +1,28 @@
+// In-memory server state, reset between tests through the control endpoint.
+import { FaultSwitch } from './faults'
+
+export interface Session {
+  user: string
+  expires: number
+}
+
+export interface SandboxState {
+  faults: FaultSwitch
+  sessions: Map<string, Session>
+  /** Recent requests (path and headers) so tests can check what the app sent. */
+  log: Array<{ path: string; method: string; headers: Record<string, string>; at: number }>
+  /** Free-form stores for the route families. */
+  data: Record<string, unknown>
+}
+
+export function createState(): SandboxState {
+  return { faults: new FaultSwitch(), sessions: new Map(), log: [], data: {} }
+}
+
+export function resetState(s: SandboxState): void {
+  const fresh = createState()
+  s.faults.clear()
+  s.sessions = fresh.sessions
+  s.log = fresh.log
+  s.data = fresh.data
+}

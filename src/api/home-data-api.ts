@@ -1,0 +1,2 @@
+// API group `homeData`: one line of routing per call, no logic.
+export const homeData = {}

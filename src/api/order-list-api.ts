@@ -1,0 +1,2 @@
+// API group `orderList`: one line of routing per call, no logic.
+export const orderList = {}

@@ -1,0 +1,2 @@
+// API group `payTypeResult`: one line of routing per call, no logic.
+export const payTypeResult = {}

@@ -1,0 +1,2 @@
+// API group `personal`: one line of routing per call, no logic.
+export const personal = {}

@@ -1,0 +1,2 @@
+// API group `refund`: one line of routing per call, no logic.
+export const refund = {}

@@ -1,0 +1,99 @@
+// Toasts, the modal loading indicator and the confirm dialog.
+// The loading indicator is its own layer: hiding it never closes a toast
+// that was shown after it (the toast library would otherwise share one instance).
+import { ref } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  /** ms; default 1500 */
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface FeedbackFacility {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+}
+
+/** Read by the loading layer component rendered by the page host. */
+export const loadingState = ref<{ visible: boolean; title: string }>({ visible: false, title: '' })
+
+let multipleAllowed = false
+
+const browserFeedback: FeedbackFacility = {
+  showToast({ title, duration = 1500, position = 'middle' }) {
+    if (!multipleAllowed) {
+      allowMultipleToast(true)
+      multipleAllowed = true
+    }
+    closeToast(true)
+    vantToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast' })
+  },
+  hideToast() {
+    closeToast(true)
+  },
+  showLoading({ title = '' } = {}) {
+    loadingState.value = { visible: true, title }
+  },
+  hideLoading() {
+    loadingState.value = { visible: false, title: '' }
+  },
+  async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
+    const open = showCancel ? showConfirmDialog : showDialog
+    try {
+      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+}
+
+export let feedback: FeedbackFacility = browserFeedback
+
+export function useFeedback(f: FeedbackFacility): void {
+  feedback = f
+}
+export function resetFeedback(): void {
+  feedback = browserFeedback
+}
+
+/** A recording fake for tests. */
+export function fakeFeedback() {
+  const log: Array<{ kind: string; title?: string; duration?: number }> = []
+  let loading = false
+  const f: FeedbackFacility & { log: typeof log; isLoading: () => boolean; modalAnswer: boolean } = {
+    log,
+    modalAnswer: true,
+    isLoading: () => loading,
+    showToast: ({ title, duration }) => void log.push({ kind: 'toast', title, duration }),
+    hideToast: () => void log.push({ kind: 'hideToast' }),
+    showLoading: (o) => {
+      loading = true
+      log.push({ kind: 'loading', title: o?.title })
+    },
+    hideLoading: () => {
+      loading = false
+      log.push({ kind: 'hideLoading' })
+    },
+    showModal: async (o) => {
+      log.push({ kind: 'modal', title: o.title })
+      return { confirm: f.modalAnswer, cancel: !f.modalAnswer }
+    },
+  }
+  return f
+}

@@ -1,0 +1,13 @@
+// The stand-in for the phone platform. App code reaches the device only through here.
+export * as storage from './storage'
+export * from './pages'
+export * from './app'
+export { httpRequest, type HttpRequest, type HttpResult } from './http'
+export { feedback } from './feedback'
+export { locale, currentLocale, type Locale, LOCALES } from './locale'
+export { network } from './network'
+export { getSystemInfoSync, type SystemInfo } from './system'
+export { bus, $on, $off, $once, $emit } from './events'
+export * as timers from './timers'
+export { measure, onWindowResize } from './measure'
+export { installRpx, rpxFor, rpxToPx } from './rpx'

@@ -1,0 +1,21 @@
+// Element measuring and window-resize notification.
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export function measure(el: Element | null | undefined): Rect | null {
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+}
+
+export function onWindowResize(listener: (size: { windowWidth: number; windowHeight: number }) => void): () => void {
+  const fn = () => listener({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+  window.addEventListener('resize', fn)
+  return () => window.removeEventListener('resize', fn)
+}

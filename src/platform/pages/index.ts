@@ -1,0 +1,7 @@
+export * from './channel'
+export * from './hooks'
+export * from './stack'
+export * from './types'
+export { installBrowserBack } from './browser-back'
+export { setTitleTranslator, translateTitle } from './host-options'
+export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,12 @@
+// Timers through one door so tests can drive them with fake clocks.
+export type TimerId = ReturnType<typeof setTimeout>
+
+export const later = (fn: () => void, ms: number): TimerId => setTimeout(fn, ms)
+export const every = (fn: () => void, ms: number): TimerId => setInterval(fn, ms)
+export const cancel = (id: TimerId | null | undefined): void => {
+  if (id != null) {
+    clearTimeout(id)
+    clearInterval(id)
+  }
+}
+export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
