@@ -1,0 +1,56 @@
+// `npm test`: type check, lint, unit and component tests, browser tests.
+// Ends with one line "N passed, N failed" over all of them.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const OUT = '.test-out'
+rmSync(OUT, { recursive: true, force: true })
+mkdirSync(OUT, { recursive: true })
+
+let passed = 0
+let failed = 0
+
+function run(label: string, cmd: string, args: string[]): number {
+  console.log(`\n=== ${label}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' } })
+  return r.status ?? 1
+}
+
+const bin = (name: string) => `node_modules/.bin/${name}`
+
+// Whole-tree checks count as one test each.
+for (const [label, cmd, args] of [
+  ['type check (app)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.app.json']],
+  ['type check (node)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+] as const) {
+  if (run(label, cmd, [...args]) === 0) passed++
+  else failed++
+}
+
+function readJson<T>(path: string): T | null {
+  try {
+    return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : null
+  } catch {
+    return null
+  }
+}
+
+const unitCode = run('unit and component tests (vitest)', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${OUT}/vitest.json`])
+const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(`${OUT}/vitest.json`)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  if (unitCode !== 0 && unit.numFailedTests === 0) failed++ // a suite that failed to load
+} else failed++
+
+const e2eCode = run('browser tests (playwright)', bin('playwright'), ['test'])
+const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(`${OUT}/playwright.json`)
+if (e2e) {
+  passed += e2e.stats.expected + e2e.stats.flaky
+  failed += e2e.stats.unexpected
+  if (e2eCode !== 0 && e2e.stats.unexpected === 0) failed++
+} else failed++
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)
