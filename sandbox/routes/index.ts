@@ -1,7 +1,9 @@
 // Each path family registers its routes here.
 import type { Registry } from '../registry'
 import { registerApp } from './app'
+import { registerBasic } from './basic'
 
 export function registerAll(reg: Registry): void {
   registerApp(reg)
+  registerBasic(reg)
 }

@@ -1,17 +1,67 @@
-// Navigation helper; filled in with the server client.
-import { navigateTo } from '@/platform'
+// Moving between pages. Every page gets its parameters from the query text built here:
+// "route?key=value&..." in insertion order, nothing encoded. The same values also go to the
+// page stack as a record, so a value holding "&" or "=" arrives as written.
+import { navigateBack, navigateTo, reLaunch, redirectTo, type EventChannel, type PageQuery } from '@/platform/pages'
+
+type Listener = (...args: unknown[]) => void
 
 export interface OpenOptions {
-  params?: Record<string, unknown>
+  /** Entries become the query; absent, or a function, counts as none. */
+  params?: Record<string, unknown> | ((...args: unknown[]) => unknown)
+  /** Replace the current page. */
+  closeSelf?: boolean
+  /** Restart the page stack at the page. */
+  closeAll?: boolean
+  /** Listeners for what the opened page sends back (push only). */
+  events?: Record<string, Listener>
+  /** Sent to the opened page once it is open, in order (push only). */
+  eventChannel?: Array<{ key: string; value: unknown }>
 }
 
-export function open(route: string, options: OpenOptions = {}): void {
-  const query: Record<string, string> = {}
+/** A query value as text: records and lists as JSON, null or absent as empty. */
+export function queryValue(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+export function buildQuery(params: OpenOptions['params']): { text: string; query: PageQuery } {
+  const query: PageQuery = {}
   let text = ''
-  for (const [k, v] of Object.entries(options.params ?? {})) {
-    const value = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)
-    query[k] = value
-    text += `${k}=${value}&`
+  if (params && typeof params === 'object' && !Array.isArray(params)) {
+    for (const [key, v] of Object.entries(params)) {
+      const value = queryValue(v)
+      query[key] = value
+      text += `${key}=${value}&`
+    }
   }
-  void navigateTo({ url: text ? `${route}?${text}` : route, query })
+  return { text, query }
+}
+
+export async function open(route: string, options: OpenOptions = {}): Promise<void> {
+  if (!route) {
+    console.warn('open-url must be required!')
+    return
+  }
+  const { text, query } = buildQuery(options.params)
+  const url = `${route}?${text}`
+  // A failed navigation leaves the current page; nothing to report.
+  if (options.closeSelf) {
+    await redirectTo({ url, query })
+    return
+  }
+  if (options.closeAll) {
+    await reLaunch({ url, query })
+    return
+  }
+  const res = await navigateTo({ url, query, events: options.events })
+  if (!res.ok || !res.eventChannel) return
+  const channel: EventChannel = res.eventChannel
+  for (const item of options.eventChannel ?? []) channel.emit(item.key, item.value)
+}
+
+/** Back by `delta` pages; below 1, or not a number, counts as 1. */
+export async function close(delta?: unknown): Promise<void> {
+  const n = typeof delta === 'number' && delta >= 1 ? Math.floor(delta) : 1
+  await navigateBack({ delta: n })
 }

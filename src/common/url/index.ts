@@ -1,0 +1,270 @@
+// The one server client. Every API function sends through `request`; it adds the common
+// headers, shows the loading indicator, and settles by the reply envelope, the HTTP status
+// or the transport failure. Some outcomes never settle on purpose: the client's toast is
+// then the only report, and callers must not wait on those paths.
+import { config } from '@/config'
+import { bus } from '@/platform/events'
+import { feedback } from '@/platform/feedback'
+import { httpRequest, type HttpMethod, type HttpResult } from '@/platform/http'
+import { locale } from '@/platform/locale'
+import { redirectTo } from '@/platform/pages/stack'
+import { getSync, removeSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { later } from '@/platform/timers'
+
+/** What the client reads from the app: the sign-in token, the current texts, the network flag. */
+export interface AppRef {
+  getToken(): string
+  t(path: string): string
+  isConnected(): boolean
+}
+
+export interface RequestOptions {
+  /** "GET" or "POST"; empty or absent means "POST". */
+  method?: string
+  /** Anything but a record counts as an empty record; a `that` entry is taken out. */
+  params?: unknown
+  needLoading?: boolean
+  /** Laid over the header set in force; ignored when not a record. */
+  header?: unknown
+  /** The path is a whole URL. */
+  noBaseApi?: boolean
+  /** Settle with the raw response as soon as any answer arrived. */
+  isFile?: boolean
+}
+
+/** The body of every answer. */
+export interface ServerReply<T = unknown> {
+  returnState?: number | string
+  errorCode?: number | string
+  errorMessage?: string
+  data?: T
+  [extra: string]: unknown
+}
+
+/** What `request` resolves or rejects with; `data` is the body, null when there is none. */
+export interface RequestResponse<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  data: ServerReply<T> | null
+}
+
+/** What a transport failure or time-out rejects with. */
+export interface TransportFailure {
+  errMsg: string
+  error: 'timeout' | 'network'
+}
+
+export const quietPaths: readonly string[] = [
+  'pay/payApi/getOrderInfo',
+  'trade/auth/getBanner',
+  'trade/auth/getPublicNotice',
+  'trade/order/queryVaildOrder',
+]
+
+export const rejectOnFailurePaths: readonly string[] = [
+  'ticket/ticketCache/query',
+  'trade/payApi/payment',
+  'trade/payApi/gettradeno',
+  'trade/order/queryVaildOrder',
+  'trade/order/queryTempOrder',
+  'trade/order/queryInterOrder',
+  'trade/payApi/getPayResult',
+  'trade/auth/logout',
+]
+
+export const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPersonalMessage']
+
+const REQUEST_TIMEOUT = 30000
+const TOAST_DURATION = 3000
+const BUSY_TOAST_DELAY = 500
+const UPGRADE_REDIRECT_DELAY = 1000
+const UPGRADE_PAGE = '/pages/index/index?launchAlertType=true'
+const SIGN_IN_LOST = [100001, 100002, 100003]
+const SIGN_IN_EXPIRED = 100003
+const UPGRADE_REQUIRED = 100068
+const PARTNER_MARKS = ['reticket/', 'retrade/']
+
+function storedText(key: string): string {
+  const v = getSync(key)
+  return typeof v === 'string' ? v : ''
+}
+
+// A server address chosen on the developer page wins for the whole run.
+export const BASE_URL: string = storedText('mySaveURL') || config.serverBaseUrl
+
+let appRef: AppRef | null = null
+let upgradeBlocked = false
+let platformName: string | null = null
+
+/** Tests only: a fresh client. */
+export function resetRequestState(): void {
+  appRef = null
+  upgradeBlocked = false
+  platformName = null
+}
+
+/** Tests and start-up: hand over the app reference (only the first one counts). */
+export function setAppRef(ref: AppRef): void {
+  if (!appRef) appRef = ref
+}
+
+// Until the app hands itself over: signed out, online, texts by their key.
+const noApp: AppRef = { getToken: () => '', t: (path) => path, isConnected: () => true }
+const app = (): AppRef => appRef ?? noApp
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+
+const isAppRef = (v: unknown): v is AppRef =>
+  v !== null && (typeof v === 'object' || typeof v === 'function') &&
+  ['getToken', 't', 'isConnected'].every((m) => typeof (v as Record<string, unknown>)[m] === 'function')
+
+export function languageCode(current: string): string {
+  if (current === 'zh-Hans') return 'zh_CN'
+  if (current === 'id') return 'id_ID'
+  return 'en_US'
+}
+
+function headerSet(url: string): Record<string, string> {
+  const lang = languageCode(locale.getLocale())
+  if (PARTNER_MARKS.some((m) => url.includes(m))) {
+    // The partner channel never sees the app's own token.
+    return {
+      timeStamp: '666',
+      authId: storedText('thirdFlag') || 'test1',
+      languageCode: lang,
+      Authorization: storedText('thridToken'),
+    }
+  }
+  const sys = getSystemInfoSync()
+  if (platformName === null) platformName = String(sys.platform).toLowerCase()
+  const token = app().getToken()
+  return {
+    'Content-Type': 'application/json',
+    saleMode: 'G',
+    languageCode: lang,
+    versionNo: 'v1.0',
+    platform: platformName,
+    appVersion: String(sys.appVersion),
+    appVersionCode: String(sys.appVersionCode),
+    deviceid: String(sys.deviceId),
+    Authorization: typeof token === 'string' ? token : '',
+  }
+}
+
+function toast(title: string): void {
+  feedback.showToast({ title, duration: TOAST_DURATION })
+}
+
+// Path, method and outcome only: never params, headers or reply data (tokens, ciphers).
+function diagnose(method: string, path: string, outcome: string): void {
+  if (import.meta.env.DEV) console.info(`[request] ${method} ${path} -> ${outcome}`)
+}
+
+const NEVER = <T>(): Promise<T> => new Promise<T>(() => {})
+
+function readNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+export function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<RequestResponse<T> | undefined> {
+  const method = (String(options.method || 'POST').toUpperCase() as HttpMethod)
+  const params: Record<string, unknown> = isRecord(options.params) ? { ...options.params } : {}
+
+  if (upgradeBlocked) return Promise.resolve(undefined)
+
+  if ('that' in params) {
+    if (!appRef && isAppRef(params.that)) appRef = params.that
+    delete params.that
+  }
+  if (path === 'setThat') return Promise.resolve(undefined)
+
+  const url = options.noBaseApi ? path : BASE_URL + path
+  const header = headerSet(url)
+  if (isRecord(options.header)) {
+    for (const [k, v] of Object.entries(options.header)) if (v !== undefined) header[k] = String(v)
+  }
+
+  const ref = app()
+  if (!ref.isConnected()) {
+    toast(ref.t('out.netError'))
+    return NEVER()
+  }
+
+  const loading = !!options.needLoading
+  if (loading) feedback.showLoading({ title: ref.t('out.loading') })
+  diagnose(method, path, 'sent')
+
+  return httpRequest({ url, method, data: params, header, timeout: REQUEST_TIMEOUT }).then((result) => {
+    if (loading) feedback.hideLoading()
+    return settle<T>(path, method, result, !!options.isFile)
+  })
+}
+
+function settle<T>(path: string, method: string, result: HttpResult, isFile: boolean): Promise<RequestResponse<T> | undefined> {
+  const quiet = quietPaths.includes(path)
+  const rejects = rejectOnFailurePaths.includes(path)
+  const ref = app()
+
+  if (!result.ok) {
+    diagnose(method, path, `transport ${result.error}`)
+    if (!quiet) toast(`${ref.t('out.netTimeout')}!`)
+    const failure: TransportFailure = { errMsg: result.message, error: result.error }
+    return rejects ? Promise.reject(failure) : NEVER()
+  }
+
+  const { status } = result
+  if (isFile) {
+    return Promise.resolve({ statusCode: status, header: result.headers, data: result.data as ServerReply<T> | null })
+  }
+  // A body that is not a JSON record (empty, HTML, plain text) counts as none.
+  const body = isRecord(result.data) ? (result.data as ServerReply<T>) : null
+  const response: RequestResponse<T> = { statusCode: status, header: result.headers, data: body }
+
+  if (status === 200 && body) {
+    const state = readNumber(body.returnState)
+    const code = readNumber(body.errorCode)
+    diagnose(method, path, `200 returnState=${String(body.returnState)} errorCode=${String(body.errorCode ?? '')}`)
+    if (state === 0) return Promise.resolve(response)
+    if (state === 1) {
+      if (SIGN_IN_LOST.includes(code)) {
+        removeSync('token')
+        if (!quiet) toast(typeof body.errorMessage === 'string' && body.errorMessage ? body.errorMessage : String(body.errorCode))
+        const askSignIn = !noLoginPromptPaths.includes(path) && code !== SIGN_IN_EXPIRED
+        try {
+          // The app shell clears the sign-in before the caller hears of the rejection.
+          bus.emit('loginFailure', askSignIn)
+        } catch (e) {
+          console.error(e)
+        }
+        return Promise.reject(body)
+      }
+      if (code === UPGRADE_REQUIRED) {
+        if (upgradeBlocked) return NEVER()
+        upgradeBlocked = true
+        later(() => void redirectTo({ url: UPGRADE_PAGE, query: { launchAlertType: 'true' } }), UPGRADE_REDIRECT_DELAY)
+        return Promise.reject(body)
+      }
+      return Promise.reject(body)
+    }
+    if (state === -1) {
+      if (!quiet) later(() => toast(`${ref.t('out.netbusy')}-1`), BUSY_TOAST_DELAY)
+      return rejects ? Promise.reject(response) : NEVER()
+    }
+    return NEVER()
+  }
+
+  diagnose(method, path, `HTTP ${status}`)
+  if (status === 500 || status === 502 || status === 404) {
+    if (!quiet) toast(`${ref.t('out.netbusy')}${status}`)
+    return rejects ? Promise.reject(response) : NEVER()
+  }
+
+  if (body && 'status' in body && (body.errorCode === undefined || body.errorCode === null || body.errorCode === '')) {
+    body.errorCode = body.status as number | string
+  }
+  return Promise.reject(response)
+}
