@@ -1,0 +1,4 @@
+// Store module `seatMapIndex`: state of the seat map; filled in with its screens.
+import { defineStore } from 'pinia'
+
+export const useSeatMapIndexStore = defineStore('seatMapIndex', () => ({}))
