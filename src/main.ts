@@ -1,14 +1,25 @@
+// Start-up entry: assembles the app, then the launch handler in App.vue runs the start-up order.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { firstPage, pageLoaders, pageTable } from './pages'
-import { configurePages, installBrowserBack, installRpx, launchApp, closeLaunchScreen, reLaunch } from '@/platform'
+import { filters } from '@/common/utils/filters'
+import { i18nPlugin, titleText } from '@/locale'
+import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setTitleTranslator } from '@/platform'
+import { appShell } from '@/store/app-shell'
+import { restoreLocale } from '@/store/startup'
 
+restoreLocale()
 const app = createApp(App)
+app.config.globalProperties.$filters = filters
+app.use(i18nPlugin)
 app.use(createPinia())
+appShell.netWorkIsConn = true
+
 configurePages(pageTable, pageLoaders)
+setTitleTranslator(titleText)
 installRpx()
 app.mount('#app')
 installBrowserBack()
 launchApp()
-void reLaunch({ url: firstPage }).then(() => closeLaunchScreen())
+void reLaunch({ url: firstPage })

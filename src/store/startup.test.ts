@@ -1,0 +1,273 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePersonalStore } from '@/pages/tab-me/personal-index'
+import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
+import { bus } from '@/platform/events'
+import { fakeLaunch, resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
+import { currentLocale, locale, resetLocaleFacility, useLocaleFacility } from '@/platform/locale'
+import { resetNetwork, useNetwork } from '@/platform/network'
+import { getSync, setSync } from '@/platform/storage'
+import { useSystemInfo } from '@/platform/system'
+import { createAppShell } from './app-shell'
+import { useAppStore } from './index'
+import { AGREE_URL, onLaunch, restoreLocale } from './startup'
+
+type Cb = (r: unknown) => void
+
+const fake = vi.hoisted(() => ({
+  log: [] as string[],
+  queryBaseData: vi.fn<(p: unknown, s?: Cb, f?: Cb) => void>(),
+  queryUnderbody: vi.fn<(p: unknown, cb?: Cb) => void>(),
+  setThat: vi.fn(),
+  open: vi.fn(),
+  redirectTo: vi.fn(),
+  home: { upateSaleDate: vi.fn(), updateInitFromToStation: vi.fn(), updateLanguage: vi.fn() },
+}))
+
+vi.mock('@/api', () => ({
+  api: {
+    basicData: {
+      queryBaseData: (...a: Parameters<typeof fake.queryBaseData>) => (fake.log.push('queryBaseData'), fake.queryBaseData(...a)),
+      getSponsorInfo: () => void fake.log.push('getSponsorInfo'),
+    },
+    ticketList: { queryUnderbody: (...a: Parameters<typeof fake.queryUnderbody>) => (fake.log.push('queryUnderbody'), fake.queryUnderbody(...a)) },
+    homeData: { setThat: (p: unknown) => (fake.log.push('setThat'), fake.setThat(p)) },
+  },
+}))
+vi.mock('@/common/url/navigate', () => ({ open: fake.open }))
+vi.mock('@/pages/tab-home/index', () => ({ useHomeIndexStore: () => fake.home }))
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), redirectTo: fake.redirectTo }))
+
+let launchFake: ReturnType<typeof fakeLaunch>
+let answerLanguage: (lang: string) => void
+
+/** A device whose language answer comes when the test says so. */
+function device(platform: 'android' | 'ios'): void {
+  useSystemInfo({ platform, appVersionCode: 2 })
+  const real = locale
+  useLocaleFacility({
+    ...real,
+    getDeviceLanguage: () => {
+      fake.log.push('deviceLanguage')
+      return new Promise<string>((r) => (answerLanguage = r))
+    },
+  })
+}
+
+async function launch(platform: 'android' | 'ios' = 'android') {
+  device(platform)
+  const shell = createAppShell()
+  onLaunch(shell)
+  await Promise.resolve()
+  return shell
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  fake.log.length = 0
+  launchFake = fakeLaunch()
+  useLaunchFacility(launchFake)
+  useNetwork({ getNetworkType: async () => (fake.log.push('getNetworkType'), 'wifi'), onStatusChange: () => () => {} })
+  vi.spyOn(usePersonalStore(), 'requestPersonalList').mockImplementation(() => void fake.log.push('requestPersonalList'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetLaunchFacility()
+  resetLocaleFacility()
+  resetNetwork()
+  useSystemInfo({})
+})
+
+describe('launch order', () => {
+  it('first launch on Android without agree: agreement at 1000 ms, launch screen closed at 2500 ms', async () => {
+    setSync('basicData', JSON.stringify({ versionNo: '5' }))
+    const shell = await launch('android')
+    expect(getSync('first')).toBe('2')
+    expect(getSync('basicData')).toBeUndefined()
+    expect(fake.setThat).toHaveBeenCalledWith({ that: shell })
+
+    vi.advanceTimersByTime(999)
+    expect(fake.redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fake.redirectTo).toHaveBeenCalledWith({ url: AGREE_URL })
+    expect(launchFake.log).toEqual([])
+    vi.advanceTimersByTime(1500)
+    expect(launchFake.log).toEqual(['closeLaunchScreen'])
+    expect(fake.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs the steps in their fixed order, without waiting for the language answer', async () => {
+    setSync('info', { registerName: 'ann' })
+    await launch()
+    expect(fake.log).toEqual(['setThat', 'deviceLanguage', 'getNetworkType', 'queryBaseData', 'getSponsorInfo', 'queryUnderbody', 'requestPersonalList'])
+    expect(usePersonalStore().requestPersonalList).toHaveBeenCalledWith({ data: { registerName: 'ann' }, that: expect.anything() })
+    // The language is settled later; the basic data was already asked for.
+    expect(getSync('lang')).toBeUndefined()
+  })
+
+  it('a stored agree and lang: no agreement page and no language question', async () => {
+    setSync('agree', true)
+    setSync('lang', 'id-ID')
+    await launch()
+    vi.advanceTimersByTime(5000)
+    expect(fake.redirectTo).not.toHaveBeenCalled()
+    expect(fake.log).not.toContain('deviceLanguage')
+    expect(fake.home.updateLanguage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { what: 'second start of the version', first: '2', overlay: true, cacheKept: true },
+    { what: 'first start after install', first: undefined, overlay: false, cacheKept: false },
+    { what: 'update from an older version', first: '1', overlay: false, cacheKept: false },
+  ])('iOS, $what', async ({ first, overlay, cacheKept }) => {
+    if (first) setSync('first', first)
+    setSync('agree', true)
+    setSync('basicData', JSON.stringify({ versionNo: '5' }))
+    await launch('ios')
+    expect(launchFake.log).toEqual(overlay ? ['open hybrid/html/iosSplash'] : [])
+    expect(getSync('basicData') !== undefined).toBe(cacheKept)
+    // A kept cache is sent with its version.
+    expect(fake.queryBaseData.mock.calls[0]![0]).toEqual({ versionNo: cacheKept ? '5' : '1.0' })
+    vi.advanceTimersByTime(2500)
+    expect(launchFake.log).toEqual(overlay ? ['open hybrid/html/iosSplash', 'close hybrid/html/iosSplash', 'closeLaunchScreen'] : ['closeLaunchScreen'])
+    expect(getSync('first')).toBe('2')
+  })
+
+  it('no overlay on any Android start', async () => {
+    setSync('first', '2')
+    await launch('android')
+    vi.advanceTimersByTime(3000)
+    expect(launchFake.log).toEqual(['closeLaunchScreen'])
+  })
+
+  it('restores the stored token, and an empty text without one', async () => {
+    setSync('token', 'tok-9')
+    await launch()
+    expect(useAppStore().token).toBe('tok-9')
+    setActivePinia(createPinia())
+    setSync('token', { not: 'a text' })
+    await launch()
+    expect(useAppStore().token).toBe('')
+    expect(getSync('token')).toBeUndefined()
+  })
+})
+
+describe('first-launch language', () => {
+  it.each([
+    { device: 'zh-CN', platform: 'android', lang: 'zh-CN', locale: 'zh-Hans', needSetLang: undefined },
+    { device: 'zh-TW', platform: 'ios', lang: 'zh-TW', locale: 'zh-Hans', needSetLang: undefined },
+    { device: 'en-GB', platform: 'android', lang: 'en-GB', locale: 'en', needSetLang: undefined },
+    { device: 'id-ID', platform: 'android', lang: 'id-ID', locale: 'id', needSetLang: undefined },
+    { device: 'in', platform: 'android', lang: 'en', locale: 'en', needSetLang: undefined },
+    { device: 'fr-FR', platform: 'ios', lang: 'en', locale: 'en', needSetLang: 'en' },
+  ] as const)('device $device on $platform: lang $lang, locale $locale', async (c) => {
+    currentLocale.value = 'id'
+    await launch(c.platform)
+    answerLanguage(c.device)
+    await settle()
+    expect(getSync('lang')).toBe(c.lang)
+    expect(currentLocale.value).toBe(c.locale)
+    expect(getSync('needSetLang')).toBe(c.needSetLang)
+    expect(fake.home.updateLanguage).toHaveBeenCalledWith(c.locale)
+  })
+
+  it.each([
+    ['zh-CN', 'zh-Hans'],
+    ['zh-Hans', 'zh-Hans'],
+    ['id-ID', 'id'],
+    ['en', 'en'],
+  ])('a stored lang %s restores the locale %s', (lang, expected) => {
+    currentLocale.value = lang === 'en' ? 'id' : 'en'
+    setSync('lang', lang)
+    restoreLocale()
+    expect(currentLocale.value).toBe(expected)
+  })
+})
+
+describe('bad stored values never stop the start', () => {
+  it.each([
+    ['basicData', 'not json {'],
+    ['basicData', JSON.stringify('a text')],
+    ['underbodyData', JSON.stringify(['a', 'list'])],
+    ['info', 'not json {'],
+    ['info', 'ann'],
+    ['info', { registerName: 42 }],
+  ])('a stored %s of %j', async (key, value) => {
+    setSync(key, value)
+    await launch()
+    expect(fake.queryBaseData.mock.calls[0]![0]).toEqual({ versionNo: '1.0' })
+    expect(fake.queryUnderbody.mock.calls[0]![0]).toEqual({ versionNo: '1.0' })
+    expect(usePersonalStore().requestPersonalList).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2500)
+    expect(launchFake.log).toContain('closeLaunchScreen')
+  })
+})
+
+describe('sign-in events', () => {
+  const signInOpens = () => fake.open.mock.calls.filter(([r]) => r === '/pages/login/login').length
+
+  it('three loginByUser 500 ms apart open one page; the guard clears 2000 ms after the first', async () => {
+    await launch()
+    bus.emit('loginByUser', true)
+    vi.advanceTimersByTime(500)
+    bus.emit('loginByUser', true)
+    vi.advanceTimersByTime(500)
+    bus.emit('loginByUser', true)
+    expect(signInOpens()).toBe(1)
+    expect(fake.open).toHaveBeenCalledWith('/pages/login/login', { params: { from: 'needLogin' } })
+    vi.advanceTimersByTime(1000)
+    bus.emit('loginByUser', true)
+    expect(signInOpens()).toBe(2)
+  })
+
+  it('loginFailure clears the sign-in and the order lists; with the flag the page opens 2000 ms later', async () => {
+    await launch()
+    const app = useAppStore()
+    app.updateToken('tok')
+    for (const k of ['userInfo', 'info', 'email', 'mobileno']) setSync(k, 'x')
+    const orders = useOrderListIndexStore()
+    orders.updateQueueOrder({ orderNo: 'Q' })
+    orders.updateToBePayOrder([{ orderNo: 'U' }])
+    orders.updatePaidOrder([{ orderNo: 'P' }])
+    orders.updateHistoryOrder([{ orderNo: 'H' }])
+
+    bus.emit('loginFailure', true)
+    expect(app.token).toBeUndefined()
+    expect(getSync('token')).toBeUndefined()
+    for (const k of ['userInfo', 'info', 'email', 'mobileno']) expect(getSync(k)).toBeUndefined()
+    expect([orders.queueOrder, orders.toBePayOrder, orders.paidOrder, orders.historyOrder]).toEqual([null, null, [], []])
+
+    // A loginByUser while the page is pending opens nothing more.
+    bus.emit('loginByUser', true)
+    vi.advanceTimersByTime(1999)
+    expect(signInOpens()).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(signInOpens()).toBe(1)
+  })
+
+  it.each([
+    ['the flag false', false, false],
+    ['no flag', undefined, false],
+    ['a sign-in page already showing', true, true],
+  ])('loginFailure with %s opens no page', async (_what, flag, showing) => {
+    await launch()
+    useAppStore().updateIsShowLogin(showing)
+    bus.emit('loginFailure', flag)
+    vi.advanceTimersByTime(5000)
+    expect(signInOpens()).toBe(0)
+  })
+
+  it('a flagged loginFailure right after loginByUser opened a page opens nothing', async () => {
+    await launch()
+    bus.emit('loginByUser', true)
+    bus.emit('loginFailure', true)
+    vi.advanceTimersByTime(5000)
+    expect(signInOpens()).toBe(1)
+  })
+})

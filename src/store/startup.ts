@@ -1,0 +1,138 @@
+// The app's launch: the fixed start-up order, and the two app-wide events
+// that end a sign-in or ask for one. Every timer counts from the launch.
+import { api } from '@/api'
+import { useHomeIndexStore } from '@/pages/tab-home/index'
+import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
+import { usePersonalStore } from '@/pages/tab-me/personal-index'
+import { bus } from '@/platform/events'
+import { launch } from '@/platform/launch'
+import { currentLocale, locale, type Locale } from '@/platform/locale'
+import { redirectTo } from '@/platform/pages'
+import { getSync, removeSync, setSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { later } from '@/platform/timers'
+import type { AppShell } from './app-shell'
+import { useAppStore } from './index'
+import { readStoredRecord, readStoredText } from './stored'
+
+export const AGREE_DELAY_MS = 1000
+export const SPLASH_MS = 2500
+export const LAUNCH_SCREEN_MS = 2500
+export const SIGN_IN_DELAY_MS = 2000
+
+export const AGREE_URL = '/pages/index/agree?launchAlertType=true'
+export const SPLASH_PAGE = 'hybrid/html/iosSplash'
+const SPLASH_STYLE = { top: 0, bottom: 0, zIndex: 999, fadeInMs: 0 }
+
+/** Removed when a sign-in ends. */
+const SIGNED_IN_KEYS = ['userInfo', 'info', 'email', 'mobileno']
+
+/** The app locale of a language text by its first letters ("zh-CN" is zh-Hans); none for others. */
+export function localeOfLanguage(text: unknown): Locale | undefined {
+  if (typeof text !== 'string') return undefined
+  if (text.startsWith('zh')) return 'zh-Hans'
+  if (text.startsWith('en')) return 'en'
+  if (text.startsWith('id')) return 'id'
+  return undefined
+}
+
+/** The device keeps the app's language across starts; here the stored `lang` stands for it. */
+export function restoreLocale(): void {
+  const known = localeOfLanguage(getSync('lang'))
+  if (known) locale.setLocale(known)
+}
+
+function settleFirstLanguage(platform: string): void {
+  const settle = (device: unknown) => {
+    const known = localeOfLanguage(device)
+    if (known) {
+      setSync('lang', device)
+      locale.setLocale(known)
+    } else {
+      locale.setLocale('en')
+      if (platform === 'ios') setSync('needSetLang', 'en')
+      setSync('lang', 'en')
+    }
+    useHomeIndexStore().updateLanguage(currentLocale.value)
+  }
+  locale.getDeviceLanguage().then(settle, () => settle(undefined))
+}
+
+// One guard for both events: a sign-in page just asked for, or about to open.
+let signInPending = false
+
+export function isSignInPending(): boolean {
+  return signInPending
+}
+
+function listenToSignIn(): void {
+  bus.on('loginByUser', () => {
+    if (!signInPending) {
+      useAppStore().jumpToLogin()
+      signInPending = true
+    }
+    later(() => {
+      signInPending = false
+    }, SIGN_IN_DELAY_MS)
+  })
+
+  bus.on('loginFailure', (flag) => {
+    const app = useAppStore()
+    app.updateToken(undefined)
+    for (const key of SIGNED_IN_KEYS) removeSync(key)
+    const orders = useOrderListIndexStore()
+    orders.updateQueueOrder()
+    orders.updateToBePayOrder()
+    orders.updatePaidOrder([])
+    orders.updateHistoryOrder([])
+    if (flag === true && !app.isShowLogin && !signInPending) {
+      signInPending = true
+      later(() => {
+        app.jumpToLogin()
+        signInPending = false
+      }, SIGN_IN_DELAY_MS)
+    }
+  })
+}
+
+/** The launch handler of the application. */
+export function onLaunch(shell: AppShell): void {
+  signInPending = false
+  const system = getSystemInfoSync()
+  const platform = String(system.platform).toLowerCase()
+  const first = getSync<unknown>('first')
+  const versionCode = String(system.appVersionCode)
+  const agreed = getSync('agree') !== undefined
+
+  if (!agreed) later(() => void redirectTo({ url: AGREE_URL }), AGREE_DELAY_MS)
+
+  const sameVersion = first !== undefined && String(first) === versionCode
+  if (platform === 'ios' && sameVersion) {
+    launch.openOverlay(SPLASH_PAGE, SPLASH_STYLE)
+    later(() => launch.closeOverlay(SPLASH_PAGE), SPLASH_MS)
+  }
+  if (!sameVersion) {
+    // A new version may read the basic data differently: fetch it whole.
+    removeSync('basicData')
+    setSync('first', versionCode)
+  }
+
+  later(() => launch.closeLaunchScreen(), LAUNCH_SCREEN_MS)
+
+  api.homeData.setThat({ that: shell })
+
+  if (getSync('lang') === undefined) settleFirstLanguage(platform)
+
+  const app = useAppStore()
+  app.updateToken(readStoredText('token') ?? '')
+  listenToSignIn()
+
+  app.netWorkListener(shell)
+  app.initBasicData(shell)
+  app.initUnderbodyData(shell)
+
+  const info = readStoredRecord<{ registerName?: unknown }>('info')
+  if (info && typeof info.registerName === 'string' && info.registerName) {
+    usePersonalStore().requestPersonalList({ data: { registerName: info.registerName }, that: shell })
+  }
+}
