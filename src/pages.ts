@@ -1,37 +1,132 @@
-// The page table: every route the app can open, its window settings, and the tab bar.
-import type { PageLoader, PageTable } from '@/platform'
+// The page table: every route the app can open, its window settings, the tab
+// bar and the window defaults. Titles name catalog keys between percent signs.
+import type { PageDef, PageLoader, PageStyle, PageTable } from '@/platform'
+
+const SEARCH = '%page_querytickets.title%'
+const LOGIN = '%login.login%'
+const CHANGE_TITLE = 'Change Arrival Station'
+
+/** The page draws its own bar. */
+const own = (extra: PageStyle = {}): PageStyle => ({ navigationStyle: 'custom', ...extra })
+/** The platform's bar with the title and a back arrow. */
+const bar = (extra: PageStyle = {}): PageStyle => ({ navigationStyle: 'default', ...extra })
+const NO_ANIMATION: PageStyle = { animationType: 'none' }
+// Fades in over a transparent window, so the opener stays visible beneath; no swipe-back.
+const DIALOG: PageStyle = { dialog: true, animationType: 'fade-in', disableSwipeBack: true, backgroundColor: 'transparent' }
+const QUIT: PageStyle = { quitOnBack: true }
+const DEV_BAR: PageStyle = { titleViewOff: true }
+
+const changesStyle = own({ navigationBarTitleText: CHANGE_TITLE })
+
+export const pages: PageDef[] = [
+  { path: 'pages/tab-home/tab-home', style: own({ ...QUIT, ...NO_ANIMATION, bounce: 'none' }) },
+  { path: 'pages/tab-me/app-about/signOut/signOut', style: own(NO_ANIMATION) },
+  { path: 'pages/index/index', style: own(NO_ANIMATION) },
+  { path: 'pages/index/agree', style: own(NO_ANIMATION) },
+  { path: 'pages/tab-orderlist/details', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/tab-orderlist/components/history-details', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/changes/changes', style: changesStyle },
+  { path: 'pages/refund/refund-success', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/login/login', style: own({ navigationBarTitleText: LOGIN, ...NO_ANIMATION }) },
+  { path: 'pages/login/soterLogin', style: own({ navigationBarTitleText: LOGIN, ...NO_ANIMATION }) },
+  { path: 'pages/login/register/register', style: bar({ navigationBarTitleText: '%login.register%' }) },
+  { path: 'pages/login/forgot/forgot', style: bar({ navigationBarTitleText: '%login.resetPwd%' }) },
+  // No catalog holds this key, so the bar reads the key itself.
+  { path: 'pages/login/register/proving', style: bar({ navigationBarTitleText: '%register.code%' }) },
+  { path: 'pages/tab-home/paid-order/paid-order', style: own({ navigationBarTitleText: 'To be paid' }) },
+  { path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/tab-orderlist/tab-orderlist', style: own({ navigationBarTitleText: '%index.me%', ...QUIT, ...NO_ANIMATION, onReachBottomDistance: 100 }) },
+  { path: 'pages/tab-me/tab-me', style: own({ navigationBarTitleText: '%index.me%', ...QUIT, ...NO_ANIMATION }) },
+  { path: 'pages/tab-test/tab-test', style: bar({ navigationBarTitleText: '%index.test%', ...DEV_BAR }) },
+  { path: 'pages/tab-test/tab-third', style: bar({ navigationBarTitleText: 'Third party ticket', ...DEV_BAR }) },
+  { path: 'pages/tab-test/thirddetails', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/map/map', style: bar({ navigationBarTitleText: '%index.map%', nativeRendered: true, ...DEV_BAR }) },
+  { path: 'pages/webview/weexwebview', style: bar({ nativeRendered: true, ...DEV_BAR }) },
+  { path: 'pages/map/web-map', style: bar({ navigationBarTitleText: '%index.map%', nativeRendered: true, ...DEV_BAR }) },
+  { path: 'cus-components/selection/selection', style: bar() },
+  { path: 'cus-components/refund-account/refund-account', style: own() },
+  { path: 'pages/tab-me/refund-account/refund-detail', style: own() },
+  { path: 'cus-components/seat-map/seat-map', style: own() },
+  { path: 'cus-components/seat-map/seat-maps', style: own() },
+  { path: 'cus-components/select-popup/select-popup', style: own() },
+  { path: 'pages/language/language', style: bar({ navigationBarTitleText: '语言切换' }) },
+  { path: 'pages/tab-home/ticket-list/ticket-list', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/tab-home/ticket-list/return-ticket/return-ticket', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order', style: own({ navigationBarTitleText: '%page_orderList.queuing%' }) },
+  { path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/pay-success/pay-success', style: own({ navigationBarTitleText: SEARCH }) },
+  { path: 'pages/compontent-plugin/compontent-plugin', style: bar({ nativeRendered: true }) },
+  { path: 'pages/changes/change-pay', style: own({ disableScroll: true }) },
+  { path: 'pages/changes/changes', style: changesStyle },
+  { path: 'pages/tab-me/edit-email-phone-password/edit-email-whatsapp', style: own({ navigationBarTitleText: '%index.ModifyNumber%' }) },
+  { path: 'pages/tab-me/edit-email-phone-password/edit-password', style: bar({ navigationBarTitleText: '%index.Password%' }) },
+  { path: 'pages/tab-me/personal-operation/personal-list', style: own({ navigationBarTitleText: '常用乘车人管理' }) },
+  { path: 'pages/tab-home/notice/notice', style: own({ navigationBarTitleText: '%index.notice%' }) },
+  { path: 'pages/tab-home/notice/service-info', style: own({ navigationBarTitleText: '%index.service-info%' }) },
+  { path: 'pages/tab-home/ticket-list/checked-personal/checked-personal', style: own() },
+  { path: 'pages/tab-me/notice/notice', style: own() },
+  { path: 'pages/tab-me/soter/soter', style: own() },
+  // The first character is the digit zero.
+  { path: 'cus-components/order-details/order-details', style: bar({ navigationBarTitleText: '0rder details', navigationBarBackgroundColor: '#d52028', navigationBarTextStyle: 'white' }) },
+  { path: 'pages/tab-home/ticket-list/components/overseas-ticket-prompt', style: bar() },
+  { path: 'pages/webview/webview', style: bar() },
+  { path: 'pages/tab-me/userInfo/user-info/user-info', style: own() },
+  { path: 'pages/tab-me/userInfo/compontents/country-list', style: own() },
+  { path: 'cus-components/area-code/area-code', style: own() },
+  { path: 'pages/tab-me/logoutPopup/logout-popup', style: own(DIALOG) },
+  { path: 'pages/tab-me/logoutPopup/signout-popup', style: own(DIALOG) },
+  { path: 'pages/tab-me/logoutPopup/gologin-popup', style: own(DIALOG) },
+  { path: 'pages/tab-me/app-about/app-about', style: own() },
+  { path: 'pages/tab-me/refund-account/refund-account', style: own() },
+  { path: 'pages/tab-test/tab-page', style: own() },
+  { path: 'pages/tab-test/tab-page-one', style: own() },
+  { path: 'pages/tab-test/tab-page-two', style: own() },
+  { path: 'pages/count-ticket/count-index', style: own() },
+  { path: 'pages/count-ticket/prebook-ticket/appointment-record', style: own() },
+]
+
+/** Each page once, in the order of first appearance; the stack finds a route's first entry. */
+export const routes: string[] = [...new Set(pages.map((p) => p.path))]
 
 export const pageTable: PageTable = {
-  pages: [
-    { path: 'pages/tab-home/tab-home', style: { navigationBarTitleText: '%index.home%', navigationStyle: 'custom' } },
-    { path: 'pages/tab-orderlist/tab-orderlist', style: { navigationBarTitleText: '%index.orderlist%' } },
-    { path: 'pages/tab-me/tab-me', style: { navigationBarTitleText: '%index.me%', navigationStyle: 'custom' } },
-    { path: 'pages/demo/demo', style: { navigationBarTitleText: 'Demo' } },
-  ],
+  pages,
   globalStyle: {
     navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#FFFFFF',
-    backgroundColor: '#F5F6F8',
+    backgroundColor: '#FFFFFF',
+    bounce: 'none',
+    pageOrientation: 'portrait',
   },
   tabBar: {
-    color: '#999999',
-    selectedColor: '#1A73E8',
+    color: '#333333',
+    selectedColor: '#d52028',
     backgroundColor: '#FFFFFF',
+    borderStyle: 'rgba(0, 0, 0, 0.4)',
+    height: '50px',
     list: [
-      { pagePath: 'pages/tab-home/tab-home', text: '%index.home%', iconPath: 'static/img/tabbar/home-normal.svg', selectedIconPath: 'static/img/tabbar/home-active.svg' },
-      { pagePath: 'pages/tab-orderlist/tab-orderlist', text: '%index.orderlist%', iconPath: 'static/img/tabbar/orderlist-normal.svg', selectedIconPath: 'static/img/tabbar/orderlist-active.svg' },
-      { pagePath: 'pages/tab-me/tab-me', text: '%index.me%', iconPath: 'static/img/tabbar/me-normal.svg', selectedIconPath: 'static/img/tabbar/me-active.svg' },
+      { pagePath: 'pages/tab-home/tab-home', text: '%index.home%', iconPath: 'static/img/icon_home_n.svg', selectedIconPath: 'static/img/icon_home_s.svg', switchAnimation: 'none' },
+      { pagePath: 'pages/tab-orderlist/tab-orderlist', text: '%index.orderlist%', iconPath: 'static/img/icon_order_n.svg', selectedIconPath: 'static/img/icon_order_s.svg', switchAnimation: 'none' },
+      { pagePath: 'pages/tab-me/tab-me', text: '%index.me%', iconPath: 'static/img/icon_me_n.svg', selectedIconPath: 'static/img/icon_me_s.svg' },
     ],
   },
 }
 
 export const firstPage = pageTable.pages[0]!.path
 
+/** Settings beside the page table. */
+export const appConfig = {
+  name: 'Quon Ticket',
+  /** ms, for transfers that set no time-out of their own (the server client sets 30000). */
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  /** Empty: the device's locale applies. */
+  locale: '',
+  fallbackLocale: 'en',
+} as const
+
 // Every route maps to its file: "pages/a/b" is src/pages/a/b.vue, loaded when first opened.
 const files = import.meta.glob(['./pages/**/*.vue', './cus-components/**/*.vue']) as Record<string, PageLoader>
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  pageTable.pages
-    .map((p) => [p.path, files[`./${p.path}.vue`]] as const)
+  routes
+    .map((r) => [r, files[`./${r}.vue`]] as const)
     .filter((pair): pair is readonly [string, PageLoader] => !!pair[1]),
 )

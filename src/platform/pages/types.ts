@@ -17,6 +17,13 @@ export interface PageStyle {
   onReachBottomDistance?: number
   /** A second back press within a short time quits the app; the first one asks. */
   quitOnBack?: boolean
+  /** "none": no over-scroll bounce. */
+  bounce?: 'none' | 'vertical'
+  /** Drawn by the platform's native engine on a phone; a browser draws it like any page. */
+  nativeRendered?: boolean
+  /** The native title view is off on a phone; the browser still shows the system bar. */
+  titleViewOff?: boolean
+  pageOrientation?: 'portrait'
   [extra: string]: unknown
 }
 
@@ -30,6 +37,8 @@ export interface TabBarItem {
   text: string
   iconPath: string
   selectedIconPath: string
+  /** Animation when switching to this tab; absent: the platform's default. */
+  switchAnimation?: 'none'
 }
 
 export interface TabBarDef {
@@ -37,6 +46,8 @@ export interface TabBarDef {
   selectedColor: string
   backgroundColor: string
   borderStyle?: string
+  /** e.g. "50px" */
+  height?: string
   list: TabBarItem[]
 }
 
