@@ -1,2 +1,69 @@
-// API group `personal`: one line of routing per call, no logic.
-export const personal = {}
+// API group `personal`: the account holder's own data, one line of routing per call.
+import { request } from '@/common/url'
+import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
+import { oneCallback } from './conventions'
+
+type Callback = (reply: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+type Params = Record<string, unknown>
+
+/** Body of "trade/personalCenter/updatePersonalMessage", fields in the server's order. */
+export interface ProfileEditRequest {
+  sex: string
+  bornDate: string
+  countryCode: string
+  passengerType: string
+  discountType: string
+  /** the typed sign-in password, enciphered */
+  password: string
+  realName: string
+  firstName: string
+  lastName: string
+  idEncryptNumber: string
+  idType: string
+  stopDate: string
+  whatsappAccount: string
+  email: string
+  countryAreaCode: string
+  phoneCountryCode: string
+  registerName: string
+}
+
+/** Body of "trade/personalCenter/addOrUpdatePersonal". */
+export interface PassengerEditRequest extends Omit<ProfileEditRequest, 'registerName'> {
+  registerName?: string
+  passengerName: string
+  /** "1" add, "2" edit */
+  functionCode: '1' | '2'
+  passengerId?: string
+}
+
+export interface PasswordChange {
+  password: string
+  newPassword: string
+  confirmPassword: string
+}
+
+const post = (path: string, params: unknown, needLoading: boolean) =>
+  request(path, { method: 'POST', params: params as Params, needLoading })
+const get = (path: string, params: unknown) => request(path, { method: 'GET', params: params as Params, needLoading: false })
+
+// Callers hand the three passwords in clear; only their enciphered forms leave the app.
+const enciphered = (p: PasswordChange): PasswordChange => ({
+  password: encryptData_ECB(p.password) ?? '',
+  newPassword: encryptData_ECB(p.newPassword) ?? '',
+  confirmPassword: encryptData_ECB(p.confirmPassword) ?? '',
+})
+
+export const personal = {
+  getUserInfo: (params: Params, callback?: Callback) => oneCallback(post('trade/personalCenter/queryPersonalMessage', params, false), callback),
+  editUserInfo: (params: ProfileEditRequest, callback?: Callback) => oneCallback(post('trade/personalCenter/updatePersonalMessage', params, true), callback),
+  getPersonalList: (params: { registerName: string }, needLoading: boolean, callback?: Callback) => oneCallback(post('trade/personalCenter/queryPassenger', params, needLoading), callback),
+  editPersonal: (params: PassengerEditRequest, callback?: Callback) => oneCallback(post('trade/personalCenter/addOrUpdatePersonal', params, true), callback),
+  delPersonal: (params: { passengerId: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/delPassenger', params, true), callback),
+  editEmail: (params: { registerName: string; email: string; verifyCode: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/updatePersonalEmail', params, true), callback),
+  editWhatsApp: (params: { registerName: string; countryAreaCode: string; whatsappAccount: string; verifyCode: string; phoneCountryCode: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/updatePersonalWhatsapp', params, true), callback),
+  editPassword: (params: PasswordChange, callback?: Callback) => oneCallback(post('trade/personalCenter/changePassword', enciphered(params), true), callback),
+  updateNotificationMethod: (params: { registerName: string; notificationMethod: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/updateNotificationMethod', params, true), callback),
+  queryAuthedUser: (params: Params, callback?: Callback) => oneCallback(get('trade/reportStatistics/queryAuthedUser', params), callback),
+  getdUserAuth: (params: Params, callback?: Callback) => oneCallback(get('trade/reportStatistics/userAuth', params), callback),
+}

@@ -1,0 +1,38 @@
+// Reading a server reply the way every screen does: success is returnState 0
+// (number or text); a refusal shows its message, else its code, else nothing.
+import { feedback } from '@/platform/feedback'
+
+export interface ReplyLike {
+  returnState?: number | string
+  errorCode?: number | string
+  errorMessage?: string
+  data?: unknown
+  [extra: string]: unknown
+}
+
+export const ERROR_TOAST_MS = 3000
+
+export function isReplyOk(reply: unknown): reply is ReplyLike {
+  return typeof reply === 'object' && reply !== null && String((reply as ReplyLike).returnState) === '0'
+}
+
+/** The text a refusal shows: the server's message, else the code, else "". */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return ''
+  const { errorMessage, errorCode } = reply as ReplyLike
+  if (errorMessage) return String(errorMessage)
+  if (errorCode !== undefined && errorCode !== null && errorCode !== '') return String(errorCode)
+  return ''
+}
+
+export function replyCode(reply: unknown): number | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined
+  const code = (reply as ReplyLike).errorCode
+  if (code === undefined || code === null || code === '') return undefined
+  const n = Number(code)
+  return Number.isFinite(n) ? n : undefined
+}
+
+export function showReplyError(reply: unknown, duration = ERROR_TOAST_MS): void {
+  feedback.showToast({ title: replyMessage(reply), duration })
+}
