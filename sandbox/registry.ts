@@ -18,7 +18,8 @@ export interface RouteDef {
   method?: 'GET' | 'POST' | 'ANY'
   /** Needs a valid sign-in token; answers 100001/100002 otherwise. */
   auth?: boolean
-  handle(ctx: CallContext): ServerReply | Promise<ServerReply>
+  /** A `Response` is sent as it is (the web pages the sandbox serves). */
+  handle(ctx: CallContext): ServerReply | Response | Promise<ServerReply | Response>
 }
 
 export type Registry = Map<string, RouteDef>

@@ -143,13 +143,14 @@ export function createSandbox(opts: SandboxOptions = {}) {
     const who = tokenUser(state, headers['authorization'] ?? '')
     ctx.user = who.user
     if (def.auth && !who.user) return c.json(fail(who.code!, 'Please sign in again'))
-    let reply: ServerReply
+    let reply: ServerReply | Response
     try {
       reply = await def.handle(ctx)
     } catch (e) {
       console.error(`[sandbox] ${path}:`, e)
       return c.json(busy())
     }
+    if (reply instanceof Response) return reply
     return c.json(reply)
   })
 
