@@ -1,4 +1,4 @@
-import { appBasicData, appVersionInfo, sponsorInfo } from '../data/basic'
+import { appBasicData, appVersionInfo, bankList, sponsorInfo } from '../data/basic'
 import { ok } from '../envelope'
 import { route, type Registry } from '../registry'
 
@@ -20,5 +20,9 @@ export function registerBasic(reg: Registry): void {
   route(reg, 'trade/auth/getSponsorInfo', {
     method: 'GET',
     handle: (ctx) => ok(current(ctx.state.data, 'sponsorInfo', sponsorInfo)),
+  })
+  route(reg, 'trade/refund/getBankList', {
+    method: 'GET',
+    handle: (ctx) => ok(current(ctx.state.data, 'bankList', bankList)),
   })
 }
