@@ -1,11 +1,17 @@
 // Each path family registers its routes here.
 import type { Registry } from '../registry'
 import { registerApp } from './app'
+import { registerAuth } from './auth'
 import { registerBasic } from './basic'
 import { registerUnderbody } from './underbody'
+import { registerPersonal } from './personal'
+import { registerSchedule } from './schedule'
 
 export function registerAll(reg: Registry): void {
   registerApp(reg)
   registerBasic(reg)
   registerUnderbody(reg)
+  registerAuth(reg)
+  registerPersonal(reg)
+  registerSchedule(reg)
 }
