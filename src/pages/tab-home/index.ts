@@ -9,6 +9,7 @@ import { getStorage, getStorageSync, setStorage, setStorageSync } from '@/common
 import { t, tm } from '@/locale'
 import { currentLocale, feedback, timers } from '@/platform'
 import { useAppStore } from '@/store'
+import { bookTicket as startBooking } from './book-ticket'
 import { useHomeContent } from './components/home-content/home-content'
 import {
   checkSearch,
@@ -350,8 +351,18 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     updateTrainDictionaryList(list)
   }
 
-  /** Booking start of a seat class; filled in by the booking flow. */
-  function bookTicket(_info: BookingInfo): void {}
+  /** Booking start of a seat class: the tap guard stays here, the steps are in book-ticket.ts. */
+  const bookingGuard = {
+    get bookClick() {
+      return bookClick.value
+    },
+    set bookClick(v: boolean) {
+      bookClick.value = v
+    },
+  }
+  function bookTicket(info: BookingInfo): void {
+    startBooking(bookingGuard, info)
+  }
 
   return {
     fromStation,

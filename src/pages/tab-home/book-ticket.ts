@@ -1,0 +1,152 @@
+// The booking start: a Book tap on a seat class asks the server whether this train
+// and class may be booked now, and on success hands the booking to the order confirmation.
+import { api } from '@/api'
+import { open } from '@/common/url/navigate'
+import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
+import { replyCode, replyMessage } from '@/common/utils/server-reply'
+import { t } from '@/locale'
+import { bus } from '@/platform/events'
+import { feedback } from '@/platform/feedback'
+import { switchTab } from '@/platform/pages'
+import { later } from '@/platform/timers'
+import { useAppStore } from '@/store'
+import { readStoredProfile } from '@/pages/tab-me/user-profile'
+import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
+import type { BookingInfo, QueryType } from './types'
+
+/** A second tap is ignored until this long after the check was sent. */
+export const GUARD_AFTER_CHECK_MS = 600
+/** Signed out, the guard holds this long after the tap. */
+export const GUARD_SIGNED_OUT_MS = 1200
+export const LOGIN_PAGE_DELAY_MS = 1000
+export const SIGNED_OUT_TOAST_MS = 3000
+export const REFUSAL_TOAST_MS = 5000
+export const FOLLOW_UP_MS = 2000
+
+export const UNPAID_ORDERS_CODE = 105009
+export const PROFILE_INCOMPLETE_CODE = 301004
+
+export const CHECKED_PERSONAL_ROUTE = '/pages/tab-home/ticket-list/checked-personal/checked-personal'
+export const ORDER_LIST_TAB = '/pages/tab-orderlist/tab-orderlist'
+export const PROFILE_EDITOR_ROUTE = '/pages/tab-me/userInfo/user-info/user-info'
+
+/** Body of "trade/ticket/scheduleCheck", fields in the server's order. */
+export interface ScheduleCheckRequest {
+  serviceType: 'C' | 'S'
+  saleMode: 'G'
+  saleKind: '0' | '1'
+  ticketKind: '1' | '3'
+  trainNo: string
+  stationTrainCode?: string
+  startDate?: string
+  trainDate?: string
+  trainTime?: string
+  startTime?: string
+  travelTime?: string
+  arriveTime?: string
+  fromStationTelecode?: string
+  fromStationNo?: string | number
+  toStationTelecode?: string
+  toStationNo?: string | number
+  seatType: string
+  wseatFlag?: string
+  purposeCode?: string
+  orderNo?: string
+  batchNo?: string
+  extTicketNo?: string
+}
+
+/** The order fields of the booking store that return and change checks name. */
+export interface OrderInProgress {
+  orderNo: string
+  startBatchNo: string
+  extTicketNo: string
+}
+
+/** The one piece of home-store state the booking start keeps. */
+export interface BookingGuard {
+  bookClick: boolean
+}
+
+export function buildScheduleCheck(info: BookingInfo, order: OrderInProgress): ScheduleCheckRequest {
+  const train = info.dictionary
+  const seat = info.choose
+  const mode: QueryType = info.type
+  const body: ScheduleCheckRequest = {
+    serviceType: mode === 'change' ? 'C' : 'S',
+    saleMode: 'G',
+    saleKind: mode === 'return' ? '1' : '0',
+    ticketKind: mode === 'change' ? '3' : '1',
+    trainNo: train.trainNo,
+    stationTrainCode: train.trainCode,
+    startDate: train.startDate,
+    trainDate: train.trainDate,
+    trainTime: train.startTime,
+    startTime: train.startTime,
+    travelTime: train.travelTime,
+    arriveTime: train.arriveTime,
+    fromStationTelecode: train.fromStationTelecode,
+    fromStationNo: train.fromStationNo,
+    toStationTelecode: train.toStationTelecode,
+    toStationNo: train.toStationNo,
+    seatType: seat.seatType,
+    wseatFlag: seat.wseatFlag,
+    purposeCode: seat.purposeCode,
+  }
+  if (mode !== 'home') {
+    body.orderNo = order.orderNo
+    body.batchNo = order.startBatchNo
+  }
+  if (mode === 'change') body.extTicketNo = order.extTicketNo
+  return body
+}
+
+const isServerAnswer = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && ('returnState' in e || 'errorCode' in e || 'errorMessage' in e)
+
+function openOwnProfileEditor(): void {
+  const stored = readStoredProfile()
+  if (!stored) return
+  // The editor shows and edits the document number, so it gets it deciphered.
+  const profile = { ...stored, idNumber: stored.idNumber ? (decryptData_ECB(stored.idNumber) ?? '') : '' }
+  later(() => {
+    void open(PROFILE_EDITOR_ROUTE, { params: { userInfo: { userInfo: profile, fromPage: 'user', isEditor: true } } })
+  }, FOLLOW_UP_MS)
+}
+
+function onRefused(e: unknown): void {
+  if (!isServerAnswer(e)) return
+  feedback.showToast({ title: replyMessage(e), duration: REFUSAL_TOAST_MS })
+  const code = replyCode(e)
+  if (code === UNPAID_ORDERS_CODE) {
+    later(() => {
+      bus.emit('updateOrderList', 'unpay')
+      void switchTab({ url: ORDER_LIST_TAB })
+    }, FOLLOW_UP_MS)
+  } else if (code === PROFILE_INCOMPLETE_CODE) {
+    openOwnProfileEditor()
+  }
+}
+
+export function bookTicket(guard: BookingGuard, info: BookingInfo): void {
+  if (String(info.choose?.ticketNumFlag) === '0' || guard.bookClick) return
+  guard.bookClick = true
+
+  const app = useAppStore()
+  if (!app.token) {
+    feedback.showToast({ title: t('out.loginerror2'), duration: SIGNED_OUT_TOAST_MS })
+    later(() => app.jumpToLogin(), LOGIN_PAGE_DELAY_MS)
+    later(() => (guard.bookClick = false), GUARD_SIGNED_OUT_MS)
+    return
+  }
+
+  const order = usePayOrderIndexStore()
+  const body = buildScheduleCheck(info, { orderNo: order.orderNo, startBatchNo: order.startBatchNo, extTicketNo: order.extTicketNo })
+  api.ticketList.scheduleCheck(
+    body as unknown as Record<string, unknown>,
+    () => void open(CHECKED_PERSONAL_ROUTE, { params: { info } }),
+    onRefused,
+  )
+  // The loading mask takes taps while the check runs; this covers the moments around it.
+  later(() => (guard.bookClick = false), GUARD_AFTER_CHECK_MS)
+}
