@@ -1,0 +1,85 @@
+import { test, expect, seedStorage } from './fixtures'
+
+const TABS = {
+  'en': ['Home', 'My Tickets', 'Me'],
+  'id': ['Halaman Utama', 'Kotak Masuk', 'Akun'],
+  'zh-Hans': ['首页', '订单', '我的'],
+} as const
+
+const topRoute = (page: import('@playwright/test').Page) => page.locator('section.page-top')
+
+test.describe('start-up', () => {
+  for (const [lang, texts] of [['en-US', TABS.en], ['id-ID', TABS.id], ['zh-CN', TABS['zh-Hans']]] as const) {
+    test(`a stored lang ${lang} starts on Home with its tab texts`, async ({ page }) => {
+      await seedStorage(page, { agree: true, lang, first: '2' })
+      await page.goto('/')
+      const tabs = page.getByRole('tablist').getByRole('tab')
+      await expect(tabs).toHaveText([...texts])
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+      await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+      await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
+      await page.screenshot({ path: `test-results/startup-home-${lang}.png`, animations: 'disabled' })
+    })
+  }
+
+  test('the launch screen closes and the shared data is asked for', async ({ page, sandbox }) => {
+    await seedStorage(page, { agree: true, lang: 'en' })
+    await page.goto('/')
+    await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
+    await expect.poll(async () => (await sandbox.log()).map((e) => e.path)).toEqual(
+      expect.arrayContaining(['trade/basic/queryAppBasicData', 'trade/auth/getSponsorInfo', 'ticket/seatSelection/queryUnderbody']),
+    )
+    // The whole record went into the cache with its version.
+    const cached = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:basicData') ?? '""') || 'null'))
+    expect(cached?.versionNo).toBeTruthy()
+    expect(await page.evaluate(() => localStorage.getItem('quon:first'))).toBe('"2"')
+  })
+
+  test('a stored basicData that is no record does not stop the start', async ({ page }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2', basicData: 'not json {', underbodyData: '"a text"', info: 'ann' })
+    await page.goto('/')
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([...TABS.en])
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:basicData')?.startsWith('"{'))).toBe(true)
+  })
+
+  test('without agree the agreement page replaces Home after a second', async ({ page }) => {
+    await seedStorage(page, { lang: 'en' })
+    await page.goto('/')
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/agree', { timeout: 5000 })
+  })
+})
+
+test.describe('first launch in Chinese', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('follows the device language and keeps it', async ({ page }) => {
+    await seedStorage(page, { agree: true })
+    await page.goto('/')
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([...TABS['zh-Hans']])
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:lang'))).toBe('"zh-CN"')
+  })
+})
+
+test.describe('pages opened by tapping', () => {
+  test('My Tickets asks for the sign-in page while signed out; back returns', async ({ page }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/')
+    await page.getByRole('tab', { name: 'My Tickets', exact: true }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+    await page.getByRole('button', { name: 'Login', exact: true }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await page.goBack()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+    await page.getByRole('tab', { name: 'Me', exact: true }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
+  })
+
+  test('the back key on a tab page asks before it quits and stays on the page', async ({ page }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/')
+    await page.getByRole('tab', { name: 'My Tickets', exact: true }).click()
+    await page.goBack()
+    await expect(page.getByText('Press again to exit the application')).toBeVisible()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+  })
+})
