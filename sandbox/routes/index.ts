@@ -6,6 +6,7 @@ import { registerBasic } from './basic'
 import { registerUnderbody } from './underbody'
 import { registerPersonal } from './personal'
 import { registerSchedule } from './schedule'
+import { registerTicket } from './ticket'
 
 export function registerAll(reg: Registry): void {
   registerApp(reg)
@@ -14,4 +15,5 @@ export function registerAll(reg: Registry): void {
   registerAuth(reg)
   registerPersonal(reg)
   registerSchedule(reg)
+  registerTicket(reg)
 }
