@@ -1,6 +1,8 @@
 // Each path family registers its routes here.
 import type { Registry } from '../registry'
 import { registerApp } from './app'
+import { registerHome } from './home'
+import { registerOrder } from './order'
 import { registerAuth } from './auth'
 import { registerBasic } from './basic'
 import { registerUnderbody } from './underbody'
@@ -10,6 +12,8 @@ import { registerTicket } from './ticket'
 
 export function registerAll(reg: Registry): void {
   registerApp(reg)
+  registerHome(reg)
+  registerOrder(reg)
   registerBasic(reg)
   registerUnderbody(reg)
   registerAuth(reg)

@@ -1,0 +1,49 @@
+// Every HTML fragment from the server (notices, rules, service texts) passes through here
+// before it is shown. Ordinary formatting stays; scripts, event handlers, forms, embedded
+// frames and any address that is not https go.
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+
+const URI_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc']
+const SAFE_ADDRESS = /^https:\/\//i
+// A CSS url() that leads anywhere but https (data:, javascript:, plain http …).
+const UNSAFE_CSS_URL = /url\s*\(\s*(?!['"]?\s*https:\/\/)/i
+
+let purifier: Purifier | null = null
+
+function instance(): Purifier | null {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return null
+  const p = DOMPurify(window)
+  if (!p.isSupported) return null
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (!el.getAttribute) return
+    for (const name of URI_ATTRIBUTES) {
+      const value = el.getAttribute(name)
+      if (value !== null && !SAFE_ADDRESS.test(value.trim())) el.removeAttribute(name)
+    }
+    el.removeAttribute('srcset')
+    const style = el.getAttribute('style')
+    if (style && UNSAFE_CSS_URL.test(style)) el.removeAttribute('style')
+    // A link must never take the app's own window away.
+    if (el.tagName === 'A' && el.hasAttribute('href')) {
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
+}
+
+/** The fragment, safe to insert as HTML. Without a DOM to check it with, nothing is shown. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  const p = instance()
+  if (!p) return ''
+  return p.sanitize(String(html), {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcset'],
+    ALLOW_DATA_ATTR: false,
+  }) as string
+}
