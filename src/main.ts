@@ -7,6 +7,7 @@ import { filters } from '@/common/utils/filters'
 import { i18nPlugin, titleText } from '@/locale'
 import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setTitleTranslator } from '@/platform'
 import { appShell } from '@/store/app-shell'
+import { buildStoreModules } from '@/store/modules'
 import { restoreLocale } from '@/store/startup'
 
 restoreLocale()
@@ -14,6 +15,7 @@ const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.use(i18nPlugin)
 app.use(createPinia())
+buildStoreModules()
 appShell.netWorkIsConn = true
 
 configurePages(pageTable, pageLoaders)
