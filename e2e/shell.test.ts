@@ -1,27 +1,47 @@
 import { test, expect, seedStorage } from './fixtures'
 
+const topRoute = (page: import('@playwright/test').Page) => page.locator('section.page-top')
+
 test.describe('app shell', () => {
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, { agree: true, lang: 'en' })
   })
 
-  test('starts on Home, switches tabs, pushes a page and goes back with the back key', async ({ page, consoleErrors }) => {
+  test('starts on Home and switches tabs without console errors', async ({ page, consoleErrors }) => {
     await page.goto('/')
     const tabs = page.getByRole('tablist')
-    await expect(tabs.getByRole('tab')).toHaveCount(3)
-    await expect(page.locator('section.page-top')).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
-
-    await tabs.getByRole('tab').nth(1).click()
-    await expect(page.locator('section.page-top')).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
-    await tabs.getByRole('tab').nth(2).click()
-    await expect(page.locator('section.page-top')).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
-    await tabs.getByRole('tab').nth(0).click()
-    await expect(page.locator('section.page-top')).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
-
-    // The address never carries a page's query.
-    const before = page.url()
-    await page.evaluate(() => history.length)
-    expect(page.url()).toBe(before)
+    await expect(tabs.getByRole('tab')).toHaveText(['Home', 'My Tickets', 'Me'])
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+    await tabs.getByRole('tab', { name: 'My Tickets', exact: true }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+    await tabs.getByRole('tab', { name: 'Me', exact: true }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
+    await tabs.getByRole('tab', { name: 'Home', exact: true }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a pushed page opens, the back key returns, and the address never changes', async ({ page, consoleErrors }) => {
+    await page.goto('/')
+    const address = page.url()
+    await page.getByRole('tablist').getByRole('tab', { name: 'My Tickets', exact: true }).click()
+    // Signed out, My Tickets asks for the sign-in page, which opens with from=needLogin.
+    await page.locator('section.page-top').getByRole('button', { name: /sign in|log in|login/i }).first().click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 5000 })
+    expect(page.url()).toBe(address)
+    await page.goBack()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+    // The tab bar and the tab's state come back with it.
+    await expect(page.getByRole('tablist')).toBeVisible()
+    expect(page.url()).toBe(address)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the back key on a tab page asks before quitting', async ({ page }) => {
+    await page.goto('/')
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+    await page.goBack()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+    await expect(page.locator('.quon-toast')).toBeVisible()
   })
 })
