@@ -1,0 +1,73 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { i18nPlugin } from '@/locale'
+import { currentLocale } from '@/platform/locale'
+import { useHomeIndexStore } from '../../index'
+import type { QueryType } from '../../types'
+import TitleView from './TitleView.vue'
+
+const fake = vi.hoisted(() => ({ queryTrainTicket: vi.fn(), queryRouteStation: vi.fn() }))
+vi.mock('@/api', () => ({ api: { ticketList: fake } }))
+vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
+
+let pinia: Pinia
+function mountHeader(mode: QueryType = 'home') {
+  const home = useHomeIndexStore()
+  home.fromStation = { stationTelecode: 'A', stationName: 'Alpha' }
+  home.toStation = { stationTelecode: 'B', stationName: 'Beta' }
+  home.upateSaleDate(0, 2)
+  home.updateQueryType(mode)
+  home.changeDateByDiff(0)
+  const wrapper = mount(TitleView, { global: { plugins: [pinia, i18nPlugin] } })
+  const button = (name: RegExp) => wrapper.findAll('button').find((b) => name.test(b.text()))!
+  return { home, wrapper, prev: () => button(/Previous/), next: () => button(/Next/) }
+}
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  vi.clearAllMocks()
+  currentLocale.value = 'en'
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2024, 5, 10, 9))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('day bar', () => {
+  it('moves inside the sale window and stops at both ends', async () => {
+    const { home, wrapper, prev, next } = mountHeader()
+    expect(prev().attributes('aria-disabled')).toBe('true')
+    await prev().trigger('click')
+    expect([home.date, fake.queryTrainTicket.mock.calls.length]).toEqual(['2024-06-10', 0])
+
+    await next().trigger('click')
+    await next().trigger('click')
+    expect(home.date).toBe('2024-06-12')
+    expect(wrapper.text()).toContain('Wed, 12 Jun')
+    expect(next().attributes('aria-disabled')).toBe('true')
+    await next().trigger('click')
+    expect([home.date, fake.queryTrainTicket.mock.calls.length]).toEqual(['2024-06-12', 2])
+
+    await prev().trigger('click')
+    expect([home.date, fake.queryTrainTicket.mock.calls.length]).toEqual(['2024-06-11', 3])
+    expect(prev().attributes('aria-disabled')).toBe('false')
+  })
+
+  it('swaps the stations in memory and asks again', async () => {
+    const { home, wrapper } = mountHeader()
+    await wrapper.get('button.title-swap').trigger('click')
+    expect([home.fromStation.stationTelecode, home.toStation.stationTelecode]).toEqual(['B', 'A'])
+    expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[QueryType, string]>([
+    ['return', 'Beta(Return Trip)'],
+    ['change', 'Beta(Reschedule)'],
+  ])('in the mode %s names it beside the arrival, without a swap', (mode, text) => {
+    const { wrapper } = mountHeader(mode)
+    expect(wrapper.text()).toContain(text)
+    expect(wrapper.find('button.title-swap').exists()).toBe(false)
+  })
+})
