@@ -1,0 +1,294 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
+import { t } from '@/locale'
+import { bus } from '@/platform/events'
+import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { currentLocale } from '@/platform/locale'
+import { getSync, infoSync, setSync } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { SAMPLE_USER } from '../../../sandbox/data/accounts'
+import { LEAVE_AFTER_SIGN_IN_MS, useLoginIndexStore } from './login-index'
+import { flush, useSandbox } from './sandbox-harness'
+import { useSliderIndexStore } from './slider-index'
+
+const nav = vi.hoisted(() => ({
+  open: vi.fn(async (_route: string, _o?: unknown) => {}),
+  close: vi.fn(async (_d?: unknown) => {}),
+  switchTab: vi.fn(async (_a: { url: string }) => ({ ok: true, errMsg: 'switchTab:ok' })),
+}))
+vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
+
+let fb: ReturnType<typeof fakeFeedback>
+let sb: ReturnType<typeof useSandbox>
+const toasts = () => fb.log.filter((e) => e.kind === 'toast')
+const lastToast = () => toasts().at(-1)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  setActivePinia(createPinia())
+  fb = fakeFeedback()
+  useFeedback(fb)
+  currentLocale.value = 'en'
+  sb = useSandbox()
+  nav.open.mockClear()
+  nav.close.mockClear()
+  nav.switchTab.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** A form as the page leaves it: mounted (first puzzle fetched), filled in, box ticked. */
+async function readyForm(username: string = SAMPLE_USER.registerName, password: string = SAMPLE_USER.password) {
+  const login = useLoginIndexStore()
+  login.resetCaptchaDisplay()
+  login.GetSlideBlockApi(useAppStore().verifyCodeType)
+  await flush()
+  login.userdata.username = username
+  login.userdata.password = password
+  login.checkChange(['cb'])
+  return login
+}
+
+async function answerSlider(miss = 0) {
+  const login = useLoginIndexStore()
+  login.showCaptcha()
+  await flush()
+  const c = await sb.challenge()
+  login.answerSlider({ moveX: c.x + miss + 0.7, ticket: login.ticket })
+  await flush()
+}
+
+describe('the sign-in request', () => {
+  it.each([
+    ['a phone number', '0812345678', '62', 'IDN'],
+    ['a user name', 'traveller', '', ''],
+    ['an e-mail address', 'a1@b.c', '', ''],
+    ['digits with a blank', '0812 345', '', ''],
+  ])('sends %s with the calling code only when it is all digits', (_n, username, area, country) => {
+    const login = useLoginIndexStore()
+    login.userdata.username = username
+    expect(login.buildLoginRequest()).toMatchObject({ account: username, countryAreaCode: area, phoneCountryCode: country })
+  })
+
+  it('sends the password only enciphered, "" when empty, and the slider answer as whole px', async () => {
+    const login = await readyForm('traveller', 'S3cret!')
+    await answerSlider()
+    const body = sb.bodyOf('trade/auth/login')!
+    expect(decryptData_ECB(body.password as string)).toBe('S3cret!')
+    expect(JSON.stringify(sb.sent)).not.toContain('S3cret!')
+    expect(Number.isInteger(body.moveX)).toBe(true)
+
+    login.userdata.password = ''
+    login.userdata.moveX = 41.9
+    login.login()
+    await flush()
+    expect(sb.bodyOf('trade/auth/login')).toMatchObject({ password: '', moveX: 41, agreeFlag: 1, loginType: 1, verifyCodeType: 1 })
+  })
+})
+
+describe('sign-in', () => {
+  it.each([
+    ['needLogin', 'back one page'],
+    ['', 'the Home tab'],
+  ])('with from "%s" keeps the token, loads the profile and returns to %s', async (from) => {
+    const login = await readyForm()
+    login.updateIsjump(from)
+    await answerSlider()
+
+    const app = useAppStore()
+    expect(app.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(getSync('token')).toBe(app.token)
+    expect(useSliderIndexStore().isVefCode).toBe(false)
+    expect(lastToast()).toMatchObject({ title: 'Login succeeded', duration: 3000 })
+    expect(getSync<{ registerName: string }>('info')?.registerName).toBe('traveller')
+
+    expect(nav.close).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_SIGN_IN_MS)
+    if (from) expect(nav.close).toHaveBeenCalledWith(1)
+    else expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/tab-home/tab-home' })
+    expect(login.isjump).toBe('')
+    expect(login.userdata).toMatchObject({ username: 'traveller', password: '', sid: '' })
+    expect(login.checkList).toEqual([])
+  })
+
+  it('keeps no password on the device: userInfo holds the account alone', async () => {
+    await readyForm()
+    await answerSlider()
+    expect(JSON.parse(getSync<string>('userInfo')!)).toEqual({ username: 'traveller' })
+    expect(getSync('loginName')).toBe('traveller')
+    const stored = infoSync().keys.map((k) => JSON.stringify(getSync(k)))
+    expect(stored.join(' ')).not.toContain(SAMPLE_USER.password)
+    expect(stored.join(' ')).not.toContain(useLoginIndexStore().password)
+  })
+
+  it('on a wrong password shows the server\'s one message, keeps the form and asks a fresh puzzle', async () => {
+    const login = await readyForm('traveller', 'Wrong2026!')
+    const used = login.ticket
+    await answerSlider()
+    expect(lastToast()).toMatchObject({ title: 'Incorrect user name or password', duration: 3000 })
+    expect(useAppStore().token).toBeFalsy()
+    expect(login.userdata).toMatchObject({ username: 'traveller', password: 'Wrong2026!' })
+    const slider = useSliderIndexStore()
+    expect(slider.isVefCode).toBe(false)
+    expect(slider.blockLeft).toBe(0)
+    // The next Login shows a puzzle the server has not seen answered yet.
+    login.showCaptcha()
+    await flush()
+    expect(login.ticket).not.toBe(used)
+    expect(slider.isVefCode).toBe(true)
+  })
+
+  it.each([
+    [100058, true],
+    [100059, true],
+    ['', true],
+    [100601, false],
+  ])('after refusal code "%s" the slider stays open: %s, always with a new puzzle', async (code, open) => {
+    const login = await readyForm()
+    await sb.fault('trade/auth/login', { kind: 'code', code, message: 'no' })
+    login.showCaptcha()
+    await flush()
+    const before = login.ticket
+    login.answerSlider({ moveX: 120, ticket: before })
+    await flush()
+    expect(useSliderIndexStore().isVefCode).toBe(open)
+    expect(login.ticket).not.toBe(before)
+    expect(lastToast()?.title).toBe('no')
+  })
+
+  it('a busy server leaves the slider as it was, with nothing but the client\'s toast', async () => {
+    const login = await readyForm()
+    login.showCaptcha()
+    await flush()
+    useSliderIndexStore().updateblockLeft(77)
+    await sb.fault('trade/auth/login', { kind: 'busy' })
+    login.answerSlider({ moveX: 77, ticket: login.ticket })
+    await flush()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(toasts().map((t) => t.title)).toEqual(['The network is busy-1'])
+    expect(useSliderIndexStore()).toMatchObject({ isVefCode: true, blockLeft: 77 })
+  })
+
+  it('undoes the sign-in when the profile cannot be loaded', async () => {
+    const failures: unknown[] = []
+    bus.on('loginFailure', (flag) => failures.push(flag))
+    await readyForm()
+    await sb.fault('trade/personalCenter/queryPersonalMessage', { kind: 'code', code: 100600, message: 'The account does not exist' })
+    await answerSlider()
+    expect(failures).toEqual([undefined])
+    expect(getSync('userInfo')).toBeUndefined()
+    expect(toasts().map((t) => t.title)).toEqual(['The account does not exist'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(nav.close).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('the image-code captcha', () => {
+  it('opens in place of the slider when the server answers with kind 2, and renews after a refusal', async () => {
+    await sb.set({ captchaKind: 2 })
+    const login = await readyForm()
+    expect(Number(login.verifyCodeType)).toBe(2)
+    login.showCaptcha()
+    await flush()
+    expect(login.imgCodeVisible).toBe(true)
+    expect(useSliderIndexStore().isVefCode).toBe(false)
+    expect(login.imgUrl).toMatch(/^data:image\/png;base64,iVBOR/)
+
+    const shown = login.ticket
+    login.answerImageCode('ZZZZ')
+    await flush()
+    expect(lastToast()?.title).toBe('Verification failed, please try again')
+    expect(login.imgCodeVisible).toBe(true)
+    expect(login.ticket).not.toBe(shown)
+
+    login.answerImageCode((await sb.challenge()).code)
+    await flush()
+    expect(useAppStore().token).toBeTruthy()
+  })
+
+  it('switches the display when the kind changes once the captcha was asked for', async () => {
+    const login = await readyForm()
+    login.showCaptcha()
+    await flush()
+    expect(useSliderIndexStore().isVefCode).toBe(true)
+    await sb.set({ captchaKind: 2 })
+    login.GetSlideBlockApi(1)
+    await flush()
+    expect(login.imgCodeVisible).toBe(true)
+    expect(useSliderIndexStore().isVefCode).toBe(false)
+  })
+
+  it('keeps the old picture and sid when the older image code fails', async () => {
+    const login = useLoginIndexStore()
+    login.updateImage()
+    await flush()
+    const { sid } = login.userdata
+    const picture = login.imgUrl
+    expect(sid).toMatch(/^[0-9a-f]+$/)
+    await sb.fault('trade/auth/getImgCode', { kind: 'code', code: 100700, message: 'Too many codes' })
+    login.updateImage()
+    await flush()
+    expect(login.userdata.sid).toBe(sid)
+    expect(login.imgUrl).toBe(picture)
+    expect(lastToast()).toMatchObject({ title: 'Too many codes', duration: 3000 })
+  })
+})
+
+describe('agreement documents', () => {
+  it.each([
+    ['en', 'serviceClause', 'Terms of Service'],
+    ['id', 'privacyPolicy', 'Perjanjian Privasi'],
+    ['en', 'returnModification', 'Rules'],
+  ])('in locale %s open %s in the web view with its title', async (locale, type, title) => {
+    currentLocale.value = locale
+    useLoginIndexStore().jumpUrl(type)
+    await flush()
+    expect(nav.open).toHaveBeenCalledWith('/pages/webview/webview', {
+      params: { title, url: `http://127.0.0.1/agreement/${type}/${locale}.html` },
+    })
+  })
+
+  it.each([
+    ['no links at all', { returnState: 0 }],
+    ['no path for the locale', { returnState: 0, data: { fileServiceIp: 'https://docs/', Policy: { en: 'a.html' } } }],
+  ])('shows the maintenance notice for %s', async (_n, answer) => {
+    currentLocale.value = 'zh-Hans'
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } }))
+    useLoginIndexStore().jumpUrl('serviceClause')
+    await flush()
+    expect(nav.open).not.toHaveBeenCalled()
+    expect(lastToast()).toMatchObject({ title: t('page_me.maintain'), duration: 3000 })
+    expect(lastToast()?.title).toBeTruthy()
+  })
+
+  it('shows the server\'s refusal', async () => {
+    await sb.fault('trade/auth/getAgree', { kind: 'code', code: 100800, message: '' })
+    useLoginIndexStore().jumpUrl('privacyPolicy')
+    await flush()
+    expect(lastToast()).toMatchObject({ title: '100800', duration: 3000 })
+  })
+})
+
+describe('the form record', () => {
+  it('comes back with the last account, no password and the old sid', () => {
+    setSync('loginName', 'last-user')
+    const login = useLoginIndexStore()
+    login.userdata = { ...login.userdata, username: 'x', password: 'p', sid: 's1', moveX: 5, ticket: 't' }
+    login.initUserdata()
+    expect(login.userdata).toEqual({ username: 'last-user', password: '', icode: '', globalRoam: '62', phoneCountryCode: 'IDN', vcode: '', sid: 's1' })
+  })
+
+  it('registering again unticks the agreement box', () => {
+    const login = useLoginIndexStore()
+    login.checkChange(['cb'])
+    login.updateThat({ name: 'From' })
+    expect(login.checkList).toEqual([])
+  })
+})
