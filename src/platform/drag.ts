@@ -42,7 +42,8 @@ export function useDrag(position: Ref<Point>, layer: () => Element | null | unde
     const box = measure(el)
     const area = measure(layer())
     const next = { x: start.x + dx, y: start.y + dy }
-    position.value = box && area ? clampInto(next, box, area) : next
+    // A layer that has no size yet (not laid out) does not hold the element back.
+    position.value = box && area && area.width > 0 && area.height > 0 ? clampInto(next, box, area) : next
   }
 
   function end(e: PointerEvent): void {

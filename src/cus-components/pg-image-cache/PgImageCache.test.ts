@@ -1,0 +1,85 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { getSync, setSync } from '@/platform/storage'
+import { resetImageCache, useImageCache } from '@/platform/image-cache'
+import { cacheKeyOf } from './image-cache-source'
+import PgImageCache from './PgImageCache.vue'
+
+// A fake file store: what was downloaded, and which saved paths still exist.
+let downloads: string[]
+let files: Map<string, string>
+let failDownload: boolean
+
+beforeEach(() => {
+  downloads = []
+  files = new Map()
+  failDownload = false
+  useImageCache({
+    async save(url) {
+      downloads.push(url)
+      if (failDownload) return null
+      const path = `/saved/${files.size}`
+      files.set(path, `blob:${url}`)
+      return path
+    },
+    async localAddress(path) {
+      return files.get(path) ?? null
+    },
+  })
+})
+afterEach(() => resetImageCache())
+
+const picture = (w: ReturnType<typeof mount>) => w.find('img').exists() ? w.find('img').attributes('src') : null
+
+describe('PgImageCache', () => {
+  it('shows the remote picture at once, keeps a copy, and shows the copy next time', async () => {
+    const first = mount(PgImageCache, { props: { imgSrc: 'https://a.example/x/logo.png' } })
+    await flushPromises()
+    expect(picture(first)).toBe('https://a.example/x/logo.png')
+    expect(getSync(cacheKeyOf('https://a.example/x/logo.png'))).toBe('/saved/0')
+
+    // Another folder, the same file name: one shared entry, no second download.
+    const second = mount(PgImageCache, { props: { imgSrc: 'https://b.example/y/logo.png' } })
+    await flushPromises()
+    expect(picture(second)).toBe('blob:https://a.example/x/logo.png')
+    expect(downloads).toEqual(['https://a.example/x/logo.png'])
+  })
+
+  it('stores nothing when the download fails, and tries again next time', async () => {
+    failDownload = true
+    mount(PgImageCache, { props: { imgSrc: 'https://a.example/p.png' } })
+    await flushPromises()
+    expect(getSync('IMAGE_CACHE_INFO_p.png')).toBeUndefined()
+    mount(PgImageCache, { props: { imgSrc: 'https://a.example/p.png' } })
+    await flushPromises()
+    expect(downloads).toHaveLength(2)
+  })
+
+  it('a saved copy that has gone is forgotten and fetched again', async () => {
+    setSync('IMAGE_CACHE_INFO_gone.png', '/saved/missing')
+    const w = mount(PgImageCache, { props: { imgSrc: 'https://a.example/gone.png' } })
+    await flushPromises()
+    expect(picture(w)).toBe('https://a.example/gone.png')
+    expect(getSync('IMAGE_CACHE_INFO_gone.png')).toBe('/saved/0')
+  })
+
+  it('an empty address downloads nothing and leaves the place blank; so does a picture that fails to load', async () => {
+    const empty = mount(PgImageCache, { props: { imgSrc: '' } })
+    await flushPromises()
+    expect(picture(empty)).toBeNull()
+    expect(downloads).toEqual([])
+
+    const broken = mount(PgImageCache, { props: { imgSrc: 'https://a.example/broken.png' } })
+    await flushPromises()
+    await broken.find('img').trigger('error')
+    expect(picture(broken)).toBeNull()
+  })
+
+  it('follows a new address', async () => {
+    const w = mount(PgImageCache, { props: { imgSrc: 'https://a.example/one.png' } })
+    await flushPromises()
+    await w.setProps({ imgSrc: 'https://a.example/two.png' })
+    await flushPromises()
+    expect(picture(w)).toBe('https://a.example/two.png')
+  })
+})

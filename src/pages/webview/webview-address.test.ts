@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { webViewAddress } from './webview-address'
+
+describe('web-view addresses', () => {
+  it.each([
+    ['https://docs.quon.example/policy/en.html', 'https://docs.quon.example/policy/en.html'],
+    ['https://docs.quon.example/p?lang等en和v等2', 'https://docs.quon.example/p?lang=en&v=2'],
+    ['hybrid/html/payResult', '/hybrid/html/payResult'],
+    ['/hybrid/html/bookResult.html?orderNo=1', '/hybrid/html/bookResult.html?orderNo=1'],
+  ])('loads %s', (raw, address) => {
+    expect(webViewAddress(raw)).toBe(address)
+  })
+
+  it.each([
+    'http://docs.quon.example/policy.html',
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '/pages/tab-me/tab-me',
+    'hybrid/html/../../secret',
+    'https://user:pw@docs.quon.example/',
+    '//evil.example/x',
+    '',
+  ])('refuses %s', (raw) => {
+    expect(webViewAddress(raw)).toBeNull()
+  })
+})

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref, shallowRef } from 'vue'
+import { i18nPlugin } from '@/locale'
+import { PAGE_KEY } from '@/platform/pages/hooks'
+import type { PageEntry } from '@/platform/pages/types'
+import WebView from './webview.vue'
+
+const title = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), setNavigationBarTitle: title }))
+const nav = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn(async () => {}) }))
+vi.mock('@/common/url/navigate', () => nav)
+
+function openPage(query: Record<string, string>) {
+  const entry = {
+    id: 1, route: 'pages/webview/webview', query, fullPath: '', isTab: false, style: {},
+    component: shallowRef(null), hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
+    channel: undefined, title: ref(null), loaded: false, active: ref(true),
+  } as unknown as PageEntry
+  const w = mount(WebView, { global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
+  for (const h of entry.hooks.load) h(query)
+  return { w, entry }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  title.mockClear()
+  nav.close.mockClear()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => vi.useRealTimers())
+
+describe('web-view host page', () => {
+  it('sets the title 200 ms after loading and shows sanitised rich text without an address', async () => {
+    const { w } = openPage({ title: 'Timetable', content: '<p>New <b>times</b></p><img src=x onerror="window.__x=1">', url: '' })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('New times')
+    expect(w.html()).not.toContain('onerror')
+    vi.advanceTimersByTime(199)
+    expect(title).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(title).toHaveBeenCalledWith('Timetable')
+  })
+
+  it('loads an https address in a frame with a close button that returns to the opener', async () => {
+    const { w } = openPage({ title: '', content: '', url: 'https://docs.quon.example/p?lang等en' })
+    await flushPromises()
+    expect(w.find('iframe').attributes('src')).toBe('https://docs.quon.example/p?lang=en')
+    await w.find('button[aria-label="Cancel"]').trigger('click')
+    expect(nav.close).toHaveBeenCalledWith(1)
+    vi.advanceTimersByTime(500)
+    expect(title).not.toHaveBeenCalled()
+  })
+
+  it.each(['javascript:alert(1)', 'http://plain.example/', 'data:text/html,hi'])('refuses %s and shows the content instead', async (url) => {
+    const { w } = openPage({ title: 'T', content: '<p>Fallback</p>', url })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('Fallback')
+  })
+})
