@@ -98,9 +98,9 @@ export function parseHolidays(text: unknown): HolidayName[][] {
     .split('#')
     .map((entry) => {
       const names: HolidayName[] = []
-      const bar = entry.indexOf('|')
+      const bar = entry.indexOf('|', 12)
       if (bar >= 12) names.push({ name: entry.slice(12, bar), on: entry.slice(bar + 1, bar + 6) })
-      const semi = entry.indexOf(';')
+      const semi = bar < 0 ? -1 : entry.indexOf(';', bar)
       if (semi >= 0 && entry.length - 6 > semi) names.push({ name: entry.slice(semi + 1, entry.length - 6), on: entry.slice(-5) })
       return names.filter((h) => h.name && h.on.length === 5)
     })

@@ -43,7 +43,8 @@ function mountList(list: unknown[]) {
   const wrapper = mount(ListView, { global: { plugins: [pinia, i18nPlugin] } })
   return { wrapper, home, book }
 }
-const rows = (w: ReturnType<typeof mount>) => w.findAll('li.train-row')
+const rows = (w: ReturnType<typeof mount>) => w.findAll('li[aria-label]')
+const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text().includes(text))!
 
 beforeEach(() => {
   pinia = createPinia()
@@ -73,7 +74,8 @@ describe('train list rows', () => {
     const [a, b, c] = rows(wrapper)
     expect(a!.text()).toContain('Starting time:08:30')
     expect(b!.text()).toContain('Over pre-sale period')
-    expect(c!.find('img.silent').exists()).toBe(true)
+    // The silence mark is the third picture of the row, after the arrow and the clock.
+    expect([a!.findAll('img').length, c!.findAll('img').length]).toEqual([2, 3])
     expect(c!.text()).toContain('None')
   })
 
@@ -117,7 +119,7 @@ describe('train list rows', () => {
 
   it('fetches and shows the stops of a train under it', async () => {
     const { wrapper } = mountList([train({})])
-    await wrapper.get('button.stops-link').trigger('click')
+    await button(wrapper, 'Stop Station').trigger('click')
     const [, success] = fake.queryRouteStation.mock.calls[0]!
     success!({ data: [
       { stationTelecode: 'A', arriveTime: '0700', startTime: '0700', duration: '0,0', dayDifference: 0 },
@@ -140,7 +142,7 @@ describe('empty day', () => {
     await flushPromises()
     expect(wrapper.text()).toContain(text)
     if (reload) {
-      await wrapper.get('button.reload').trigger('click')
+      await button(wrapper, 'Reload').trigger('click')
       expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
     }
   })

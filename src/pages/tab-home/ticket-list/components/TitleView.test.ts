@@ -57,7 +57,7 @@ describe('day bar', () => {
 
   it('swaps the stations in memory and asks again', async () => {
     const { home, wrapper } = mountHeader()
-    await wrapper.get('button.title-swap').trigger('click')
+    await wrapper.get('button[aria-label="⇄"]').trigger('click')
     expect([home.fromStation.stationTelecode, home.toStation.stationTelecode]).toEqual(['B', 'A'])
     expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
   })
@@ -68,6 +68,6 @@ describe('day bar', () => {
   ])('in the mode %s names it beside the arrival, without a swap', (mode, text) => {
     const { wrapper } = mountHeader(mode)
     expect(wrapper.text()).toContain(text)
-    expect(wrapper.find('button.title-swap').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="⇄"]').exists()).toBe(false)
   })
 })
