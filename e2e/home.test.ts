@@ -1,0 +1,123 @@
+import { sm4EncryptEcb } from '../src/common/utils/sm4base/sm4-core'
+import { test, expect, seedStorage, sandboxUrl } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('section.page-top')
+const topRoute = top
+
+// A sign-in token of the sandbox's sample traveller, fetched the way the app would.
+async function sampleToken(): Promise<string> {
+  const call = async (path: string, body?: unknown) =>
+    (await fetch(sandboxUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+  await call('trade/auth/getSliderImage?verifyCodeType=1')
+  const answer = (await call('__control/captcha')).data as { ticket: string; x: number }
+  const key = process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
+  const reply = await call('trade/auth/login', {
+    account: 'traveller', password: sm4EncryptEcb('Quon2026!', key), imgCode: '', agreeFlag: 1, loginType: 1, vcode: '', sid: '',
+    moveX: answer.x, ticket: answer.ticket, verifyCodeType: 1, countryAreaCode: '', phoneCountryCode: '',
+  })
+  expect(reply.returnState).toBe(0)
+  return reply.data as string
+}
+
+test.describe('Home content', () => {
+  test('a newcomer sees the banners, the notice line, the search card and the service block', async ({ page, consoleErrors }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/')
+    const home = top(page)
+    await expect(home).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+    await expect(home.locator('img[src*="/files/banner/"]')).toHaveCount(3)
+    await expect(home.getByText('The first morning train from Ostwick now leaves at 05:40.')).toBeVisible()
+    await expect(home.getByRole('button', { name: 'Search', exact: true })).toBeVisible()
+    await expect(home.getByRole('heading', { name: 'Railway regulations' })).toBeVisible()
+    await expect(home.getByText('Refund rules')).toBeVisible()
+    await expect(home.getByText('Luggage allowance')).toBeVisible()
+    // Signed out: no travel-calendar button.
+    await expect(home.getByRole('button', { name: 'Travel Calendar' })).toBeHidden()
+    // The stored copies are there for the next start.
+    await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:noticeList') ?? '"[]"')).length)).toBe(3)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a notice opens its detail from the notice page, and back returns', async ({ page }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/')
+    await top(page).getByRole('link').filter({ hasText: 'Ostwick' }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/notice/notice')
+    await expect(top(page).getByText('Notice', { exact: true })).toBeVisible()
+    await top(page).getByRole('button', { name: /Timetable change from 1 July/ }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
+    await expect(top(page).getByText('New timetable')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: 'Timetable change from 1 July' })).toBeVisible()
+    await page.goBack()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/notice/notice')
+  })
+
+  test('a hostile notice shows its text and runs nothing', async ({ page, sandbox }) => {
+    await sandbox.set({
+      homeNotices: [{
+        detailTitle: { en: 'Hostile', id: 'Hostile', 'zh-Hans': 'Hostile' },
+        detailSubtitle: { en: 'Read this notice', id: 'Read this notice', 'zh-Hans': 'Read this notice' },
+        detailContent: {
+          en: '<p>Plain words</p><img src=x onerror="window.__pwned=1;alert(1)"><a href="javascript:window.__pwned=2;alert(2)">tap me</a><p onclick="window.__pwned=3">and me</p><script>window.__pwned=4</script>',
+        },
+        detailTime: '2026-06-01',
+      }],
+    })
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/')
+    await top(page).getByRole('link').filter({ hasText: 'Read this notice' }).click()
+    await top(page).getByRole('button', { name: /Hostile/ }).click()
+    await expect(top(page).getByText('Plain words')).toBeVisible()
+    await top(page).getByText('tap me').click()
+    await top(page).getByText('and me').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
+  })
+
+  test('a refused banner call empties the carousel quietly, the service block stays', async ({ page, sandbox }) => {
+    await sandbox.fault('trade/auth/getBanner', { kind: 'code', code: 100999, message: 'Refused' })
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/')
+    await expect(top(page).getByText('Refund rules')).toBeVisible()
+    await expect(top(page).locator('img[src*="/files/banner/"]')).toHaveCount(0)
+    await expect(page.getByText('Refused')).toHaveCount(0)
+  })
+
+  test('a signed-in traveller sees the next trip first and reaches the tickets through the travel calendar', async ({ page }) => {
+    const token = await sampleToken()
+    await seedStorage(page, { agree: true, lang: 'en', first: '2', token })
+    await page.goto('/')
+    const home = top(page)
+    await expect(home.getByText(/The train Q101 you reserved will depart from Ostwick/)).toBeVisible()
+    await home.getByRole('button', { name: 'Travel Calendar' }).click()
+    const calendar = home.getByRole('dialog', { name: 'Travel Calendar' })
+    await expect(calendar).toBeVisible()
+    const tripDay = calendar.locator('button[data-trip="yes"]').first()
+    await tripDay.click()
+    const popup = page.getByRole('dialog', { name: 'Trip' })
+    await expect(popup.getByRole('heading')).toHaveText(/^Trip-\d{2}\/\d{2}\/\d{4}$/)
+    await expect(popup.getByText('Mia Traveller')).toBeVisible()
+    await page.screenshot({ path: 'test-results/home-trip-popup.png', animations: 'disabled' })
+    await popup.getByRole('button').filter({ hasText: 'Alex Traveller' }).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/details')
+  })
+
+  for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+    test(`the Home tab in ${lang}`, async ({ page }) => {
+      await seedStorage(page, { agree: true, lang, first: '2' })
+      await page.goto('/')
+      await expect(top(page).locator('img[src*="/files/banner/"]')).toHaveCount(3)
+      await expect(top(page).locator('img[src*="/files/service/"]').first()).toBeVisible()
+      await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
+      await page.screenshot({ path: `test-results/home-${lang}.png`, animations: 'disabled' })
+    })
+  }
+})
