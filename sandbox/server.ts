@@ -89,7 +89,7 @@ export function createSandbox(opts: SandboxOptions = {}) {
     const path = decodeURIComponent(new URL(url).pathname.replace(/^\/+/, ''))
     const def = registry.get(path)
     const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     state.log.push({ path, method: c.req.method, headers, at: Date.now() })
     if (state.log.length > 200) state.log.shift()
 

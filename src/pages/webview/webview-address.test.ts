@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { webViewAddress } from './webview-address'
+import { config } from '@/config'
 
 describe('web-view addresses', () => {
   it.each([
@@ -7,12 +8,14 @@ describe('web-view addresses', () => {
     ['https://docs.quon.example/p?lang等en和v等2', 'https://docs.quon.example/p?lang=en&v=2'],
     ['hybrid/html/payResult', '/hybrid/html/payResult'],
     ['/hybrid/html/bookResult.html?orderNo=1', '/hybrid/html/bookResult.html?orderNo=1'],
+    [`${config.serverBaseUrl}agreement/privacyPolicy/en.html`, `${config.serverBaseUrl}agreement/privacyPolicy/en.html`],
   ])('loads %s', (raw, address) => {
     expect(webViewAddress(raw)).toBe(address)
   })
 
   it.each([
     'http://docs.quon.example/policy.html',
+    `${config.serverBaseUrl.replace(/:\d+\//, ':1/')}other-port.html`,
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',

@@ -1,6 +1,8 @@
-// Which addresses the web-view host page loads: remote pages over https, and the app's
-// own local pages under hybrid/html/. Anything else (http, javascript:, data:, file:,
-// other local paths) is refused.
+// Which addresses the web-view host page loads: remote pages over https, pages of the
+// configured ticketing server itself (the sandbox serves its documents over plain http),
+// and the app's own local pages under hybrid/html/. Anything else (http elsewhere,
+// javascript:, data:, file:, other local paths) is refused.
+import { config } from '@/config'
 
 const LOCAL_PAGE = /^\/?(hybrid\/html\/[\w-]+(?:\/[\w-]+)*(?:\.html)?)([?#][^\s]*)?$/
 
@@ -21,6 +23,15 @@ export function webViewAddress(raw: unknown): string | null {
   } catch {
     return null
   }
-  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return null
+  if (!url.hostname || url.username || url.password) return null
+  if (url.protocol !== 'https:' && url.origin !== serverOrigin()) return null
   return url.href
+}
+
+function serverOrigin(): string | null {
+  try {
+    return new URL(config.serverBaseUrl).origin
+  } catch {
+    return null
+  }
 }
