@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSync, setSync } from '@/platform/storage'
 import type { StationEntry } from '@/store/types'
-import { historyAfterPick, sortByHotClass, useSelectionIndexStore } from './index'
+import { historyAfterPick, joinStationLists, sortByHotClass, useSelectionIndexStore } from './index'
 
 const fake = vi.hoisted(() => ({ close: vi.fn() }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))
@@ -17,6 +17,10 @@ beforeEach(() => {
 })
 
 describe('station order', () => {
+  it('lists a station the server sends as both domestic and overseas once, domestic first', () => {
+    expect(codes(joinStationLists([st('A'), st('B')], [st('B'), st('X')]))).toEqual(['A', 'B', 'X'])
+  })
+
   it('puts hot class 0 before 1 and keeps domestic before overseas among equals', () => {
     const joined = [st('D1', '1'), st('D0', '0'), st('D2', 1), st('O1', '1'), st('O0', 0), st('X', 'n/a'), st('Y', '2b')]
     expect(codes(sortByHotClass(joined))).toEqual(['D0', 'O0', 'D1', 'D2', 'O1', 'Y', 'X'])
