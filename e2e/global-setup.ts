@@ -5,7 +5,7 @@ import { startApp } from '../scripts/serve'
 import { findChromium, MISSING_CHROMIUM } from './chromium'
 import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, gatewayUrl, sandboxUrl } from './ports'
 
-export const E2E_OUT_DIR = 'dist-e2e'
+export const E2E_OUT_DIR = process.env.QUON_E2E_DIR ?? 'dist-e2e'
 
 export function buildForTests(): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
