@@ -100,7 +100,7 @@ test.describe('Home content', () => {
     await home.getByRole('button', { name: 'Travel Calendar' }).click()
     const calendar = home.getByRole('dialog', { name: 'Travel Calendar' })
     await expect(calendar).toBeVisible()
-    const tripDay = calendar.locator('button[data-trip="yes"]').first()
+    const tripDay = calendar.locator('button[data-marked="yes"]').first()
     await tripDay.click()
     const popup = page.getByRole('dialog', { name: 'Trip' })
     await expect(popup.getByRole('heading')).toHaveText(/^Trip-\d{2}\/\d{2}\/\d{4}$/)

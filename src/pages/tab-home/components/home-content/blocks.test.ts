@@ -110,7 +110,7 @@ describe('travel calendar and trip popup', () => {
     const trip = ahead(1)
     const w = mountIt(TravelCalendar, { isFixed: false, initMonth: '2', travelList: [trip.dmy] })
     const cell = (key: string) => w.find(`button[aria-label="${key}"]`)
-    expect(cell(trip.key).attributes('data-trip')).toBe('yes')
+    expect(cell(trip.key).attributes('data-marked')).toBe('yes')
     // Within the first second every day is drawn disabled; the tap still counts.
     expect(cell(trip.key).classes()).toContain('is-disabled')
     await cell(trip.key).trigger('click')
