@@ -21,13 +21,13 @@ export function hotRank(entry: StationEntry): number {
   return m ? Number(m[1]) : Number.POSITIVE_INFINITY
 }
 
-/** Stable: equal ranks keep the order they came in. */
 /** Domestic stations, then the overseas ones; a station the server lists in both shows once. */
 export function joinStationLists(territory: StationEntry[], overseas: StationEntry[]): StationEntry[] {
   const domestic = new Set(territory.map((s) => s.stationTelecode))
   return [...territory, ...overseas.filter((s) => !domestic.has(s.stationTelecode))]
 }
 
+/** Stable: equal ranks keep the order they came in. */
 export const sortByHotClass = (list: StationEntry[]) => [...list].sort((a, b) => hotRank(a) - hotRank(b))
 
 /** Unwraps an entry that carries its station in `oldData`. */

@@ -62,8 +62,11 @@ describe('sale window and dates', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 1, 10))
     const home = useHomeIndexStore()
+    home.changeDateByDiff(0)
     home.upateSaleDate(2, 29)
     expect([home.saleStartDate, home.date, home.week, home.saleEndDate, home.saleDays]).toEqual(['2024-03-03', '2024-03-03', 'sunday', '2024-04-01', 29])
+    // The train list header names the new day, not the one the form held before.
+    expect(home.weekDateStr).toBe('Sun, 03 Mar')
   })
 
   it('moves a day back across a leap day and rebuilds the header text', () => {
@@ -199,6 +202,7 @@ describe('train list query', () => {
   it.each<[string, 'success' | 'failure', unknown, { empty: boolean; reload: boolean; toast: string | null }]>([
     ['an empty day', 'success', { returnState: 0, data: [] }, { empty: true, reload: false, toast: null }],
     ['an answer without data', 'success', null, { empty: true, reload: false, toast: null }],
+    ['a day of damaged records only', 'success', { returnState: 0, data: [null, 'x', 7] }, { empty: true, reload: false, toast: null }],
     ['code 102001', 'failure', { returnState: 1, errorCode: 102001, errorMessage: 'none' }, { empty: true, reload: false, toast: null }],
     ['another business code', 'failure', { returnState: 1, errorCode: 102777, errorMessage: 'Train closed' }, { empty: true, reload: true, toast: 'Train closed' }],
     ['a code without a message', 'failure', { returnState: 1, errorCode: '102778' }, { empty: true, reload: true, toast: '102778' }],

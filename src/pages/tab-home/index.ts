@@ -152,6 +152,8 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     dateTemp.value = first
     week.value = weekOf(first)
     saleEndDate.value = addDays(first, days)
+    // The date just moved: the header text must name the new day, not the one before.
+    changeDateStr()
   }
 
   function upateReturnSaleDate(startDate: string, newDate: string): void {
@@ -288,10 +290,12 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
         toStationTelecode: toStation.value.stationTelecode,
       },
       (res: unknown) => {
-        const list = (res as { data?: unknown } | null)?.data
-        if (Array.isArray(list) && list.length) {
-          // A record that is not an object would break every row after it.
-          updateTrainDictionaryList(list.filter((x): x is TrainDictionary => !!x && typeof x === 'object'))
+        const data = (res as { data?: unknown } | null)?.data
+        // A record that is not an object would break every row after it; a day of nothing
+        // but such records is an empty day, so the page is never left blank.
+        const list = Array.isArray(data) ? data.filter((x): x is TrainDictionary => !!x && typeof x === 'object') : []
+        if (list.length) {
+          updateTrainDictionaryList(list)
           showEmptyTips.value = false
         } else {
           updateTrainDictionaryList([])

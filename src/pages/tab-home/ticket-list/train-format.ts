@@ -25,35 +25,41 @@ const numberParts = (s: string) => {
   return parts.every((p) => /^\d+$/.test(p.trim())) ? parts.map((p) => Number(p)) : null
 }
 
-/** Journey time: "h,m" → "1h 5m" / "45m", "d,h,m" → "1d 0h 5m" / "2h 5m"; other values as they came. */
-export function travelTimeText(v: unknown, u: Units): string {
+/**
+ * The one reading of a time value: "--" when missing, HHmm as HH:MM, comma-separated numbers
+ * through `numbers` (which may decline with null), anything else as it came.
+ */
+function timeText(v: unknown, numbers: (n: number[]) => string | null): string {
   if (isBlank(v)) return NO_VALUE
   const s = String(v)
   if (s.length === 4 && !s.includes(',')) return clockText(s)
   const n = numberParts(s)
-  if (n?.length === 2) {
-    const [h, m] = n as [number, number]
-    return [h !== 0 ? `${h}${u.h}` : '', `${m}${u.m}`].filter(Boolean).join(' ')
-  }
-  if (n?.length === 3) {
-    const [d, h, m] = n as [number, number, number]
-    return [d !== 0 ? `${d}${u.d}` : '', d !== 0 || h !== 0 ? `${h}${u.h}` : '', `${m}${u.m}`].filter(Boolean).join(' ')
-  }
-  return s
+  return (n && numbers(n)) ?? s
+}
+
+/** Journey time: "h,m" → "1h 5m" / "45m", "d,h,m" → "1d 0h 5m" / "2h 5m"; other values as they came. */
+export function travelTimeText(v: unknown, u: Units): string {
+  return timeText(v, (n) => {
+    if (n.length === 2) {
+      const [h, m] = n as [number, number]
+      return [h !== 0 ? `${h}${u.h}` : '', `${m}${u.m}`].filter(Boolean).join(' ')
+    }
+    if (n.length === 3) {
+      const [d, h, m] = n as [number, number, number]
+      return [d !== 0 ? `${d}${u.d}` : '', d !== 0 || h !== 0 ? `${h}${u.h}` : '', `${m}${u.m}`].filter(Boolean).join(' ')
+    }
+    return null
+  })
 }
 
 /** A cell of the stop table: HHmm as HH:MM, a stop time "h,m" as "1h5m" ("--" for 0,0). */
 export function stopCellText(v: unknown, u: Units): string {
-  if (isBlank(v)) return NO_VALUE
-  const s = String(v)
-  if (s.length === 4 && !s.includes(',')) return clockText(s)
-  const n = numberParts(s)
-  if (n?.length === 2) {
+  return timeText(v, (n) => {
+    if (n.length !== 2) return null
     const [h, m] = n as [number, number]
     if (h === 0 && m === 0) return NO_VALUE
     return `${h !== 0 ? `${h}${u.h}` : ''}${m}${u.m}`
-  }
-  return s
+  })
 }
 
 /** "+1" for an arrival one day later; "" on the same day or when unknown. */
