@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentLocale } from '@/platform/locale'
 import FormItem from './FormItem.vue'
 import myPicker from './myPicker.vue'
+import searchPicker from './searchPicker.vue'
 import switchConfirm from './switchConfirm.vue'
 import valuePicker from './valuePicker.vue'
 
@@ -24,6 +25,7 @@ beforeEach(() => {
 })
 
 const row = (w: ReturnType<typeof mount>) => w.get('[role="button"]')
+const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
 async function pickSecond(w: ReturnType<typeof mount>) {
   await row(w).trigger('click')
@@ -52,6 +54,18 @@ describe('myPicker', () => {
     expect(row(w).text()).toBe('Two')
   })
 
+  it('changes nothing when the picker is cancelled', async () => {
+    const w = mount(myPicker, { props: { options: sexes, modelValue: 'M' } })
+    await row(w).trigger('click')
+    await flushPromises()
+    await w.findAll('.van-picker-column__item')[1]!.trigger('click')
+    await button(w, 'Cancel').trigger('click')
+    await flushPromises()
+    expect(row(w).text()).toBe('Male')
+    expect(w.emitted('input')).toBeUndefined()
+    expect(w.emitted('change')).toBeUndefined()
+  })
+
   it('uses the fields its parent names', () => {
     const w = mount(myPicker, { props: { options: [{ id: 'a', name: 'Alpha' }], rangeKey: 'name', rangeValue: 'id', modelValue: 'a' } })
     expect(row(w).text()).toBe('Alpha')
@@ -66,6 +80,43 @@ describe('valuePicker', () => {
     expect(row(w).text()).toBe('62')
     await pickSecond(w)
     expect(row(w).text()).toBe('65')
+  })
+})
+
+describe('searchPicker', () => {
+  const countries = [
+    { value: 'IDN', label: 'Indonesia' },
+    { value: 'MYS', label: 'Malaysia' },
+    { value: 'SGP', label: 'Singapore' },
+  ]
+  const wheel = (w: ReturnType<typeof mount>) => w.findAll('.van-picker-column__item').map((i) => i.text())
+
+  it('narrows the wheel by the typed text and confirms the option picked from what is left', async () => {
+    const w = mount(searchPicker, { props: { show: true, options: countries, placeholder: 'Search' }, attachTo: document.body })
+    await flushPromises()
+    expect(wheel(w)).toEqual(['Indonesia', 'Malaysia', 'Singapore'])
+    await w.get('input[placeholder="Search"]').setValue('SIA')
+    expect(wheel(w)).toEqual(['Indonesia', 'Malaysia'])
+    await w.findAll('.van-picker-column__item')[1]!.trigger('click')
+    await button(w, 'Confirm').trigger('click')
+    await flushPromises()
+    expect(w.emitted('confirm')).toEqual([[countries[1]]])
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('cancel')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('reports cancel and closes, and confirms nothing when no option matches', async () => {
+    const w = mount(searchPicker, { props: { show: true, options: countries, placeholder: 'Search' }, attachTo: document.body })
+    await flushPromises()
+    await button(w, 'Cancel').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    await w.get('input[placeholder="Search"]').setValue('zzz')
+    await button(w, 'Confirm').trigger('click')
+    await flushPromises()
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
+    w.unmount()
   })
 })
 
