@@ -150,7 +150,8 @@ export function createSandbox(opts: SandboxOptions = {}) {
       console.error(`[sandbox] ${path}:`, e)
       return c.json(busy())
     }
-    if (reply instanceof Response) return reply
+    // Through the context, so a handler's own Response gets the CORS headers set above too.
+    if (reply instanceof Response) return c.body(reply.body, reply)
     return c.json(reply)
   })
 

@@ -18,10 +18,11 @@ describe('sandbox home content', () => {
       ...(await post(s, 'trade/auth/queryServiceInfo')).data.map((x: { imgUrl: string }) => x.imgUrl),
     ]
     for (const path of named) expect(Object.keys(homePictures)).toContain(path)
-    const file = await s.app.request(`/files/${named[0]}`)
+    // The app's picture cache fetches them from its own origin.
+    const file = await s.app.request(`/files/${named[0]}`, { headers: { origin: 'http://127.0.0.1:4780' } })
     expect(file.status).toBe(200)
     expect(file.headers.get('content-type')).toBe('image/svg+xml')
-    expect(file.headers.get('access-control-allow-origin')).toBe('*')
+    expect(file.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4780')
     expect((await file.text()).startsWith('<svg')).toBe(true)
   })
 

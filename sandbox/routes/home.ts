@@ -52,8 +52,7 @@ export function registerHome(reg: Registry): void {
   for (const [path, svg] of Object.entries(homePictures)) {
     route(reg, `${FILES_PREFIX}${path}`, {
       method: 'GET',
-      // Public pictures: any page may fetch them (the app keeps a copy).
-      handle: () => new Response(svg, { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' } }),
+      handle: () => new Response(svg, { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' } }),
     })
   }
 }
