@@ -151,7 +151,7 @@ export function createSandbox(opts: SandboxOptions = {}) {
       return c.json(busy())
     }
     // Through the context, so a handler's own Response gets the CORS headers set above too.
-    if (reply instanceof Response) return c.body(reply.body, reply)
+    if (reply instanceof Response) return c.newResponse(reply.body, reply)
     return c.json(reply)
   })
 
