@@ -16,6 +16,9 @@ async function challenge(sandbox: SandboxControl): Promise<Challenge> {
   return (await sandbox.get<{ data: Challenge }>('__control/captcha')).data
 }
 
+/** Lifetime of a sign-in on the server in the lapse test. */
+const TOKEN_TTL_MS = 4000
+
 /** Drags the slider handle right by `dx` px, the way a finger would. */
 async function drag(page: Page, handle: Locator, dx: number): Promise<void> {
   const box = (await handle.boundingBox())!
@@ -117,7 +120,9 @@ test('a newcomer consents, searches, is asked to sign in at Book, solves the sli
   }
 })
 
-test('a sign-in the server no longer knows leads back to the sign-in page two seconds after a later call', async ({ page, sandbox }) => {
+test('a sign-in that lapses leads back to the sign-in page two seconds after a later call', async ({ page, sandbox }) => {
+  // Sign-ins of this test last a few seconds on the server.
+  await sandbox.set({ tokenTtlMs: TOKEN_TTL_MS })
   await seedStorage(page, { agree: true, lang: 'en' })
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
@@ -143,9 +148,12 @@ test('a sign-in the server no longer knows leads back to the sign-in page two se
   await expect(handle).toBeVisible()
   await drag(page, handle, (await challenge(sandbox)).x)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list', { timeout: 3000 })
+  const signedInBy = Date.now()
+  expect(await page.evaluate(() => localStorage.getItem('quon:token'))).toBeTruthy()
 
-  // The server forgets every sign-in; the next Book meets it.
-  await sandbox.reset()
+  // The token lapses on the server while the app still holds it; the next Book is the first call to meet it.
+  await page.waitForTimeout(signedInBy + TOKEN_TTL_MS + 300 - Date.now())
+  expect(await page.evaluate(() => localStorage.getItem('quon:token'))).toBeTruthy()
   const later = await firstBookable(page)
   await later.book.click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')

@@ -119,6 +119,7 @@ describe('sandbox sign-in', () => {
     expect(reply.data).toMatch(/^iVBORw0KGgo/)
   })
 
+  // A lapsed token must send the user back to sign in, so it is refused like an unknown one.
   it('lets a sign-in lapse after the configured lifetime', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { app } = createSandbox()
@@ -127,7 +128,7 @@ describe('sandbox sign-in', () => {
     expect((await call(app, 'trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).returnState).toBe(0)
     vi.setSystemTime(Date.now() + 1001)
     expect(await call(app, 'trade/personalCenter/queryPersonalMessage', {}, { Authorization: token }))
-      .toMatchObject({ returnState: 1, errorCode: 100003 })
+      .toMatchObject({ returnState: 1, errorCode: 100002 })
   })
 
   it('ends the session on log-out, and deletes the account only with its password', async () => {

@@ -5,9 +5,15 @@ import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
 import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { fakeLaunch, resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
+import { resetNetwork, useNetwork } from '@/platform/network'
 import { currentLocale } from '@/platform/locale'
 import { getSync, infoSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { createAppShell } from '@/store/app-shell'
+import { onLaunch } from '@/store/startup'
+import { useHomeIndexStore } from '@/pages/tab-home/index'
+import type { BookingInfo } from '@/pages/tab-home/types'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { LEAVE_AFTER_SIGN_IN_MS, useLoginIndexStore } from './login-index'
 import { flush, useSandbox } from './sandbox-harness'
@@ -41,6 +47,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  resetLaunchFacility()
+  resetNetwork()
 })
 
 /** A form as the page leaves it: mounted (first puzzle fetched), filled in, box ticked. */
@@ -187,6 +195,54 @@ describe('sign-in', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(nav.close).not.toHaveBeenCalled()
     expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('a sign-in that lapses', () => {
+  const booking: BookingInfo = {
+    dictionary: { trainNo: '24000G10010A', trainCode: 'G1001', trainDate: '20260301', fromStationTelecode: 'HLM', toStationTelecode: 'TGL' },
+    choose: { seatType: '2', ticketNumFlag: 2 },
+    currency: 360,
+    type: 'home',
+  }
+
+  it('meets the next call with a lapsed token and opens the sign-in page 2000 ms later', async () => {
+    setSync('agree', true)
+    setSync('lang', 'en')
+    useLaunchFacility(fakeLaunch())
+    useNetwork({ getNetworkType: async () => 'wifi', onStatusChange: () => () => {} })
+    onLaunch(createAppShell())
+    await flush()
+    const failures: unknown[] = []
+    bus.on('loginFailure', (flag) => failures.push(flag))
+
+    await sb.set({ tokenTtlMs: 60_000 })
+    await readyForm()
+    await answerSlider()
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_SIGN_IN_MS)
+    const app = useAppStore()
+    const token = app.token!
+    expect(token).toBeTruthy()
+    nav.open.mockClear()
+
+    // The server's clock passes the token's lifetime; the app still holds it.
+    sb.state.sessions.get(token)!.expires = Date.now() - 1
+    useHomeIndexStore().bookTicket(booking)
+    await flush()
+    expect(sb.bodyOf('trade/ticket/scheduleCheck')).toBeDefined()
+    expect(failures).toEqual([true])
+    expect(app.token).toBeFalsy()
+    expect(getSync('token')).toBeUndefined()
+    expect(getSync('userInfo')).toBeUndefined()
+    expect(getSync('info')).toBeUndefined()
+    expect(getSync('loginName')).toBe('traveller')
+    expect(lastToast()?.title).toBe('Please sign in again')
+
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(nav.open).not.toHaveBeenCalledWith('/pages/login/login', expect.anything())
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.open).toHaveBeenCalledWith('/pages/login/login', { params: { from: 'needLogin' } })
+    expect(nav.open).not.toHaveBeenCalledWith('/pages/tab-home/ticket-list/checked-personal/checked-personal', expect.anything())
   })
 })
 
