@@ -1,9 +1,8 @@
 // API group `loginReg`: the account calls, one line of routing per call, no logic.
 // Callers build the records below and encipher passwords and document numbers first.
 import { request } from '@/common/url'
-import { oneCallback } from './conventions'
+import { oneCallback, type ApiCallback as Callback } from './conventions'
 
-type Callback = (reply: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 type Params = Record<string, unknown>
 
 /** Body of "trade/auth/login". */

@@ -1,9 +1,8 @@
 // API group `personal`: the account holder's own data, one line of routing per call.
 import { request } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { oneCallback } from './conventions'
+import { oneCallback, type ApiCallback as Callback } from './conventions'
 
-type Callback = (reply: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 type Params = Record<string, unknown>
 
 /** Body of "trade/personalCenter/updatePersonalMessage", fields in the server's order. */
