@@ -2,17 +2,19 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  PageHost, configurePages, getCurrentPages, getOpenerEventChannel, navigateTo, onLoad, reLaunch, resetStack, type PageTable,
+  PageHost, configurePages, getCurrentPages, getOpenerEventChannel, navigateTo, onLoad, onShow, reLaunch, resetStack, type PageTable,
 } from '@/platform/pages'
-import { buildQuery, close, open } from './navigate'
+import { backData, buildQuery, close, open } from './navigate'
 
 const loaded: Array<{ route: string; query: Record<string, string> }> = []
 const received: unknown[][] = []
+const shownWith: Array<[string, unknown]> = []
 
 function page(route: string, withChannel = false) {
   return defineComponent({
     setup() {
       onLoad((q) => loaded.push({ route, query: q }))
+      onShow(() => shownWith.push([route, backData()]))
       if (withChannel) {
         const ch = getOpenerEventChannel()
         ch?.on('first', (v) => received.push(['first', v]))
@@ -42,6 +44,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 beforeEach(async () => {
   loaded.length = 0
   received.length = 0
+  shownWith.length = 0
   resetStack()
   configurePages(table, Object.fromEntries(Object.entries(components).map(([k, c]) => [k, async () => c])))
   host = mount(PageHost, { attachTo: document.body })
@@ -134,5 +137,34 @@ describe('close', () => {
     await navigateTo({ url: 'pages/b/b' })
     await close(2)
     expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('close with data', () => {
+  it.each([
+    ['a first argument that is not a number', ['picked'], 'a', 'picked'],
+    ['a record after the delta', [1, { code: 'IDN' }], 'a', { code: 'IDN' }],
+    ['two pages back', [2, 'far'], 'home', 'far'],
+    ['no data', [1], 'a', undefined],
+  ] as const)('%s is left on the page that becomes current, before it shows', async (_n, args, route, data) => {
+    await navigateTo({ url: 'pages/a/a' })
+    await navigateTo({ url: 'pages/c/c' })
+    shownWith.length = 0
+    await close(...(args as unknown as [unknown, unknown]))
+    expect(shownWith).toEqual([[route, data]])
+    expect(backData()).toEqual(data)
+  })
+
+  it('the data goes with its page, and a close on the first page leaves none', async () => {
+    await navigateTo({ url: 'pages/a/a' })
+    await navigateTo({ url: 'pages/c/c' })
+    await close('for a')
+    const a = getCurrentPages().at(-1)!.id
+    await close('for home')
+    expect(backData(a)).toBeUndefined()
+    expect(backData()).toBe('for home')
+    await close('nowhere')
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(backData()).toBe('for home')
   })
 })

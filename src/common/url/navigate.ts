@@ -1,7 +1,7 @@
 // Moving between pages. Every page gets its parameters from the query text built here:
 // "route?key=value&..." in insertion order, nothing encoded. The same values also go to the
 // page stack as a record, so a value holding "&" or "=" arrives as written.
-import { navigateBack, navigateTo, reLaunch, redirectTo, type EventChannel, type PageQuery } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, type EventChannel, type PageQuery } from '@/platform/pages'
 
 type Listener = (...args: unknown[]) => void
 
@@ -60,8 +60,29 @@ export async function open(route: string, options: OpenOptions = {}): Promise<vo
   for (const item of options.eventChannel ?? []) channel.emit(item.key, item.value)
 }
 
-/** Back by `delta` pages; below 1, or not a number, counts as 1. */
-export async function close(delta?: unknown): Promise<void> {
-  const n = typeof delta === 'number' && delta >= 1 ? Math.floor(delta) : 1
+// What a closing page left for the page beneath, by page id; read once that page is current.
+const backDataByPage = new Map<number, unknown>()
+
+/**
+ * Back by `delta` pages; below 1 counts as 1. A first argument that is not a number is the
+ * data instead (and the delta is 1); data is left on the page that becomes current.
+ */
+export async function close(delta?: unknown, data?: unknown): Promise<void> {
+  const isCount = typeof delta === 'number'
+  const n = isCount && delta >= 1 ? Math.floor(delta) : 1
+  const left = isCount ? data : delta
+  const pages = getCurrentPages()
+  // The page that will be current, known before it shows so its show handler can read the data.
+  const target = pages.length > 1 ? pages[Math.max(1, pages.length - n) - 1] : undefined
+  if (target && left !== undefined) backDataByPage.set(target.id, left)
   await navigateBack({ delta: n })
+  // Pages gone from the stack take their data with them.
+  const alive = new Set(getCurrentPages().map((p) => p.id))
+  for (const id of backDataByPage.keys()) if (!alive.has(id)) backDataByPage.delete(id)
+}
+
+/** The data the last closed page left on the current page (or on the page with this id). */
+export function backData(pageId?: number): unknown {
+  const id = pageId ?? getCurrentPages().at(-1)?.id
+  return id === undefined ? undefined : backDataByPage.get(id)
 }
