@@ -1,5 +1,7 @@
 // The Home tab's back key: open layers close first, top one first; otherwise a press counts
 // toward quitting, and a second press within the window quits. The key is always consumed.
+// The Home tab keeps its own count (each press resets it 1000 ms later); My Tickets and Me
+// leave it to the platform's exit prompt in common/quit-on-back.ts, which has its own window.
 import { timers } from '@/platform'
 
 export const QUIT_WINDOW_MS = 1000
