@@ -36,6 +36,10 @@ test.describe('Home content', () => {
     await expect(home.getByRole('button', { name: 'Travel Calendar' })).toBeHidden()
     // The stored copies are there for the next start.
     await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:noticeList') ?? '"[]"')).length)).toBe(3)
+    // Each picture is downloaded once and kept; the next start shows the kept copy.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:IMAGE_CACHE_INFO_coastline.svg'))).toBeTruthy()
+    await page.reload()
+    await expect(top(page).locator('img[src^="blob:"]').first()).toBeVisible()
     expect(consoleErrors).toEqual([])
   })
 
@@ -48,38 +52,70 @@ test.describe('Home content', () => {
     await top(page).getByRole('button', { name: /Timetable change from 1 July/ }).click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
     await expect(top(page).getByText('New timetable')).toBeVisible()
+    // Its picture comes from the server's file store and is really drawn.
+    const picture = top(page).locator('img[src*="/files/notice/timetable.svg"]')
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(top(page).getByRole('heading', { name: 'Timetable change from 1 July' })).toBeVisible()
     await page.goBack()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/notice/notice')
   })
 
-  test('a hostile notice shows its text and runs nothing', async ({ page, sandbox }) => {
-    await sandbox.set({
-      homeNotices: [{
-        detailTitle: { en: 'Hostile', id: 'Hostile', 'zh-Hans': 'Hostile' },
-        detailSubtitle: { en: 'Read this notice', id: 'Read this notice', 'zh-Hans': 'Read this notice' },
-        detailContent: {
-          en: '<p>Plain words</p><img src=x onerror="window.__pwned=1;alert(1)"><a href="javascript:window.__pwned=2;alert(2)">tap me</a><p onclick="window.__pwned=3">and me</p><script>window.__pwned=4</script>',
-        },
-        detailTime: '2026-06-01',
-      }],
+  // Each kind of server text reaches the rich-text view its own way.
+  const HOSTILE = '<p>Plain words</p><img src=x onerror="window.__pwned=1;alert(1)"><a href="javascript:window.__pwned=2;alert(2)">tap me</a><p onclick="window.__pwned=3">and me</p><script>window.__pwned=4</script>'
+  const hostile = (text: string) => ({ 'en': text, 'id': text, 'zh-Hans': text })
+  const HOSTILE_KINDS = [
+    {
+      kind: 'notice',
+      data: { homeNotices: [{ detailTitle: hostile('Hostile'), detailSubtitle: hostile('Read this notice'), detailContent: { en: HOSTILE }, detailTime: '2026-06-01' }] },
+      open: async (page: Page) => {
+        await top(page).getByRole('link').filter({ hasText: 'Read this notice' }).click()
+        await top(page).getByRole('button', { name: /Hostile/ }).click()
+      },
+    },
+    {
+      kind: 'service item',
+      data: { homeServices: [{ detailTitle: hostile('Hostile rules'), detailContent: { en: HOSTILE }, imgUrl: '' }] },
+      open: async (page: Page) => {
+        await top(page).getByRole('button', { name: /Hostile rules/ }).click()
+      },
+    },
+  ]
+  for (const { kind, data, open } of HOSTILE_KINDS) {
+    test(`a hostile ${kind} shows its text and runs nothing`, async ({ page, sandbox }) => {
+      await sandbox.set(data)
+      const dialogs: string[] = []
+      page.on('dialog', (d) => {
+        dialogs.push(d.message())
+        void d.dismiss()
+      })
+      await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+      await page.goto('/')
+      await open(page)
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
+      await expect(top(page).getByText('Plain words')).toBeVisible()
+      await top(page).getByText('tap me').click()
+      await top(page).getByText('and me').click()
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+      expect(dialogs).toEqual([])
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
     })
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
+  }
+
+  test('pictures that do not load leave their place blank and are not kept', async ({ page, sandbox }) => {
+    // An empty banner list gives two test slides whose pictures do not exist; one service picture is missing.
+    await sandbox.set({ homeBanners: [], homeServices: [{ detailTitle: hostile('No picture'), detailContent: hostile('Its file is gone'), imgUrl: 'service/missing.svg' }] })
     await seedStorage(page, { agree: true, lang: 'en', first: '2' })
     await page.goto('/')
-    await top(page).getByRole('link').filter({ hasText: 'Read this notice' }).click()
-    await top(page).getByRole('button', { name: /Hostile/ }).click()
-    await expect(top(page).getByText('Plain words')).toBeVisible()
-    await top(page).getByText('tap me').click()
-    await top(page).getByText('and me').click()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
-    expect(dialogs).toEqual([])
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
+    const home = top(page)
+    await expect(home.getByText('No picture')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:bannerList') ?? '"[]"')).map((b: { bannerName: string }) => b.bannerName))).toEqual(['测试', '测试'])
+    // No picture element is left showing a broken image.
+    await expect(home.locator('img[src*="banner0.png"], img[src*="missing.svg"]')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('IMAGE_CACHE_INFO_')))
+    expect(kept.filter((k) => /banner\d\.png|missing\.svg/.test(k))).toEqual([])
   })
 
   test('a refused banner call empties the carousel quietly, the service block stays', async ({ page, sandbox }) => {

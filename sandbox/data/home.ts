@@ -32,6 +32,7 @@ export const homePictures: Record<string, string> = {
   'banner/coastline.svg': wide('Coastline Express', '#d52028', '#f78c50'),
   'banner/night-train.svg': wide('Night trains', '#1e5aaa', '#5abee6'),
   'banner/new-station.svg': wide('Ashford Junction', '#148270', '#8cd296'),
+  'notice/timetable.svg': wide('05:40 from Ostwick', '#0f294d', '#1e78c8'),
   'service/refund.svg': square('R', '#d52028'),
   'service/luggage.svg': square('L', '#1e78c8'),
   'service/children.svg': square('C', '#289659'),
@@ -49,7 +50,9 @@ export function homeBanners(files: string) {
   ]
 }
 
-export function homeNotices() {
+/** Notices; their rich text shows a picture of the file server. */
+export function homeNotices(files: string) {
+  const picture = `<p><img src="${files}notice/timetable.svg" alt=""></p>`
   return [
     {
       detailTitle: text('Timetable change from 1 July', 'Perubahan jadwal mulai 1 Juli', '7月1日起时刻表调整'),
@@ -59,9 +62,9 @@ export function homeNotices() {
         '奥斯维克首班早车调整为05:40发车。',
       ),
       detailContent: text(
-        '<p><strong>New timetable</strong></p><p>From 1 July the first morning train from Ostwick leaves at <em>05:40</em>.</p><ul><li>Evening trains run every 20 minutes.</li><li>Tickets already bought stay valid.</li></ul>',
-        '<p><strong>Jadwal baru</strong></p><p>Mulai 1 Juli kereta pagi pertama dari Ostwick berangkat pukul <em>05:40</em>.</p><ul><li>Kereta malam setiap 20 menit.</li><li>Tiket yang sudah dibeli tetap berlaku.</li></ul>',
-        '<p><strong>新时刻表</strong></p><p>7月1日起，奥斯维克首班早车<em>05:40</em>发车。</p><ul><li>晚间每20分钟一班。</li><li>已购车票继续有效。</li></ul>',
+        `<p><strong>New timetable</strong></p>${picture}<p>From 1 July the first morning train from Ostwick leaves at <em>05:40</em>.</p><ul><li>Evening trains run every 20 minutes.</li><li>Tickets already bought stay valid.</li></ul>`,
+        `<p><strong>Jadwal baru</strong></p>${picture}<p>Mulai 1 Juli kereta pagi pertama dari Ostwick berangkat pukul <em>05:40</em>.</p><ul><li>Kereta malam setiap 20 menit.</li><li>Tiket yang sudah dibeli tetap berlaku.</li></ul>`,
+        `<p><strong>新时刻表</strong></p>${picture}<p>7月1日起，奥斯维克首班早车<em>05:40</em>发车。</p><ul><li>晚间每20分钟一班。</li><li>已购车票继续有效。</li></ul>`,
       ),
       detailTime: '2026-06-20',
       imgUrl: '',

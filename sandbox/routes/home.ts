@@ -29,7 +29,7 @@ export function registerHome(reg: Registry): void {
   })
   route(reg, 'trade/auth/getPublicNotice', {
     method: 'POST',
-    handle: (ctx) => ok({ noticeList: override(ctx, 'homeNotices') ?? homeNotices() }),
+    handle: (ctx) => ok({ noticeList: override(ctx, 'homeNotices') ?? homeNotices(filesBase(ctx)) }),
   })
   route(reg, 'trade/auth/queryServiceInfo', {
     method: 'POST',

@@ -30,6 +30,8 @@ const browserImageCache: ImageCacheFacility = {
     try {
       const res = await fetch(url, { signal: controller.signal, credentials: 'omit' })
       if (res.status !== 200) return null
+      // A web server answers an unknown relative path with its app page: that is no picture.
+      if (/^text\/html\b/i.test(res.headers.get('Content-Type') ?? '')) return null
       const blob = await res.blob()
       const name = url.slice(url.lastIndexOf('/') + 1).replace(/[^\w.-]/g, '_') || 'picture'
       const path = `${PATH_PREFIX}${Date.now().toString(36)}-${(counter++).toString(36)}-${name}`

@@ -2,7 +2,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import RichText from '@/cus-components/rich-text/RichText.vue'
+import { config } from '@/config'
 import { sanitizeHtml } from './rich-text'
+
+// The configured ticketing server; in tests a plain-http address.
+const SERVER = config.serverBaseUrl
 
 const parse = (html: string) => {
   const box = document.createElement('div')
@@ -45,10 +49,17 @@ describe('sanitising server HTML', () => {
   it.each([
     ['http', '<img src="http://files.example/a.png"><a href="http://quon.example/">x</a>'],
     ['relative', '<img src="a.png"><a href="/pages/x">x</a>'],
+    ['look-alike server', `<img src="${SERVER.replace(/\/$/, '')}@evil.example/a.png"><a href="http://evil.example/?${SERVER}">x</a>`],
   ])('drops %s addresses but keeps the elements', (_what, html) => {
     const box = parse(sanitizeHtml(html))
     expect(box.querySelector('img')?.hasAttribute('src')).toBe(false)
     expect(box.querySelector('a')?.hasAttribute('href')).toBe(false)
+  })
+
+  it('keeps pictures and links on the ticketing server, which may serve its files over http', () => {
+    const box = parse(sanitizeHtml(`<img src="${SERVER}files/notice/a.svg"><a href="${SERVER}files/rules.html">rules</a>`))
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(`${SERVER}files/notice/a.svg`)
+    expect(box.querySelector('a')?.getAttribute('href')).toBe(`${SERVER}files/rules.html`)
   })
 
   it.each([[null], [undefined], ['']])('gives nothing for %s', (v) => {

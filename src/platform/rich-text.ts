@@ -1,14 +1,34 @@
 // Every HTML fragment from the server (notices, rules, service texts) passes through here
 // before it is shown. Ordinary formatting stays; scripts, event handlers, forms, embedded
-// frames and any address that is not https go.
+// frames and any address that is neither https nor on the configured server go.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { config } from '@/config'
 
 const URI_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc']
-const SAFE_ADDRESS = /^https:\/\//i
 // A CSS url() that leads anywhere but https (data:, javascript:, plain http …).
 const UNSAFE_CSS_URL = /url\s*\(\s*(?!['"]?\s*https:\/\/)/i
 
 let purifier: Purifier | null = null
+
+function serverOrigin(): string | null {
+  try {
+    return new URL(config.serverBaseUrl).origin
+  } catch {
+    return null
+  }
+}
+
+/** https anywhere, or the ticketing server's own files (it may serve them over plain http). */
+export function isSafeAddress(value: string): boolean {
+  let url: URL
+  try {
+    url = new URL(value.trim())
+  } catch {
+    return false
+  }
+  if (url.username || url.password) return false
+  return url.protocol === 'https:' || url.origin === serverOrigin()
+}
 
 function instance(): Purifier | null {
   if (purifier) return purifier
@@ -20,7 +40,7 @@ function instance(): Purifier | null {
     if (!el.getAttribute) return
     for (const name of URI_ATTRIBUTES) {
       const value = el.getAttribute(name)
-      if (value !== null && !SAFE_ADDRESS.test(value.trim())) el.removeAttribute(name)
+      if (value !== null && !isSafeAddress(value)) el.removeAttribute(name)
     }
     el.removeAttribute('srcset')
     const style = el.getAttribute('style')
