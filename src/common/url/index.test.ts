@@ -351,6 +351,11 @@ describe('request: the base address', () => {
     expect(client.BASE_URL).toBe('https://dev.example.test/api/')
     expect(urls).toEqual(['https://dev.example.test/api/trade/basic/queryAppBasicData'])
 
+    // A switch while the app runs applies to the calls after it.
+    client.setBaseUrl('https://other.example.test/')
+    await settleOf(client.request('trade/auth/getBanner'))
+    expect(urls.at(-1)).toBe('https://other.example.test/trade/auth/getBanner')
+
     vi.resetModules()
     const storage2 = await import('@/platform/storage')
     storage2.useStorageBackend(storage2.memoryBackend({ 'quon:mySaveURL': JSON.stringify('') }))

@@ -90,8 +90,13 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : ''
 }
 
-// A server address chosen on the developer page wins for the whole run.
-export const BASE_URL: string = storedText('mySaveURL') || config.serverBaseUrl
+// A server address chosen on the developer page wins from the next start on.
+export let BASE_URL: string = storedText('mySaveURL') || config.serverBaseUrl
+
+/** The developer page switches servers while the app runs; later calls go there. */
+export function setBaseUrl(url: string): void {
+  if (typeof url === 'string' && url) BASE_URL = url
+}
 
 let appRef: AppRef | null = null
 let upgradeBlocked = false
