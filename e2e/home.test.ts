@@ -118,6 +118,18 @@ test.describe('Home content', () => {
     expect(kept.filter((k) => /banner\d\.png|missing\.svg/.test(k))).toEqual([])
   })
 
+  test('corrupt stored lists are dropped and fetched again', async ({ page, consoleErrors }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2', bannerList: 'not json {', noticeList: '{"no":"list"}', serviceList: '[1,2]' })
+    await page.goto('/')
+    const home = top(page)
+    await expect(home.locator('img[src*="/files/banner/"]')).toHaveCount(3)
+    await expect(home.getByText('The first morning train from Ostwick now leaves at 05:40.')).toBeVisible()
+    await expect(home.getByText('Refund rules')).toBeVisible()
+    const stored = (key: string) => page.evaluate((k) => JSON.parse(JSON.parse(localStorage.getItem(`quon:${k}`) ?? '"null"')), key)
+    await expect.poll(async () => [(await stored('bannerList'))?.length, (await stored('noticeList'))?.length, (await stored('serviceList'))?.length]).toEqual([3, 3, 3])
+    expect(consoleErrors).toEqual([])
+  })
+
   test('a refused banner call empties the carousel quietly, the service block stays', async ({ page, sandbox }) => {
     await sandbox.fault('trade/auth/getBanner', { kind: 'code', code: 100999, message: 'Refused' })
     await seedStorage(page, { agree: true, lang: 'en', first: '2' })

@@ -84,4 +84,13 @@ describe('RichText', () => {
     expect(w.html()).not.toMatch(/onerror|javascript:|<script/)
     w.unmount()
   })
+
+  it('leaves the place of a picture that does not load blank', async () => {
+    const w = mount(RichText, { props: { nodes: '<p>Text</p><img src="https://files.example/gone.png" alt="">' }, attachTo: document.body })
+    const img = w.find('img').element as HTMLImageElement
+    expect(img.style.visibility).toBe('')
+    img.dispatchEvent(new Event('error'))
+    expect(img.style.visibility).toBe('hidden')
+    w.unmount()
+  })
 })
