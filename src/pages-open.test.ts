@@ -117,6 +117,21 @@ describe.each([false, true])('every route opens on an empty answer (signed in: %
     await settle()
   })
 
+  it.each([
+    ['pages/tab-me/logoutPopup/logout-popup', true],
+    ['pages/tab-me/logoutPopup/gologin-popup', true],
+    ['pages/tab-me/app-about/app-about', false],
+  ])('over the Me tab, %s leaves it in sight: %s', async (route, seen) => {
+    await switchTab({ url: 'pages/tab-me/tab-me' })
+    await navigateTo({ url: `/${route}?` })
+    await settle()
+    const beneath = document.querySelector<HTMLElement>('section[data-route="pages/tab-me/tab-me"]')!
+    expect(beneath.style.display !== 'none').toBe(seen)
+    await navigateBack({ delta: 1 })
+    await settle()
+    expect(beneath.style.display).not.toBe('none')
+  })
+
   // Otherwise the empty answers above would prove nothing.
   it('the pages did ask the server and got the empty answers', () => {
     const paths = sent.map((r) => r.url.replace(/^.*?\/\/[^/]+\//, ''))
