@@ -21,6 +21,9 @@ async function sampleToken(): Promise<string> {
 }
 
 test.describe('Home content', () => {
+  // Every test starts from the sandbox's own content, whatever the one before it set.
+  test.beforeEach(async ({ sandbox }) => sandbox.reset())
+
   test('a newcomer sees the banners, the notice line, the search card and the service block', async ({ page, consoleErrors }) => {
     await seedStorage(page, { agree: true, lang: 'en', first: '2' })
     await page.goto('/')
