@@ -11,8 +11,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,
-  outputDir: 'test-results/e2e',
-  reporter: [['list'], ['json', { outputFile: '.test-out/playwright.json' }]],
+  // Both can be moved so that two runs on one machine keep apart.
+  outputDir: process.env.QUON_E2E_OUTPUT ?? 'test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: process.env.QUON_E2E_REPORT ?? '.test-out/playwright.json' }]],
   globalSetup: './e2e/global-setup.ts',
   use: {
     ...devices['Pixel 7'],

@@ -188,6 +188,14 @@ describe('first-launch language', () => {
     restoreLocale()
     expect(currentLocale.value).toBe(expected)
   })
+
+  it('prefers the locale the app set at an earlier run over the first-launch lang', () => {
+    setSync('lang', 'en')
+    locale.setLocale('zh-Hans')
+    currentLocale.value = 'en'
+    restoreLocale()
+    expect(currentLocale.value).toBe('zh-Hans')
+  })
 })
 
 describe('bad stored values never stop the start', () => {

@@ -36,9 +36,10 @@ export function localeOfLanguage(text: unknown): Locale | undefined {
   return undefined
 }
 
-/** The device keeps the app's language across starts; here the stored `lang` stands for it. */
+/** The device keeps the app's locale across starts; before any was set, the stored `lang` stands for it. */
 export function restoreLocale(): void {
-  const known = localeOfLanguage(getSync('lang'))
+  const saved = localeOfLanguage(locale.getSavedLocale())
+  const known = saved ?? localeOfLanguage(getSync('lang'))
   if (known) locale.setLocale(known)
 }
 

@@ -81,7 +81,8 @@ const BUSY_TOAST_DELAY = 500
 const UPGRADE_REDIRECT_DELAY = 1000
 const UPGRADE_PAGE = '/pages/index/index?launchAlertType=true'
 const SIGN_IN_LOST = [100001, 100002, 100003]
-const SIGN_IN_EXPIRED = 100003
+// Ends the sign-in without asking for the sign-in page.
+const SIGN_OUT_QUIETLY = 100003
 const UPGRADE_REQUIRED = 100068
 const PARTNER_MARKS = ['reticket/', 'retrade/']
 
@@ -238,7 +239,7 @@ function settle<T>(path: string, method: string, result: HttpResult, isFile: boo
       if (SIGN_IN_LOST.includes(code)) {
         removeSync('token')
         if (!quiet) toast(typeof body.errorMessage === 'string' && body.errorMessage ? body.errorMessage : String(body.errorCode))
-        const askSignIn = !noLoginPromptPaths.includes(path) && code !== SIGN_IN_EXPIRED
+        const askSignIn = !noLoginPromptPaths.includes(path) && code !== SIGN_OUT_QUIETLY
         try {
           // The app shell clears the sign-in before the caller hears of the rejection.
           bus.emit('loginFailure', askSignIn)
