@@ -26,7 +26,7 @@ test.describe('app shell', () => {
     const address = page.url()
     await page.getByRole('tablist').getByRole('tab', { name: 'My Tickets', exact: true }).click()
     // Signed out, My Tickets asks for the sign-in page, which opens with from=needLogin.
-    await page.locator('section.page-top').getByRole('button', { name: /sign in|log in|login/i }).first().click()
+    await page.getByRole('button', { name: 'Login', exact: true }).click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 5000 })
     expect(page.url()).toBe(address)
     await page.goBack()
@@ -37,11 +37,12 @@ test.describe('app shell', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('the back key on a tab page asks before quitting', async ({ page }) => {
+  for (const tab of ['Home', 'My Tickets']) test(`the back key on the ${tab} tab asks before it quits and stays on the page`, async ({ page }) => {
     await page.goto('/')
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+    await page.getByRole('tab', { name: tab, exact: true }).click()
+    const route = await topRoute(page).getAttribute('data-route')
     await page.goBack()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
-    await expect(page.locator('.quon-toast')).toBeVisible()
+    await expect(page.getByText('Press again to exit the application')).toBeVisible()
+    await expect(topRoute(page)).toHaveAttribute('data-route', route!)
   })
 })

@@ -59,27 +59,3 @@ test.describe('first launch in Chinese', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:lang'))).toBe('"zh-CN"')
   })
 })
-
-test.describe('pages opened by tapping', () => {
-  test('My Tickets asks for the sign-in page while signed out; back returns', async ({ page }) => {
-    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
-    await page.goto('/')
-    await page.getByRole('tab', { name: 'My Tickets', exact: true }).click()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
-    await page.getByRole('button', { name: 'Login', exact: true }).click()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')
-    await page.goBack()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
-    await page.getByRole('tab', { name: 'Me', exact: true }).click()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
-  })
-
-  test('the back key on a tab page asks before it quits and stays on the page', async ({ page }) => {
-    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
-    await page.goto('/')
-    await page.getByRole('tab', { name: 'My Tickets', exact: true }).click()
-    await page.goBack()
-    await expect(page.getByText('Press again to exit the application')).toBeVisible()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
-  })
-})
