@@ -2,14 +2,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
 import { i18nPlugin } from '@/locale'
-import { PAGE_KEY, type PageEntry } from '@/platform'
+import { PAGE_KEY } from '@/platform'
 import { currentLocale } from '@/platform/locale'
 import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import type { StationEntry } from '@/store/types'
 import Selection from './selection.vue'
+import { fakePageEntry } from '@/platform/pages/testing'
 
 const fake = vi.hoisted(() => ({ close: vi.fn() }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))
@@ -21,11 +21,7 @@ let pinia: Pinia
 
 async function openPage() {
   const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
-  const entry = {
-    id: 2, route: 'cus-components/selection/selection', query: { pageTitle: 'chooseFromStation', fromPage: 'index' }, fullPath: '', isTab: false, style: {},
-    component: shallowRef(null), hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
-    channel, title: ref(null), loaded: true, active: ref(true),
-  } as unknown as PageEntry
+  const entry = fakePageEntry({ id: 2, route: 'cus-components/selection/selection', query: { pageTitle: 'chooseFromStation', fromPage: 'index' }, channel })
   const wrapper = mount(Selection, { global: { plugins: [pinia, i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
   for (const kind of ['load', 'ready'] as const) (entry.hooks[kind] as Array<(q: unknown) => void>).forEach((fn) => fn(entry.query))
   await flushPromises()

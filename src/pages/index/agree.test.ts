@@ -1,14 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shallowRef, ref } from 'vue'
-import { PAGE_KEY, type PageEntry } from '@/platform/pages'
-import { createChannel } from '@/platform/pages/channel'
+import { PAGE_KEY } from '@/platform/pages'
 import { currentLocale } from '@/platform/locale'
 import { getSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import AgreePage from './agree.vue'
 import LoginPage from '../login/login.vue'
+import { fakePageEntry } from '@/platform/pages/testing'
 
 const nav = vi.hoisted(() => ({
   switchTab: vi.fn(async (_a: { url: string }) => ({ ok: true, errMsg: 'switchTab:ok' })),
@@ -21,25 +20,8 @@ vi.mock('@/platform/app', async (orig) => ({ ...(await orig<object>()), exitApp:
 // The sign-in form fetches its first puzzle; nothing here needs it.
 vi.mock('@/api', () => ({ api: { loginReg: { getSliderImage: () => {}, getAgree: () => {} } } }))
 
-function pageEntry(route: string): PageEntry {
-  return {
-    id: 1,
-    route,
-    query: {},
-    fullPath: `/${route}`,
-    isTab: false,
-    style: {},
-    component: shallowRef(null),
-    hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
-    channel: createChannel().page,
-    title: ref(null),
-    loaded: false,
-    active: ref(true),
-  }
-}
-
 function open(component: unknown, route: string, query: Record<string, string> = {}) {
-  const entry = pageEntry(route)
+  const entry = fakePageEntry({ route, loaded: false })
   const w = mount(component as never, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
   for (const f of entry.hooks.load) f(query)
   return { w, entry }

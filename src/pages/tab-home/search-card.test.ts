@@ -2,9 +2,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
 import { i18nPlugin } from '@/locale'
-import { PAGE_KEY, type PageEntry } from '@/platform'
+import { PAGE_KEY } from '@/platform'
 import { bus } from '@/platform/events'
 import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
 import { locale, resetLocaleFacility } from '@/platform/locale'
@@ -12,6 +11,7 @@ import { setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
+import { fakePageEntry } from '@/platform/pages/testing'
 
 vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
@@ -26,11 +26,7 @@ let pinia: Pinia
 let fb: ReturnType<typeof fakeFeedback>
 
 function mountHome() {
-  const entry = {
-    id: 1, route: 'pages/tab-home/tab-home', query: {}, fullPath: '/pages/tab-home/tab-home', isTab: true, style: {},
-    component: shallowRef(null), hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
-    channel: {} as PageEntry['channel'], title: ref(null), loaded: true, active: ref(true),
-  } as unknown as PageEntry
+  const entry = fakePageEntry({ route: 'pages/tab-home/tab-home', isTab: true })
   const wrapper = mount(TabHome, {
     global: {
       plugins: [pinia, i18nPlugin],

@@ -1,14 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
 import { i18nPlugin } from '@/locale'
-import { PAGE_KEY, type PageEntry } from '@/platform'
+import { PAGE_KEY } from '@/platform'
 import { bus } from '@/platform/events'
 import { locale, resetLocaleFacility } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
+import { fakePageEntry } from '@/platform/pages/testing'
 
 vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
@@ -20,11 +20,7 @@ let pinia: Pinia
 const names = (en: string, zh: string) => ({ 'en': en, 'id': en, 'zh-Hans': zh })
 
 function mountHome() {
-  const entry = {
-    id: 1, route: 'pages/tab-home/tab-home', query: {}, fullPath: '/pages/tab-home/tab-home', isTab: true, style: {},
-    component: shallowRef(null), hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
-    channel: {} as PageEntry['channel'], title: ref(null), loaded: true, active: ref(true),
-  } as unknown as PageEntry
+  const entry = fakePageEntry({ route: 'pages/tab-home/tab-home', isTab: true })
   const wrapper = mount(TabHome, {
     global: {
       plugins: [pinia, i18nPlugin],

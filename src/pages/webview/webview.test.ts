@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import type { PageEntry } from '@/platform/pages/types'
 import WebView from './webview.vue'
+import { fakePageEntry } from '@/platform/pages/testing'
 
 const title = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), setNavigationBarTitle: title }))
+const closeButton = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), setNavigationBarTitle: title, setNavigationBarCloseButton: closeButton }))
 const nav = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => nav)
 
 function openPage(query: Record<string, string>) {
-  const entry = {
-    id: 1, route: 'pages/webview/webview', query, fullPath: '', isTab: false, style: {},
-    component: shallowRef(null), hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
-    channel: undefined, title: ref(null), loaded: false, active: ref(true),
-  } as unknown as PageEntry
+  const entry = fakePageEntry({ route: 'pages/webview/webview', query, loaded: false })
   const w = mount(WebView, { global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
   for (const h of entry.hooks.load) h(query)
   return { w, entry }
@@ -26,6 +22,7 @@ function openPage(query: Record<string, string>) {
 beforeEach(() => {
   vi.useFakeTimers()
   title.mockClear()
+  closeButton.mockClear()
   nav.close.mockClear()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -44,12 +41,11 @@ describe('web-view host page', () => {
     expect(title).toHaveBeenCalledWith('Timetable')
   })
 
-  it('loads an https address in a frame with a close button that returns to the opener', async () => {
+  it('loads an https address in a frame and puts a close cross on the bar', async () => {
     const { w } = openPage({ title: '', content: '', url: 'https://docs.quon.example/p?lang等en' })
     await flushPromises()
     expect(w.find('iframe').attributes('src')).toBe('https://docs.quon.example/p?lang=en')
-    await w.find('button[aria-label="Cancel"]').trigger('click')
-    expect(nav.close).toHaveBeenCalledWith(1)
+    expect(closeButton).toHaveBeenCalledWith(true)
     vi.advanceTimersByTime(500)
     expect(title).not.toHaveBeenCalled()
   })
@@ -59,5 +55,6 @@ describe('web-view host page', () => {
     await flushPromises()
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.text()).toContain('Fallback')
+    expect(closeButton).not.toHaveBeenCalled()
   })
 })

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onShow, onUnload } from './hooks'
 import {
-  configurePages, getCurrentPages, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetStack, switchTab,
+  configurePages, getCurrentPages, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetStack,
+  setNavigationBarCloseButton, switchTab,
 } from './stack'
 import type { PageTable } from './types'
 
@@ -138,6 +139,18 @@ describe('page stack', () => {
     r.eventChannel!.emit('hello', 42)
     expect(got).toEqual(['b is up'])
     expect(channelMessages).toEqual([42])
+  })
+
+  it('puts a close cross on the bar when the page asks, and it works like the back key', async () => {
+    await navigateTo({ url: 'pages/a/a' })
+    const bar = () => document.querySelector('section.page-top .nav-bar')!
+    expect(bar().querySelector('[aria-label="Back"]')).not.toBeNull()
+    setNavigationBarCloseButton(true)
+    await flushPromises()
+    expect(bar().querySelector('[aria-label="Back"]')).toBeNull()
+    ;(bar().querySelector('[aria-label="Close"]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(routes()).toEqual(['home'])
   })
 
   it('lets a page consume the back key', async () => {

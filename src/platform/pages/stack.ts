@@ -92,6 +92,7 @@ async function createEntry(url: string, query: PageQuery | undefined, channel: E
     hooks: emptyHooks(),
     channel,
     title: ref<string | null>(null),
+    closeButton: ref(false),
     loaded: false,
     active: ref(false),
   }
@@ -277,6 +278,12 @@ export function currentEntry(): PageEntry | undefined {
 export function setNavigationBarTitle(title: string): void {
   const t = top()
   if (t) t.title.value = title
+}
+
+/** Shows a close cross at the left of the current page's bar; it works like the back key. */
+export function setNavigationBarCloseButton(on: boolean): void {
+  const t = top()
+  if (t) t.closeButton.value = on
 }
 
 /** Tests start from an empty stack. */

@@ -81,6 +81,8 @@ export interface PageEntry {
   channel: EventChannel
   /** Title set at run time; falls back to the table's. */
   title: Ref<string | null>
+  /** The bar's left button closes the page (a cross) instead of going back (an arrow). */
+  closeButton: Ref<boolean>
   loaded: boolean
   /** Set while it is the page the user sees. */
   active: Ref<boolean>
