@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
 
 const OUT = '.test-out'
 rmSync(OUT, { recursive: true, force: true })
@@ -44,13 +45,19 @@ if (unit) {
   if (unitCode !== 0 && unit.numFailedTests === 0) failed++ // a suite that failed to load
 } else failed++
 
-const e2eCode = run('browser tests (playwright)', bin('playwright'), ['test'])
-const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(`${OUT}/playwright.json`)
-if (e2e) {
-  passed += e2e.stats.expected + e2e.stats.flaky
-  failed += e2e.stats.unexpected
-  if (e2eCode !== 0 && e2e.stats.unexpected === 0) failed++
-} else failed++
+// Without a browser the browser tests fail, loudly and in one line; they never skip.
+if (!findChromium()) {
+  console.log(`\n=== browser tests (playwright)\n${MISSING_CHROMIUM}`)
+  failed++
+} else {
+  const e2eCode = run('browser tests (playwright)', bin('playwright'), ['test'])
+  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(`${OUT}/playwright.json`)
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky
+    failed += e2e.stats.unexpected
+    if (e2eCode !== 0 && e2e.stats.unexpected === 0) failed++
+  } else failed++
+}
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
