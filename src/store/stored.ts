@@ -1,9 +1,9 @@
 // Cached records read back from the device. A cache written by an older build,
 // or damaged, may hold anything: a value of the wrong shape counts as absent.
+import { isRecord } from '@/common/utils/records'
 import { getSync } from '@/platform/storage'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+export { isRecord }
 
 /** The value, parsed when it was stored as JSON text. */
 function readParsed(key: string): unknown {

@@ -3,6 +3,7 @@
 // or the transport failure. Some outcomes never settle on purpose: the client's toast is
 // then the only report, and callers must not wait on those paths.
 import { config } from '@/config'
+import { isRecord } from '@/common/utils/records'
 import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { httpRequest, type HttpMethod, type HttpResult } from '@/platform/http'
@@ -118,9 +119,6 @@ export function setAppRef(ref: AppRef): void {
 // Until the app hands itself over: signed out, online, texts by their key.
 const noApp: AppRef = { getToken: () => '', t: (path) => path, isConnected: () => true }
 const app = (): AppRef => appRef ?? noApp
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
 
 const isAppRef = (v: unknown): v is AppRef =>
   v !== null && (typeof v === 'object' || typeof v === 'function') &&

@@ -1,10 +1,8 @@
 // Display filters every view can use as `$filters.name(value)`. Pure: text in, text out.
 import { currentLocale } from '@/platform/locale'
+import type { LocalizedNameMap, LocalizedText } from '@/store/types'
 
-/** One text per app locale. */
-export type LocalizedText = Partial<Record<'en' | 'id' | 'zh-Hans', string>>
-/** Code to its name in every locale, as the basic data carries them. */
-export type LocalizedNameMap = Record<string, LocalizedText>
+export type { LocalizedNameMap, LocalizedText }
 
 type Input = string | number | null | undefined
 

@@ -1,14 +1,9 @@
 // Reading a server reply the way every screen does: success is returnState 0
 // (number or text); a refusal shows its message, else its code, else nothing.
+import type { ServerReply } from '@/common/url'
 import { feedback } from '@/platform/feedback'
 
-export interface ReplyLike {
-  returnState?: number | string
-  errorCode?: number | string
-  errorMessage?: string
-  data?: unknown
-  [extra: string]: unknown
-}
+export type ReplyLike = ServerReply
 
 export const ERROR_TOAST_MS = 3000
 

@@ -1,7 +1,7 @@
 // The trip reminder and the travel days, built from what the order server tells a
 // signed-in traveller. Pure: the store hands in the answers and the name maps.
 import { formatStringDate } from '@/common/utils/date'
-import type { LocalizedNameMap } from '@/common/utils/filters'
+import type { LocalizedNameMap } from '@/store/types'
 import type { HomeNotice, LocalizedText, NextTrip, TravelDay } from './types'
 
 type Loc = keyof LocalizedText

@@ -10,6 +10,7 @@ import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import { buildTripReminder, isReminder, travelDaysOf, withReminder } from './coming-trips'
 import { AD_SLOTS, type AdItem, type AdPlacements, type BannerItem, type HomeNotice, type LocalizedText, type ServiceItem, type TravelDay } from './types'
+import { isRecord } from '@/common/utils/records'
 
 export const WEBVIEW_PAGE = '/pages/webview/webview'
 export const ORDER_DETAILS_PAGE = '/pages/tab-orderlist/details'
@@ -20,7 +21,6 @@ export const SERVICE_PICTURE_PREFIX = '/static/img/home_img'
 
 type Reply = Record<string, unknown> | null | undefined
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function placeholderBanners(): BannerItem[] {

@@ -1,5 +1,5 @@
 // Records of the Home tab's published content and of the signed-in traveller's coming trips.
-import type { LocalizedText } from '@/common/utils/filters'
+import type { LocalizedText } from '@/store/types'
 
 export type { LocalizedText }
 
