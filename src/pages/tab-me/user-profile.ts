@@ -1,5 +1,5 @@
 // The signed-in account's profile, kept whole under `info`.
-import { getSync } from '@/platform/storage'
+import { readStoredRecord } from '@/store/stored'
 
 export interface DiscountQualification {
   qualificationType: string
@@ -40,13 +40,5 @@ export const PROFILE_KEY = 'info'
 
 /** The stored profile; a damaged or foreign value counts as none. */
 export function readStoredProfile(): UserProfile | undefined {
-  let v = getSync<unknown>(PROFILE_KEY)
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return undefined
-    }
-  }
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as UserProfile) : undefined
+  return readStoredRecord<UserProfile>(PROFILE_KEY)
 }
