@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { open } from '@/common/url/navigate'
 import { addDays, dateToString, getWeekDay, reformDeDate } from '@/common/utils/date'
+import { replyCode, replyMessage } from '@/common/utils/server-reply'
 import { getStorage, getStorageSync, setStorage, setStorageSync } from '@/common/utils/storage'
 import { t, tm } from '@/locale'
 import { currentLocale, feedback, timers } from '@/platform'
@@ -44,12 +45,8 @@ const today = () => dateToString(new Date())
 const weekOf = (date: string): string => reformDeDate(getWeekDay(date)) || 'sunday'
 const wireDate = (date: string) => date.replace(/-/g, '')
 
-interface ServerFailure {
-  errorCode?: number | string
-  errorMessage?: string
-}
-const hasCode = (e: unknown): e is ServerFailure & { errorCode: number | string } => {
-  const code = (e as ServerFailure | null)?.errorCode
+const hasCode = (e: unknown): boolean => {
+  const code = (e as { errorCode?: unknown } | null)?.errorCode
   return code !== undefined && code !== null && code !== ''
 }
 
@@ -310,11 +307,11 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
         updateTrainDictionaryList([])
         if (hasCode(err)) {
           // An empty day, not a failure.
-          if (Number(err.errorCode) === 102001) {
+          if (replyCode(err) === 102001) {
             showReloadTicketListBtn.value = false
             return
           }
-          toast(err.errorMessage || String(err.errorCode))
+          toast(replyMessage(err))
         }
         showReloadTicketListBtn.value = true
       },
@@ -340,10 +337,7 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
           feedback.showToast({ title: t('page_home.noRouterList') })
         }
       },
-      (err: unknown) => {
-        const e = err as ServerFailure | null
-        toast(e?.errorMessage || (hasCode(e) ? String(e.errorCode) : ''))
-      },
+      (err: unknown) => toast(replyMessage(err)),
     )
   }
 
