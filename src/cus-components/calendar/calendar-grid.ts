@@ -1,12 +1,12 @@
 // What the date picker and the travel calendar share: the initialisation on every showing and
 // range change, the range applied a second later, and the day cells of the months shown.
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { WEEK_DAY_NAMES } from '@/common/utils/date'
 import { tm } from '@/locale'
 import { timers } from '@/platform'
 import { loadLunar, lunarReady, solar2lunar } from '@/platform/lunar'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import {
-  WEEK_KEYS,
   buildMonths,
   dayOf,
   dayText,
@@ -147,7 +147,7 @@ export function useCalendarGrid(
     })
   })
 
-  const weekHeads = computed(() => WEEK_KEYS.map((k) => ({ key: k, text: monthWeek.value[k] ?? k })))
+  const weekHeads = computed(() => WEEK_DAY_NAMES.map((k) => ({ key: k, text: monthWeek.value[k] ?? k })))
 
   return { today, choice, range, mode, blocks, weekHeads }
 }

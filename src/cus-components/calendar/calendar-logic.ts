@@ -1,8 +1,7 @@
 // The calendar's rules without a view: days as local calendar days, month blocks,
 // holiday texts, the tap rule and what a pick reports.
+import { WEEK_DAY_NAMES } from '@/common/utils/date'
 import type { CalendarDay, CalendarPick } from '@/pages/tab-home/types'
-
-export const WEEK_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const
 
 /** A local calendar day. */
 export interface Day {
@@ -16,6 +15,8 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 /** Comparable number of a day: yyyymmdd. */
 export const keyOf = (day: Day) => day.y * 10000 + day.m * 100 + day.d
 export const dayText = (day: Day) => `${day.y}-${pad2(day.m)}-${pad2(day.d)}`
+/** dd/MM/yyyy, as the calendars show and report a day. */
+export const dayMonthYearText = (day: Day) => `${pad2(day.d)}/${pad2(day.m)}/${day.y}`
 
 function normalise(y: number, m: number, d: number): Day {
   const dt = new Date(2000, 0, 1)
@@ -80,7 +81,7 @@ export const RECENT = ['今天', '明天', '后天'] as const
 
 export function calendarDay(day: Day, today: Day): CalendarDay {
   const diff = daysBetween(today, day)
-  return { dateStr: dayText(day), week: WEEK_KEYS[weekdayOf(day)]!, recent: RECENT[diff] ?? '' }
+  return { dateStr: dayText(day), week: WEEK_DAY_NAMES[weekdayOf(day)]!, recent: RECENT[diff] ?? '' }
 }
 
 export interface HolidayName {
