@@ -52,16 +52,6 @@ export function solar2lunar(year: number, month: number, day: number): LunarDay 
   return converter?.solar2lunar(year, month, day) ?? null
 }
 
-/** The lunar day name; "" until the converter is loaded. */
-export function lunarDayText(year: number, month: number, day: number): string {
-  return solar2lunar(year, month, day)?.IDayCn ?? ''
-}
-
-/** The lunar month name; "" until the converter is loaded. */
-export function lunarMonthName(year: number, month: number, day: number): string {
-  return solar2lunar(year, month, day)?.IMonthCn ?? ''
-}
-
 /** Tests swap in a fixed converter. */
 export function useLunarConverter(c: LunarConverter | null): void {
   converter = c

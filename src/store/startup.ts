@@ -62,10 +62,6 @@ function settleFirstLanguage(platform: string): void {
 // One guard for both events: a sign-in page just asked for, or about to open.
 let signInPending = false
 
-export function isSignInPending(): boolean {
-  return signInPending
-}
-
 function listenToSignIn(): void {
   bus.on('loginByUser', () => {
     if (!signInPending) {

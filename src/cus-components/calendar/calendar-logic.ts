@@ -38,8 +38,6 @@ export function parseDay(text: unknown): Day | null {
   return normalise(y, m, d)
 }
 
-export const addDaysTo = (day: Day, n: number) => normalise(day.y, day.m, day.d + n)
-
 /** The same day of the next month, running over like a calendar date (31 Jan → 3 Mar, or 2 Mar in a leap year). */
 export const sameDayNextMonth = (day: Day) => normalise(day.y, day.m + 1, day.d)
 

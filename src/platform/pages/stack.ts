@@ -271,10 +271,6 @@ export function getCurrentPages(): PageInfo[] {
   return stackState.stack.map((e) => ({ route: e.route, options: e.query, fullPath: e.fullPath, id: e.id }))
 }
 
-export function currentEntry(): PageEntry | undefined {
-  return top()
-}
-
 export function setNavigationBarTitle(title: string): void {
   const t = top()
   if (t) t.title.value = title
