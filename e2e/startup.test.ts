@@ -49,13 +49,17 @@ test.describe('start-up', () => {
   })
 })
 
-test.describe('first launch in Chinese', () => {
-  test.use({ locale: 'zh-CN' })
+for (const [device, code, tabs] of [['id-ID', 'id_ID', TABS.id], ['zh-CN', 'zh_CN', TABS['zh-Hans']]] as const) {
+  test.describe(`first launch on a ${device} device`, () => {
+    test.use({ locale: device })
 
-  test('follows the device language and keeps it', async ({ page }) => {
-    await seedStorage(page, { agree: true })
-    await page.goto('/')
-    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([...TABS['zh-Hans']])
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:lang'))).toBe('"zh-CN"')
+    test('the first calls already carry the device language, which is kept', async ({ page, sandbox }) => {
+      await seedStorage(page, { agree: true })
+      await page.goto('/')
+      await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([...tabs])
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:lang'))).toBe(`"${device}"`)
+      const first = (await sandbox.log()).find((e) => e.path === 'trade/basic/queryAppBasicData')
+      expect(first?.headers.languagecode).toBe(code)
+    })
   })
-})
+}

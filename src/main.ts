@@ -8,9 +8,7 @@ import { i18nPlugin, titleText } from '@/locale'
 import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setTitleTranslator } from '@/platform'
 import { appShell } from '@/store/app-shell'
 import { buildStoreModules } from '@/store/modules'
-import { restoreLocale } from '@/store/startup'
 
-restoreLocale()
 const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.use(i18nPlugin)

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getSync, setSync } from './storage'
+import { deviceStore } from './storage'
 
 export type Locale = 'en' | 'id' | 'zh-Hans'
 export const LOCALES: readonly Locale[] = ['en', 'id', 'zh-Hans']
@@ -10,15 +10,30 @@ export interface LocaleFacility {
   onLocaleChange(listener: (locale: string) => void): () => void
   /** Language the device reports, e.g. "zh-CN"; asked once, answered later. */
   getDeviceLanguage(): Promise<string>
-  /** The app locale set at an earlier run; the device keeps it across restarts. */
-  getSavedLocale(): string | undefined
 }
 
-// Where the device keeps the app's locale between runs (apart from the app's own keys).
-const SAVED_LOCALE_KEY = '__appLocale'
+// Where the device keeps the app's locale between runs.
+const SAVED_LOCALE_KEY = 'appLocale'
+
+/** The catalog locale of a device language by its first letters; English for any other. */
+export function catalogLocaleOf(language: unknown): Locale {
+  if (typeof language !== 'string') return 'en'
+  if (language.startsWith('zh')) return 'zh-Hans'
+  if (language.startsWith('id')) return 'id'
+  return 'en'
+}
+
+const deviceLanguageNow = (): string => (typeof navigator !== 'undefined' && navigator.language) || 'en'
+
+/** A run starts in the locale the app set at an earlier run, else in the device's language. */
+export function startLocale(): Locale {
+  const saved = deviceStore.get<unknown>(SAVED_LOCALE_KEY)
+  return LOCALES.includes(saved as Locale) ? (saved as Locale) : catalogLocaleOf(deviceLanguageNow())
+}
 
 // The app-wide current locale, reactive so every visible text redraws on a switch.
-export const currentLocale = ref<string>('en')
+// Settled before the app's first line runs, so the first server calls carry it.
+export const currentLocale = ref<string>(startLocale())
 const listeners = new Set<(locale: string) => void>()
 
 function browserLocale(): LocaleFacility {
@@ -27,18 +42,14 @@ function browserLocale(): LocaleFacility {
     setLocale(locale) {
       if (currentLocale.value === locale) return
       currentLocale.value = locale
-      setSync(SAVED_LOCALE_KEY, locale)
+      deviceStore.set(SAVED_LOCALE_KEY, locale)
       for (const l of [...listeners]) l(locale)
     },
     onLocaleChange(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
-    getDeviceLanguage: async () => (typeof navigator !== 'undefined' && navigator.language) || 'en',
-    getSavedLocale() {
-      const saved = getSync<unknown>(SAVED_LOCALE_KEY)
-      return typeof saved === 'string' && saved ? saved : undefined
-    },
+    getDeviceLanguage: async () => deviceLanguageNow(),
   }
 }
 

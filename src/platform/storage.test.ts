@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getAsync, getSync, infoSync, memoryBackend, removeSync, setAsync, setSync, useStorageBackend } from './storage'
+import { clearSync, deviceStore, getAsync, getSync, infoSync, memoryBackend, removeSync, setAsync, setSync, useStorageBackend } from './storage'
+import { getSystemInfoSync } from './system'
 
 describe('storage', () => {
   it.each([
@@ -38,5 +39,20 @@ describe('storage', () => {
     useStorageBackend(memoryBackend({ other: '1' }))
     setSync('token', 't')
     expect(infoSync().keys).toEqual(['token'])
+  })
+
+  it('keeps the device id apart: clearing the app store leaves it, and the app never lists it', () => {
+    const id = getSystemInfoSync().deviceId
+    setSync('token', 't')
+    clearSync()
+    expect(infoSync().keys).toEqual([])
+    expect(getSystemInfoSync().deviceId).toBe(id)
+  })
+
+  it('moves a device key an earlier build kept among the app keys', () => {
+    useStorageBackend(memoryBackend({ 'quon:__deviceId': '"d-1"' }))
+    expect(deviceStore.get('deviceId')).toBe('d-1')
+    expect(infoSync().keys).toEqual([])
+    expect(getSystemInfoSync().deviceId).toBe('d-1')
   })
 })

@@ -55,12 +55,15 @@ export function useStorageBackend(b: StorageBackend): void {
   backend = b
 }
 
+// The app's keys and the platform's own (device id, app locale) live apart, so that
+// clearing the app's store leaves what the device keeps for itself.
 const PREFIX = 'quon:'
+const DEVICE_PREFIX = 'quon-device:'
 
-export function getSync<T = unknown>(key: string): T | undefined {
+function read<T>(fullKey: string): T | undefined {
   let raw: string | null
   try {
-    raw = store().getItem(PREFIX + key)
+    raw = store().getItem(fullKey)
   } catch {
     return undefined
   }
@@ -72,22 +75,26 @@ export function getSync<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setSync(key: string, value: unknown): boolean {
+function write(fullKey: string, value: unknown): boolean {
   try {
-    store().setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+    store().setItem(fullKey, JSON.stringify(value === undefined ? null : value))
     return true
   } catch {
     return false
   }
 }
 
-export function removeSync(key: string): void {
+function remove(fullKey: string): void {
   try {
-    store().removeItem(PREFIX + key)
+    store().removeItem(fullKey)
   } catch {
     /* nothing stored, nothing to remove */
   }
 }
+
+export const getSync = <T = unknown>(key: string): T | undefined => read<T>(PREFIX + key)
+export const setSync = (key: string, value: unknown): boolean => write(PREFIX + key, value)
+export const removeSync = (key: string): void => remove(PREFIX + key)
 
 export function clearSync(): void {
   const s = store()
@@ -104,6 +111,22 @@ export function infoSync(): StorageInfo {
     size += (s.getItem(k)?.length ?? 0) + k.length
   }
   return { keys, currentSize: Math.ceil(size / 1024), limitSize: 10240 }
+}
+
+/** The platform's own keys, out of the app's reach. */
+export const deviceStore = {
+  get<T = unknown>(key: string): T | undefined {
+    const kept = read<T>(DEVICE_PREFIX + key)
+    if (kept !== undefined) return kept
+    // Earlier builds kept these among the app's keys: move them over once.
+    const older = read<T>(`${PREFIX}__${key}`)
+    if (older !== undefined) {
+      write(DEVICE_PREFIX + key, older)
+      remove(`${PREFIX}__${key}`)
+    }
+    return older
+  },
+  set: (key: string, value: unknown): boolean => write(DEVICE_PREFIX + key, value),
 }
 
 // Asynchronous forms answer on a later tick, as the device store does.

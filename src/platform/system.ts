@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { getSync, setSync } from './storage'
+import { deviceStore } from './storage'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */
@@ -15,13 +15,13 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
-const DEVICE_ID_KEY = '__deviceId'
+const DEVICE_ID_KEY = 'deviceId'
 
 function deviceId(): string {
-  let id = getSync<string>(DEVICE_ID_KEY)
+  let id = deviceStore.get<string>(DEVICE_ID_KEY)
   if (typeof id !== 'string' || !id) {
     id = globalThis.crypto?.randomUUID?.() ?? `d${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
-    setSync(DEVICE_ID_KEY, id)
+    deviceStore.set(DEVICE_ID_KEY, id)
   }
   return id
 }

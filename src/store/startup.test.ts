@@ -10,7 +10,7 @@ import { getSync, setSync } from '@/platform/storage'
 import { useSystemInfo } from '@/platform/system'
 import { createAppShell } from './app-shell'
 import { useAppStore } from './index'
-import { AGREE_URL, onLaunch, restoreLocale } from './startup'
+import { AGREE_URL, onLaunch } from './startup'
 
 type Cb = (r: unknown) => void
 
@@ -159,10 +159,11 @@ describe('launch order', () => {
 })
 
 describe('first-launch language', () => {
+  // The platform started the app in its own locale ("id" here); only an unknown language switches it.
   it.each([
-    { device: 'zh-CN', platform: 'android', lang: 'zh-CN', locale: 'zh-Hans', needSetLang: undefined },
-    { device: 'zh-TW', platform: 'ios', lang: 'zh-TW', locale: 'zh-Hans', needSetLang: undefined },
-    { device: 'en-GB', platform: 'android', lang: 'en-GB', locale: 'en', needSetLang: undefined },
+    { device: 'zh-CN', platform: 'android', lang: 'zh-CN', locale: 'id', needSetLang: undefined },
+    { device: 'zh-TW', platform: 'ios', lang: 'zh-TW', locale: 'id', needSetLang: undefined },
+    { device: 'en-GB', platform: 'android', lang: 'en-GB', locale: 'id', needSetLang: undefined },
     { device: 'id-ID', platform: 'android', lang: 'id-ID', locale: 'id', needSetLang: undefined },
     { device: 'in', platform: 'android', lang: 'en', locale: 'en', needSetLang: undefined },
     { device: 'fr-FR', platform: 'ios', lang: 'en', locale: 'en', needSetLang: 'en' },
@@ -175,26 +176,6 @@ describe('first-launch language', () => {
     expect(currentLocale.value).toBe(c.locale)
     expect(getSync('needSetLang')).toBe(c.needSetLang)
     expect(fake.home.updateLanguage).toHaveBeenCalledWith(c.locale)
-  })
-
-  it.each([
-    ['zh-CN', 'zh-Hans'],
-    ['zh-Hans', 'zh-Hans'],
-    ['id-ID', 'id'],
-    ['en', 'en'],
-  ])('a stored lang %s restores the locale %s', (lang, expected) => {
-    currentLocale.value = lang === 'en' ? 'id' : 'en'
-    setSync('lang', lang)
-    restoreLocale()
-    expect(currentLocale.value).toBe(expected)
-  })
-
-  it('prefers the locale the app set at an earlier run over the first-launch lang', () => {
-    setSync('lang', 'en')
-    locale.setLocale('zh-Hans')
-    currentLocale.value = 'en'
-    restoreLocale()
-    expect(currentLocale.value).toBe('zh-Hans')
   })
 })
 

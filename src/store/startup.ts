@@ -6,7 +6,7 @@ import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { usePersonalStore } from '@/pages/tab-me/personal-index'
 import { bus } from '@/platform/events'
 import { launch } from '@/platform/launch'
-import { currentLocale, locale, type Locale } from '@/platform/locale'
+import { currentLocale, locale } from '@/platform/locale'
 import { redirectTo } from '@/platform/pages'
 import { getSync, removeSync, setSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -27,28 +27,14 @@ const SPLASH_STYLE = { top: 0, bottom: 0, zIndex: 999, fadeInMs: 0 }
 /** Removed when a sign-in ends. */
 const SIGNED_IN_KEYS = ['userInfo', 'info', 'email', 'mobileno']
 
-/** The app locale of a language text by its first letters ("zh-CN" is zh-Hans); none for others. */
-export function localeOfLanguage(text: unknown): Locale | undefined {
-  if (typeof text !== 'string') return undefined
-  if (text.startsWith('zh')) return 'zh-Hans'
-  if (text.startsWith('en')) return 'en'
-  if (text.startsWith('id')) return 'id'
-  return undefined
-}
-
-/** The device keeps the app's locale across starts; before any was set, the stored `lang` stands for it. */
-export function restoreLocale(): void {
-  const saved = localeOfLanguage(locale.getSavedLocale())
-  const known = saved ?? localeOfLanguage(getSync('lang'))
-  if (known) locale.setLocale(known)
-}
+/** Device languages the catalogs cover by their first letters ("in", the older Indonesian code, is not one). */
+const KNOWN_LANGUAGE = /^(zh|en|id)/
 
 function settleFirstLanguage(platform: string): void {
   const settle = (device: unknown) => {
-    const known = localeOfLanguage(device)
-    if (known) {
+    if (typeof device === 'string' && KNOWN_LANGUAGE.test(device)) {
+      // The platform started the app in this language already.
       setSync('lang', device)
-      locale.setLocale(known)
     } else {
       locale.setLocale('en')
       if (platform === 'ios') setSync('needSetLang', 'en')
