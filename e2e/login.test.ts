@@ -31,9 +31,23 @@ async function drag(page: Page, handle: Locator, dx: number): Promise<void> {
   await page.mouse.up()
 }
 
-/** Opens the seat classes of the first train and gives back the first bookable class with its train code. */
+/** Searches from Home, then moves to tomorrow: late in the day every train of today has left. */
+async function searchTomorrow(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Search', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
+  const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
+  const today = (await day.textContent()) ?? ''
+  await top(page).getByRole('button', { name: 'Next' }).click()
+  await expect(day).not.toHaveText(today)
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
+}
+
+/** Opens the seat classes of the first train on sale and gives back the first bookable class with its train code. */
 async function firstBookable(page: Page): Promise<{ book: Locator; trainCode: string; seatClass: string }> {
-  const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Stop Station' }) }).first()
+  const train = top(page).getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
+    .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
+    .first()
   await expect(train).toBeVisible()
   const trainCode = (await train.getAttribute('aria-label')) ?? ''
   if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
@@ -63,8 +77,7 @@ test('a newcomer consents, searches, is asked to sign in at Book, solves the sli
 
   // Search with the stations Home offers.
   await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
-  await top(page).getByRole('button', { name: 'Search', exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
+  await searchTomorrow(page)
   const chosen = await firstBookable(page)
 
   // Signed out: Book asks for sign-in and the sign-in page follows.
@@ -127,7 +140,7 @@ test('a sign-in that lapses leads back to the sign-in page two seconds after a l
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
   await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
-  await top(page).getByRole('button', { name: 'Search', exact: true }).click()
+  await searchTomorrow(page)
   const first = await firstBookable(page)
   await first.book.click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 3000 })

@@ -91,6 +91,23 @@ export function routeStations(p: Plan) {
   }))
 }
 
+// The line keeps Western Indonesian Time (UTC+7); a train's times are WIB on its train date.
+const WIB_OFFSET_MIN = 7 * 60
+
+/** The moment (ms) of `minutes` after midnight WIB of a yyyyMMdd day. */
+function wibMoment(yyyymmdd: string, minutes: number): number {
+  const midnightUtc = Date.UTC(Number(yyyymmdd.slice(0, 4)), Number(yyyymmdd.slice(4, 6)) - 1, Number(yyyymmdd.slice(6, 8)))
+  return midnightUtc + (minutes - WIB_OFFSET_MIN) * 60_000
+}
+
+/** Whether a listed train has left the given station of the line by `now`; false for a train or station it does not know. */
+export function hasDeparted(trainNo: string, trainDate: string, fromTelecode: string, now = new Date()): boolean {
+  const plan = planOf(trainNo)
+  const at = lineStations().indexOf(fromTelecode)
+  const stop = plan ? stopTimes(plan).find((t) => t.station === at) : undefined
+  return !!stop && /^\d{8}$/.test(trainDate) && wibMoment(trainDate, stop.depart) <= now.getTime()
+}
+
 const flagOf = (station: number, p: Plan, end: 'from' | 'to') => {
   if (station === p.first) return '2'
   if (station === p.last) return '3'
@@ -113,7 +130,7 @@ function priceData(index: number, hops: number, soldOut: boolean) {
 }
 
 /** The trains of one day between two line stations, in departure order; null when the pair is unknown. */
-export function trainsOfDay(trainDate: string, from: string, to: string, count: number) {
+export function trainsOfDay(trainDate: string, from: string, to: string, count: number, now = new Date()) {
   const line = lineStations()
   const a = line.indexOf(from)
   const b = line.indexOf(to)
@@ -139,6 +156,8 @@ export function trainsOfDay(trainDate: string, from: string, to: string, count: 
     const soldOut = i % 6 === 5
     const prices = priceData(i, hops, soldOut)
     const startDay = dayOf(plan.originDeparture)
+    // A train that has left is out of its sale period, whatever it would otherwise show.
+    const departed = wibMoment(trainDate, atFrom.depart) <= now.getTime()
     const h = Math.floor(journey / 60)
     const m = journey % 60
     list.push({
@@ -157,8 +176,8 @@ export function trainsOfDay(trainDate: string, from: string, to: string, count: 
       startStationFlag: flagOf(a, plan, 'from'),
       endStationFlag: flagOf(b, plan, 'to'),
       lowestPrice: { [CURRENCY]: Math.min(...prices.map((p) => p.mulCurrencyPriceData[CURRENCY]!.excutePrice)) },
-      saleFlag: i % 7 === 6 ? '2' : i % 13 === 12 ? '0' : '1',
-      saleFlagMsg: i % 7 === 6 ? '0830' : '',
+      saleFlag: departed ? '0' : i % 7 === 6 ? '2' : i % 13 === 12 ? '0' : '1',
+      saleFlagMsg: !departed && i % 7 === 6 ? '0830' : '',
       voiceFlag: i % 4 === 1 ? '1' : '0',
       priceData: prices,
       isCrossBorder: '0',

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SLIDER_TOLERANCE_PX } from '../captcha'
 import { encipher, SAMPLE_USER } from '../data/accounts'
+import { lineStations } from '../data/trains'
 import { createSandbox } from '../server'
 
 type App = ReturnType<typeof createSandbox>['app']
@@ -184,5 +185,18 @@ describe('sandbox availability check', () => {
   it('wants a signed-in caller', async () => {
     const { app } = createSandbox()
     expect((await call(app, 'trade/ticket/scheduleCheck', check)).errorCode).toBe(100001)
+  })
+
+  it('refuses a train that has left its departure station, and books one that has not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-10T05:00:00Z')) // noon WIB
+    const sb = createSandbox()
+    const token = await signIn(sb.app)
+    const [from, , , , to] = lineStations()
+    const list = await sb.app.request(`/ticket/ticketCache/query?${new URLSearchParams({ trainDate: '20260310', fromStationTelecode: from!, toStationTelecode: to! })}`)
+    const trains = ((await list.json()) as { data: Array<{ trainNo: string; startTime: string }> }).data
+    const ask = (trainNo: string) => call(sb.app, 'trade/ticket/scheduleCheck', { ...check, trainNo, trainDate: '20260310', fromStationTelecode: from, toStationTelecode: to }, { Authorization: token })
+    expect(await ask(trains.find((t) => t.startTime <= '1200')!.trainNo)).toMatchObject({ returnState: 1, errorCode: 400014 })
+    expect((await ask(trains.find((t) => t.startTime > '1200')!.trainNo)).returnState).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dayText } from '../data/basic'
 import { lineStations } from '../data/trains'
 import { createSandbox } from '../server'
@@ -54,3 +54,27 @@ describe('sandbox train list', () => {
     expect(reply.data).toHaveLength(300)
   })
 })
+
+describe('sandbox trains that have left', () => {
+  afterEach(() => vi.useRealTimers())
+  // Noon in the line's own time (WIB, UTC+7).
+  const NOON_WIB = new Date('2026-03-10T05:00:00Z')
+  const [first, , , , second] = lineStations()
+
+  it('lists today\'s trains that left before now as out of the sale period, the rest as usual', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOON_WIB)
+    const sb = createSandbox()
+    const trains = (await get(sb, 'ticket/ticketCache/query', { trainDate: '20260310', fromStationTelecode: first!, toStationTelecode: second! })).data as Array<Train & { startTime: string }>
+    const gone = trains.filter((t) => t.startTime <= '1200')
+    const later = trains.filter((t) => t.startTime > '1200')
+    expect(gone.length).toBeGreaterThan(0)
+    expect(later.length).toBeGreaterThan(0)
+    expect(gone.every((t) => t.saleFlag === '0' && t.saleFlagMsg === '')).toBe(true)
+    expect(later.some((t) => t.saleFlag === '1')).toBe(true)
+    // Tomorrow nothing has left yet.
+    const tomorrow = (await get(sb, 'ticket/ticketCache/query', { trainDate: '20260311', fromStationTelecode: first!, toStationTelecode: second! })).data as Train[]
+    expect(tomorrow.filter((t) => t.saleFlag === '0').length).toBeLessThan(gone.length)
+  })
+})
+
