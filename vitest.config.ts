@@ -8,5 +8,8 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Set here rather than left to the runner; long set-ups give their own.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 }))

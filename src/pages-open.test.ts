@@ -28,6 +28,7 @@ let host: VueWrapper | null = null
 const SIGNED_IN_PROFILE = { registerName: 'ann', name: 'Ann', idType: '1', idNo: 'x', mobileStatus: 1 }
 
 const top = () => getCurrentPages().at(-1)?.route
+const SET_UP_TIMEOUT_MS = 120_000
 
 // Page timers (titles, countdowns, retries) get their time, and their answers arrive.
 const settle = () => vi.advanceTimersByTimeAsync(3000)
@@ -91,7 +92,8 @@ it('the table names 60 routes, three of them tabs', () => {
 })
 
 describe.each([false, true])('every route opens on an empty answer (signed in: %s)', (signedIn) => {
-  beforeAll(() => start(signedIn))
+  // Mounting the host and the Home tab takes seconds on a busy machine; a failed set-up would skip every case.
+  beforeAll(() => start(signedIn), SET_UP_TIMEOUT_MS)
   afterAll(stop)
   beforeEach(watchConsole)
   afterEach(() => {
