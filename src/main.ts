@@ -4,8 +4,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { firstPage, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
-import { i18nPlugin, titleText } from '@/locale'
-import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setTitleTranslator } from '@/platform'
+import { i18nPlugin, t, titleText } from '@/locale'
+import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator } from '@/platform'
 import { appShell } from '@/store/app-shell'
 import { buildStoreModules } from '@/store/modules'
 
@@ -18,6 +18,7 @@ appShell.netWorkIsConn = true
 
 configurePages(pageTable, pageLoaders)
 setTitleTranslator(titleText)
+setLoadFailureText(() => t('out.netError'))
 installRpx()
 app.mount('#app')
 installBrowserBack()

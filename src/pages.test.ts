@@ -15,11 +15,10 @@ describe('page table', () => {
     expect(routes.filter((r) => !pageLoaders[r])).toEqual([])
   })
 
-  it('starts on Home; the tab pages are exactly the quit pages', () => {
+  it('starts on Home with three tabs', () => {
     expect(firstPage).toBe('pages/tab-home/tab-home')
     const tabs = pageTable.tabBar.list.map((t) => t.pagePath)
     expect(tabs).toEqual(['pages/tab-home/tab-home', 'pages/tab-orderlist/tab-orderlist', 'pages/tab-me/tab-me'])
-    expect(pages.filter((p) => p.style?.quitOnBack).map((p) => p.path).sort()).toEqual([...tabs].sort())
     expect(pageTable.tabBar.list.map((t) => t.text)).toEqual(['%index.home%', '%index.orderlist%', '%index.me%'])
   })
 

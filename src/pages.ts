@@ -13,13 +13,11 @@ const bar = (extra: PageStyle = {}): PageStyle => ({ navigationStyle: 'default',
 const NO_ANIMATION: PageStyle = { animationType: 'none' }
 // Fades in over a transparent window, so the opener stays visible beneath; no swipe-back.
 const DIALOG: PageStyle = { dialog: true, animationType: 'fade-in', disableSwipeBack: true, backgroundColor: 'transparent' }
-const QUIT: PageStyle = { quitOnBack: true }
-const DEV_BAR: PageStyle = { titleViewOff: true }
 
 const changesStyle = own({ navigationBarTitleText: CHANGE_TITLE })
 
 export const pages: PageDef[] = [
-  { path: 'pages/tab-home/tab-home', style: own({ ...QUIT, ...NO_ANIMATION, bounce: 'none' }) },
+  { path: 'pages/tab-home/tab-home', style: own({ ...NO_ANIMATION, bounce: 'none' }) },
   { path: 'pages/tab-me/app-about/signOut/signOut', style: own(NO_ANIMATION) },
   { path: 'pages/index/index', style: own(NO_ANIMATION) },
   { path: 'pages/index/agree', style: own(NO_ANIMATION) },
@@ -35,14 +33,14 @@ export const pages: PageDef[] = [
   { path: 'pages/login/register/proving', style: bar({ navigationBarTitleText: '%register.code%' }) },
   { path: 'pages/tab-home/paid-order/paid-order', style: own({ navigationBarTitleText: 'To be paid' }) },
   { path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order', style: own({ navigationBarTitleText: SEARCH }) },
-  { path: 'pages/tab-orderlist/tab-orderlist', style: own({ navigationBarTitleText: '%index.me%', ...QUIT, ...NO_ANIMATION, onReachBottomDistance: 100 }) },
-  { path: 'pages/tab-me/tab-me', style: own({ navigationBarTitleText: '%index.me%', ...QUIT, ...NO_ANIMATION }) },
-  { path: 'pages/tab-test/tab-test', style: bar({ navigationBarTitleText: '%index.test%', ...DEV_BAR }) },
-  { path: 'pages/tab-test/tab-third', style: bar({ navigationBarTitleText: 'Third party ticket', ...DEV_BAR }) },
+  { path: 'pages/tab-orderlist/tab-orderlist', style: own({ navigationBarTitleText: '%index.me%', ...NO_ANIMATION, onReachBottomDistance: 100 }) },
+  { path: 'pages/tab-me/tab-me', style: own({ navigationBarTitleText: '%index.me%', ...NO_ANIMATION }) },
+  { path: 'pages/tab-test/tab-test', style: bar({ navigationBarTitleText: '%index.test%' }) },
+  { path: 'pages/tab-test/tab-third', style: bar({ navigationBarTitleText: 'Third party ticket' }) },
   { path: 'pages/tab-test/thirddetails', style: own({ navigationBarTitleText: SEARCH }) },
-  { path: 'pages/map/map', style: bar({ navigationBarTitleText: '%index.map%', nativeRendered: true, ...DEV_BAR }) },
-  { path: 'pages/webview/weexwebview', style: bar({ nativeRendered: true, ...DEV_BAR }) },
-  { path: 'pages/map/web-map', style: bar({ navigationBarTitleText: '%index.map%', nativeRendered: true, ...DEV_BAR }) },
+  { path: 'pages/map/map', style: bar({ navigationBarTitleText: '%index.map%' }) },
+  { path: 'pages/webview/weexwebview', style: bar() },
+  { path: 'pages/map/web-map', style: bar({ navigationBarTitleText: '%index.map%' }) },
   { path: 'cus-components/selection/selection', style: bar() },
   { path: 'cus-components/refund-account/refund-account', style: own() },
   { path: 'pages/tab-me/refund-account/refund-detail', style: own() },
@@ -54,7 +52,7 @@ export const pages: PageDef[] = [
   { path: 'pages/tab-home/ticket-list/return-ticket/return-ticket', style: own({ navigationBarTitleText: SEARCH }) },
   { path: 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order', style: own({ navigationBarTitleText: '%page_orderList.queuing%' }) },
   { path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/pay-success/pay-success', style: own({ navigationBarTitleText: SEARCH }) },
-  { path: 'pages/compontent-plugin/compontent-plugin', style: bar({ nativeRendered: true }) },
+  { path: 'pages/compontent-plugin/compontent-plugin', style: bar() },
   { path: 'pages/changes/change-pay', style: own({ disableScroll: true }) },
   { path: 'pages/changes/changes', style: changesStyle },
   { path: 'pages/tab-me/edit-email-phone-password/edit-email-whatsapp', style: own({ navigationBarTitleText: '%index.ModifyNumber%' }) },
@@ -94,7 +92,6 @@ export const pageTable: PageTable = {
     navigationBarBackgroundColor: '#FFFFFF',
     backgroundColor: '#FFFFFF',
     bounce: 'none',
-    pageOrientation: 'portrait',
   },
   tabBar: {
     color: '#333333',
@@ -103,24 +100,14 @@ export const pageTable: PageTable = {
     borderStyle: 'rgba(0, 0, 0, 0.4)',
     height: '50px',
     list: [
-      { pagePath: 'pages/tab-home/tab-home', text: '%index.home%', iconPath: 'static/img/icon_home_n.svg', selectedIconPath: 'static/img/icon_home_s.svg', switchAnimation: 'none' },
-      { pagePath: 'pages/tab-orderlist/tab-orderlist', text: '%index.orderlist%', iconPath: 'static/img/icon_order_n.svg', selectedIconPath: 'static/img/icon_order_s.svg', switchAnimation: 'none' },
+      { pagePath: 'pages/tab-home/tab-home', text: '%index.home%', iconPath: 'static/img/icon_home_n.svg', selectedIconPath: 'static/img/icon_home_s.svg' },
+      { pagePath: 'pages/tab-orderlist/tab-orderlist', text: '%index.orderlist%', iconPath: 'static/img/icon_order_n.svg', selectedIconPath: 'static/img/icon_order_s.svg' },
       { pagePath: 'pages/tab-me/tab-me', text: '%index.me%', iconPath: 'static/img/icon_me_n.svg', selectedIconPath: 'static/img/icon_me_s.svg' },
     ],
   },
 }
 
 export const firstPage = pageTable.pages[0]!.path
-
-/** Settings beside the page table. */
-export const appConfig = {
-  name: 'Quon Ticket',
-  /** ms, for transfers that set no time-out of their own (the server client sets 30000). */
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  /** Empty: the device's locale applies. */
-  locale: '',
-  fallbackLocale: 'en',
-} as const
 
 // Every route maps to its file: "pages/a/b" is src/pages/a/b.vue, loaded when first opened.
 const files = import.meta.glob(['./pages/**/*.vue', './cus-components/**/*.vue']) as Record<string, PageLoader>

@@ -1,4 +1,6 @@
 // App lifecycle: launch once, then show and hide as the app comes and goes.
+import { leaveAppHistory } from './pages/browser-back'
+
 type Fn = (opts?: Record<string, unknown>) => void
 const launch: Fn[] = []
 const show: Fn[] = []
@@ -18,13 +20,14 @@ export function launchApp(opts: Record<string, unknown> = {}): void {
   }
 }
 
-/** The browser cannot quit itself; the closest is leaving the app's window alone. */
+/** Quits: closes the window where the browser lets a script do so, else steps back out of the app. */
 export function exitApp(): void {
   try {
     window.close()
   } catch {
-    /* ignored */
+    // Refused; leaving through the history below does the same for the user.
   }
+  leaveAppHistory()
 }
 
 // Launch screen: the app closes it itself after start-up.

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
 
 export interface ToastOptions {
   title: string
@@ -33,6 +34,8 @@ export interface FeedbackFacility {
 export const loadingState = ref<{ visible: boolean; title: string }>({ visible: false, title: '' })
 
 let multipleAllowed = false
+// Above the loading layer of the page host, so a toast shows while another call loads.
+const TOAST_Z_INDEX = 3100
 
 const browserFeedback: FeedbackFacility = {
   showToast({ title, duration = 1500, position = 'middle' }) {
@@ -41,7 +44,7 @@ const browserFeedback: FeedbackFacility = {
       multipleAllowed = true
     }
     closeToast(true)
-    vantToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast' })
+    vantToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast', zIndex: TOAST_Z_INDEX })
   },
   hideToast() {
     closeToast(true)

@@ -1,5 +1,5 @@
 // What the date picker and the travel calendar share: the initialisation on every showing and
-// range change, the range applied a second later, and the day cells of the months shown.
+// range change, the range drawn at once and taking taps a second later, and the day cells.
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { WEEK_DAY_NAMES } from '@/common/utils/date'
 import { tm } from '@/locale'
@@ -11,6 +11,7 @@ import {
   dayOf,
   dayText,
   isDisabled,
+  isOutOfRange,
   keyOf,
   modeOf,
   parseDay,
@@ -26,7 +27,7 @@ import {
   type Range,
 } from './calendar-logic'
 
-/** The range applies this long after each initialisation. */
+/** Days take taps this long after each initialisation. */
 export const RANGE_DELAY_MS = 1000
 
 /** The properties of both calendars, in their order. */
@@ -55,7 +56,10 @@ export interface CalendarCell {
   today: boolean
   chosen: boolean
   inRange: boolean
+  /** Refuses a tap now. */
   disabled: boolean
+  /** Drawn as outside the bookable range. */
+  outOfRange: boolean
   /** Carries the placer's mark (the travel calendar's trip days). */
   marked: boolean
 }
@@ -93,10 +97,11 @@ export function useCalendarGrid(
     choice.value = { start, end }
     // The month list starts at the range known so far: the one the previous initialisation applied.
     months.value = buildMonths(range.value.start ?? today.value, Number(props.initMonth))
-    range.value = { ...range.value, ready: false }
+    // Drawn with the first paint, so nothing moves when taps open.
+    range.value = rangeOf(props.betweenStart, props.betweenEnd, today.value, false)
     const id = timers.later(() => {
       timerIds.delete(id)
-      range.value = rangeOf(props.betweenStart, props.betweenEnd, today.value)
+      range.value = { ...range.value, ready: true }
     }, RANGE_DELAY_MS)
     timerIds.add(id)
     // The converter is large: fetch it when a calendar first opens, not with the page.
@@ -110,7 +115,7 @@ export function useCalendarGrid(
   })
 
   const empty = (i: number): CalendarCell => ({
-    key: `e${i}`, day: null, label: '', sub: '', tip: '', weekend: false, today: false, chosen: false, inRange: false, disabled: false, marked: false,
+    key: `e${i}`, day: null, label: '', sub: '', tip: '', weekend: false, today: false, chosen: false, inRange: false, disabled: false, outOfRange: false, marked: false,
   })
 
   const blocks = computed<CalendarBlock[]>(() => {
@@ -139,6 +144,7 @@ export function useCalendarGrid(
           chosen,
           inRange: mode.value !== 1 && startK !== null && endK !== null && k >= startK && k <= endK,
           disabled: isDisabled(day, r, t),
+          outOfRange: isOutOfRange(day, r, t),
           marked: opts.isMarked?.(day) ?? false,
         })
       }

@@ -147,22 +147,27 @@ export function pickOf(c: Choice, mode: Mode, today: Day): CalendarPick | null {
 }
 
 export interface Range {
-  /** False during the first second after each initialisation: every day is out of range then. */
+  /** False during the first second after each initialisation: no day takes a tap then. */
   ready: boolean
   start: Day | null
   end: Day | null
 }
 
-export function isDisabled(day: Day, range: Range, today: Day): boolean {
-  if (!range.ready) return true
+/** Outside the bookable range, however soon after opening. */
+export function isOutOfRange(day: Day, range: Range, today: Day): boolean {
   const k = keyOf(day)
   if (k < keyOf(range.start ?? today)) return true
   return !!range.end && k > keyOf(range.end)
 }
 
-/** The range the calendar applies a second after it initialises. */
-export function rangeOf(betweenStart: unknown, betweenEnd: unknown, today: Day): Range {
-  return { ready: true, start: parseDay(betweenStart), end: parseDay(betweenEnd) ?? sameDayNextMonth(today) }
+/** Refuses a tap: every day in the first second, then the days out of range. */
+export function isDisabled(day: Day, range: Range, today: Day): boolean {
+  return !range.ready || isOutOfRange(day, range, today)
+}
+
+/** The range of the given window; it is drawn at once and takes taps a second later. */
+export function rangeOf(betweenStart: unknown, betweenEnd: unknown, today: Day, ready = true): Range {
+  return { ready, start: parseDay(betweenStart), end: parseDay(betweenEnd) ?? sameDayNextMonth(today) }
 }
 
 /** Six-digit theme colour and its 10 % shade. */

@@ -49,6 +49,14 @@ describe('Calendar', () => {
     expect(cell(w, '2024-03-10').attributes('aria-pressed')).toBe('true')
   })
 
+  it('draws the bookable range and its tip with the first paint, before it takes taps', () => {
+    const w = mountCalendar({ startDate: '2024-03-05' })
+    const drawnOut = (date: string) => cell(w, date).classes().includes('is-disabled')
+    expect([drawnOut('2024-02-29'), drawnOut('2024-03-10'), drawnOut('2024-03-31')]).toEqual([true, false, true])
+    expect(w.get('.calendar-tips').text()).toBe('01/03/2024 ~ 30/03/2024')
+    expect(cell(w, '2024-03-10').attributes('aria-disabled')).toBe('true')
+  })
+
   it('starts at the current month at first, then at the window the previous showing applied', async () => {
     const w = mountCalendar({ isShow: false })
     expect(months(w)).toEqual(['Feb 2024', 'Mar 2024'])

@@ -1,5 +1,5 @@
 // Page lifecycle for <script setup>: onLoad(query), onShow, onHide, onReady,
-// onUnload, onBackPress. They attach to the page the component belongs to.
+// onUnload, onBackPress, onReachBottom. They attach to the page the component belongs to.
 import { inject, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
 import type { BackPressHandler, PageEntry, PageQuery } from './types'
@@ -23,6 +23,8 @@ export const onReady = (fn: () => void) => attach('ready', fn)
 export const onUnload = (fn: () => void) => attach('unload', fn)
 /** Return true to consume the back key. */
 export const onBackPress = (fn: BackPressHandler) => attach('backPress', fn)
+/** The page's content was scrolled to within its reach-bottom distance of the end. */
+export const onReachBottom = (fn: () => void) => attach('reachBottom', fn)
 
 /** The channel back to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel | undefined {

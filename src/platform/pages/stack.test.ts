@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeFeedback, resetFeedback, useFeedback } from '../feedback'
 import PageHost from './PageHost.vue'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onShow, onUnload } from './hooks'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
 import {
   configurePages, getCurrentPages, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetStack,
   setNavigationBarCloseButton, switchTab,
@@ -38,10 +39,18 @@ const components: Record<string, ReturnType<typeof page>> = {
     ch?.on('hello', (v) => channelMessages.push(v))
     ch?.emit('ready', 'b is up')
   }),
+  'pages/list/list': page('list', () => onReachBottom(() => log.push('list:reachBottom'))),
+  'pages/still/still': page('still'),
+  'pages/broken/broken': page('broken'),
+}
+
+const styles: Record<string, PageTable['pages'][number]['style']> = {
+  'pages/list/list': { onReachBottomDistance: 100 },
+  'pages/still/still': { animationType: 'none', disableSwipeBack: true },
 }
 
 const table: PageTable = {
-  pages: Object.keys(components).map((path) => ({ path })),
+  pages: Object.keys(components).map((path) => ({ path, style: styles[path] })),
   globalStyle: {},
   tabBar: {
     color: '#999', selectedColor: '#000', backgroundColor: '#fff',
@@ -60,14 +69,19 @@ beforeEach(async () => {
   consumeBack = false
   channelMessages = []
   resetStack()
-  configurePages(table, Object.fromEntries(Object.entries(components).map(([k, c]) => [k, async () => c])))
-  host = mount(PageHost, { attachTo: document.body })
+  const loaders = Object.fromEntries(Object.entries(components).map(([k, c]) => [k, async () => c]))
+  loaders['pages/broken/broken'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  configurePages(table, loaders)
+  // The host's own page motion is under test: the real transition group, not the test double.
+  host = mount(PageHost, { attachTo: document.body, global: { stubs: { 'transition-group': false } } })
   await reLaunch({ url: 'pages/home/home' })
   log.length = 0
 })
 afterEach(() => {
   host?.unmount()
   document.body.innerHTML = ''
+  vi.useRealTimers()
+  resetFeedback()
 })
 
 describe('page stack', () => {
@@ -79,11 +93,14 @@ describe('page stack', () => {
     expect(log).toEqual(['a:unload', 'home:show'])
   })
 
-  it('keeps pages beneath mounted and shows only the top one', async () => {
+  it('keeps pages beneath mounted and shows only the top one once it has slid in', async () => {
+    vi.useFakeTimers()
     await navigateTo({ url: 'pages/a/a' })
     await flushPromises()
     const sections = document.querySelectorAll<HTMLElement>('section.page')
     expect(sections).toHaveLength(2)
+    expect([...sections].map((s) => s.style.display)).toEqual(['', ''])
+    await vi.advanceTimersByTimeAsync(300)
     expect([...sections].map((s) => s.style.display)).toEqual(['none', ''])
   })
 
@@ -161,5 +178,84 @@ describe('page stack', () => {
     consumeBack = false
     await pressBackKey()
     expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('window settings', () => {
+  const section = (name: string) => document.querySelector<HTMLElement>(`section[data-route="pages/${name}/${name}"]`)
+  const animations = () => vi.mocked(HTMLElement.prototype.animate).mock.calls.map(([frames]) => JSON.stringify(frames))
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => ({}) as Animation)
+  })
+
+  it('a push slides the page in from the right; a back slides it out, and it leaves the page when done', async () => {
+    await navigateTo({ url: 'pages/a/a' })
+    expect(animations()).toEqual([JSON.stringify([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }])])
+    await vi.advanceTimersByTimeAsync(300)
+    await navigateBack()
+    await flushPromises()
+    expect(animations()[1]).toBe(JSON.stringify([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }]))
+    // On its way out it is no longer the top page.
+    expect(section('a')?.classList.contains('page-top')).toBe(false)
+    expect(document.querySelectorAll('section.page-top')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(section('a')).toBeNull()
+  })
+
+  it.each([
+    ['a page without animation', 'still', false],
+    ['any page under reduced motion', 'a', true],
+  ])('%s comes and goes at once', async (_name, route, reduced) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((q) => ({ matches: reduced && q.includes('reduce') }) as MediaQueryList)
+    await navigateTo({ url: `pages/${route}/${route}` })
+    await flushPromises()
+    expect(section('home')?.style.display).toBe('none')
+    await navigateBack()
+    await flushPromises()
+    expect(section(route)).toBeNull()
+    expect(animations()).toEqual([])
+  })
+
+  it('the reach-bottom hook fires once per arrival at the page\'s distance', async () => {
+    await navigateTo({ url: 'pages/list/list' })
+    const body = section('list')!.querySelector<HTMLElement>('.page-body')!
+    Object.defineProperties(body, { clientHeight: { value: 600 }, scrollHeight: { value: 2000 } })
+    for (const top of [500, 1250, 1320, 1380, 1000, 1310]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(log.filter((l) => l === 'list:reachBottom')).toHaveLength(2)
+  })
+
+  const swipe = (el: HTMLElement, from: number, to: number) => {
+    const touch = (x: number) => ({ clientX: x, clientY: 300, identifier: 1, target: el }) as unknown as Touch
+    el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [touch(from)], changedTouches: [touch(from)] }))
+    el.dispatchEvent(Object.assign(new Event('touchend'), { touches: [], changedTouches: [touch(to)] }))
+  }
+
+  it('a swipe from the left edge closes the page, unless the page turns the gesture off', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true })
+    await navigateTo({ url: 'pages/a/a' })
+    swipe(section('a')!, 60, 300)
+    await flushPromises()
+    expect(routes()).toEqual(['home', 'a'])
+    swipe(section('a')!, 8, 300)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(routes()).toEqual(['home'])
+    await navigateTo({ url: 'pages/still/still' })
+    swipe(section('still')!, 8, 300)
+    await flushPromises()
+    expect(routes()).toEqual(['home', 'still'])
+  })
+
+  it('a page that fails to load is refused and the user is told', async () => {
+    const fb = fakeFeedback()
+    useFeedback(fb)
+    const r = await navigateTo({ url: 'pages/broken/broken' })
+    expect(r).toMatchObject({ ok: false, errMsg: expect.stringContaining('failed to load') })
+    expect(routes()).toEqual(['home'])
+    expect(fb.log).toEqual([{ kind: 'toast', title: 'The page could not be opened', duration: undefined }])
   })
 })

@@ -5,6 +5,8 @@
 // before the revealed page shows.
 import { nextTick, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import { createChannel, type EventChannel } from './channel'
+import { loadFailureText } from './host-options'
+import { feedback } from '../feedback'
 import type { BackPressHandler, NavResult, PageDef, PageEntry, PageHooks, PageQuery, PageTable } from './types'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -27,6 +29,13 @@ export const stackState = shallowReactive({
 })
 
 const mountWaiters = new Map<number, () => void>()
+
+/** The last change, for the host to animate: the page a push brought in, the pages a back took out. */
+export const lastMove = { pushed: 0, popped: new Set<number>() }
+function moved(pushed = 0, popped: PageEntry[] = []): void {
+  lastMove.pushed = pushed
+  lastMove.popped = new Set(popped.map((e) => e.id))
+}
 
 export function configurePages(table: PageTable, loaders: Record<string, PageLoader>): void {
   cfg = { table, loaders }
@@ -66,7 +75,7 @@ export function parseUrl(url: string): { route: string; query: PageQuery } {
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] }
+  return { load: [], show: [], hide: [], ready: [], unload: [], backPress: [], reachBottom: [] }
 }
 
 async function createEntry(url: string, query: PageQuery | undefined, channel: EventChannel): Promise<PageEntry | string> {
@@ -78,6 +87,8 @@ async function createEntry(url: string, query: PageQuery | undefined, channel: E
   try {
     mod = await loader()
   } catch (e) {
+    // Unlike an unknown route, the user asked for a real page: say it did not open.
+    feedback.showToast({ title: loadFailureText() })
     return `page "${parsed.route}" failed to load: ${String(e)}`
   }
   const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
@@ -125,7 +136,8 @@ export function markMounted(entry: PageEntry): void {
   mountWaiters.delete(entry.id)
 }
 
-async function showNew(entry: PageEntry): Promise<void> {
+async function showNew(entry: PageEntry, pushed = false): Promise<void> {
+  moved(pushed ? entry.id : 0)
   const mounted = new Promise<void>((r) => mountWaiters.set(entry.id, r))
   bump()
   await mounted
@@ -173,7 +185,7 @@ export function navigateTo(args: OpenArgs): Promise<NavResult> {
     if (typeof entry === 'string') return fail(`navigateTo:fail ${entry}`)
     hide(top())
     stackState.stack = [...stackState.stack, entry]
-    await showNew(entry)
+    await showNew(entry, true)
     return { ok: true, errMsg: 'navigateTo:ok', eventChannel: ch.opener }
   })
 }
@@ -221,6 +233,7 @@ export function switchTab(args: { url: string }): Promise<NavResult> {
     const kept = stackState.tabs[route]
     if (kept) {
       stackState.stack = [kept]
+      moved()
       bump()
       call(kept.hooks.show)
       return { ok: true, errMsg: 'switchTab:ok' }
@@ -242,11 +255,17 @@ export function navigateBack(args: { delta?: number } = {}): Promise<NavResult> 
     const gone = stackState.stack.slice(keep).reverse()
     for (const e of gone) unload(e)
     stackState.stack = stackState.stack.slice(0, keep)
+    moved(0, gone)
     bump()
     const revealed = top()
     if (revealed) call(revealed.hooks.show)
     return { ok: true, errMsg: 'navigateBack:ok' }
   })
+}
+
+/** The page's content came within its reach-bottom distance of the end. */
+export function reachedBottom(entry: PageEntry): void {
+  call(entry.hooks.reachBottom)
 }
 
 /** The back key: a page handler may consume it; otherwise one page back. */
@@ -287,6 +306,7 @@ export function resetStack(): void {
   stackState.stack = []
   stackState.tabs = {}
   mountWaiters.clear()
+  moved()
   queue = Promise.resolve()
   bump()
 }

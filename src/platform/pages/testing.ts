@@ -11,7 +11,7 @@ export function fakePageEntry(fields: Partial<PageEntry> & { route: string }): P
     isTab: false,
     style: {},
     component: shallowRef(null),
-    hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [] },
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [], backPress: [], reachBottom: [] },
     channel: createChannel().page,
     title: ref(null),
     closeButton: ref(false),

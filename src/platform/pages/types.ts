@@ -10,21 +10,17 @@ export interface PageStyle {
   backgroundColor?: string
   /** Opens as a transparent dialog page fading in over the page beneath. */
   dialog?: boolean
-  /** No open animation. */
+  /** How a push brings the page in and a back takes it out; absent: it slides in from the right. */
   animationType?: 'none' | 'slide-in-right' | 'fade-in'
+  /** ms; absent: 300. */
+  animationDuration?: number
+  /** The swipe from the left edge does not close this page. */
   disableSwipeBack?: boolean
   disableScroll?: boolean
+  /** px from the end of the content at which the page's reach-bottom hook fires; absent: 50. */
   onReachBottomDistance?: number
-  /** A second back press within a short time quits the app; the first one asks. */
-  quitOnBack?: boolean
   /** "none": no over-scroll bounce. */
   bounce?: 'none' | 'vertical'
-  /** Drawn by the platform's native engine on a phone; a browser draws it like any page. */
-  nativeRendered?: boolean
-  /** The native title view is off on a phone; the browser still shows the system bar. */
-  titleViewOff?: boolean
-  pageOrientation?: 'portrait'
-  [extra: string]: unknown
 }
 
 export interface PageDef {
@@ -37,8 +33,6 @@ export interface TabBarItem {
   text: string
   iconPath: string
   selectedIconPath: string
-  /** Animation when switching to this tab; absent: the platform's default. */
-  switchAnimation?: 'none'
 }
 
 export interface TabBarDef {
@@ -67,6 +61,7 @@ export interface PageHooks {
   ready: Array<() => void>
   unload: Array<() => void>
   backPress: BackPressHandler[]
+  reachBottom: Array<() => void>
 }
 
 export interface PageEntry {
