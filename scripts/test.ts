@@ -51,7 +51,7 @@ if (!findChromium()) {
   failed++
 } else {
   const e2eCode = run('browser tests (playwright)', bin('playwright'), ['test'])
-  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(`${OUT}/playwright.json`)
+  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(process.env.QUON_E2E_REPORT ?? `${OUT}/playwright.json`)
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky
     failed += e2e.stats.unexpected
