@@ -1,6 +1,7 @@
 // Shared browser-test fixtures: the sandbox's control endpoint, seeded storage,
 // and the console errors a page printed.
 import { test as base, expect, type Page } from '@playwright/test'
+import { sm4EncryptEcb } from '../src/common/utils/sm4base/sm4-core'
 import { sandboxUrl, gatewayUrl, appUrl } from './ports'
 
 export type Fault =
@@ -25,13 +26,35 @@ async function post(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`sandbox control ${path}: ${res.status}`)
 }
 
-/** Writes values into the app's storage before any script of the page runs (once per page). */
-export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries: Array<[string, string]>) => {
+/**
+ * Writes values into the app's storage before any script of the page runs (once per page);
+ * `device` goes to the platform's own keys (`appLocale`: the locale the app chose at an earlier run).
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>, device: Record<string, unknown> = {}): Promise<void> {
+  const entries = [
+    ...Object.entries(values).map(([k, v]) => [`quon:${k}`, JSON.stringify(v)]),
+    ...Object.entries(device).map(([k, v]) => [`quon-device:${k}`, JSON.stringify(v)]),
+  ] as Array<[string, string]>
+  await page.addInitScript((list: Array<[string, string]>) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(`quon:${k}`, v)
-  }, Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+    for (const [k, v] of list) localStorage.setItem(k, v)
+  }, entries)
+}
+
+// A sign-in token of the sandbox's sample traveller, fetched the way the app would.
+export async function sampleToken(): Promise<string> {
+  const call = async (path: string, body?: unknown) =>
+    (await fetch(sandboxUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+  await call('trade/auth/getSliderImage?verifyCodeType=1')
+  const answer = (await call('__control/captcha')).data as { ticket: string; x: number }
+  const key = process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
+  const reply = await call('trade/auth/login', {
+    account: 'traveller', password: sm4EncryptEcb('Quon2026!', key), imgCode: '', agreeFlag: 1, loginType: 1, vcode: '', sid: '',
+    moveX: answer.x, ticket: answer.ticket, verifyCodeType: 1, countryAreaCode: '', phoneCountryCode: '',
+  })
+  expect(reply.returnState).toBe(0)
+  return reply.data as string
 }
 
 export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }>({

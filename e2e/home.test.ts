@@ -1,24 +1,8 @@
-import { sm4EncryptEcb } from '../src/common/utils/sm4base/sm4-core'
-import { test, expect, seedStorage, sandboxUrl } from './fixtures'
+import { test, expect, sampleToken, seedStorage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('section.page-top')
 const topRoute = top
-
-// A sign-in token of the sandbox's sample traveller, fetched the way the app would.
-async function sampleToken(): Promise<string> {
-  const call = async (path: string, body?: unknown) =>
-    (await fetch(sandboxUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
-  await call('trade/auth/getSliderImage?verifyCodeType=1')
-  const answer = (await call('__control/captcha')).data as { ticket: string; x: number }
-  const key = process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
-  const reply = await call('trade/auth/login', {
-    account: 'traveller', password: sm4EncryptEcb('Quon2026!', key), imgCode: '', agreeFlag: 1, loginType: 1, vcode: '', sid: '',
-    moveX: answer.x, ticket: answer.ticket, verifyCodeType: 1, countryAreaCode: '', phoneCountryCode: '',
-  })
-  expect(reply.returnState).toBe(0)
-  return reply.data as string
-}
 
 test.describe('Home content', () => {
   // Every test starts from the sandbox's own content, whatever the one before it set.
@@ -163,7 +147,7 @@ test.describe('Home content', () => {
 
   for (const lang of ['en', 'id', 'zh-Hans'] as const) {
     test(`the Home tab in ${lang}`, async ({ page }) => {
-      await seedStorage(page, { agree: true, lang, first: '2' })
+      await seedStorage(page, { agree: true, lang, first: '2' }, { appLocale: lang })
       await page.goto('/')
       await expect(top(page).locator('img[src*="/files/banner/"]')).toHaveCount(3)
       await expect(top(page).locator('img[src*="/files/service/"]').first()).toBeVisible()

@@ -37,7 +37,7 @@ const headerDay = (page: Page) => top(page).getByRole('navigation', { name: 'dat
 for (const lang of ['en', 'zh-Hans'] as const) {
   const t = TEXTS[lang]
   test(`search journey in ${lang}: stations, a calendar date, trains, stops, seat classes, day moves`, async ({ page, consoleErrors }) => {
-    await seedStorage(page, { agree: true, lang })
+    await seedStorage(page, { agree: true, lang }, { appLocale: lang })
     await page.goto('/')
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 

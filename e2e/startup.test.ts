@@ -8,9 +8,11 @@ const TABS = {
 
 const topRoute = (page: import('@playwright/test').Page) => page.locator('section.page-top')
 
-test.describe('start-up', () => {
-  for (const [lang, texts] of [['en-US', TABS.en], ['id-ID', TABS.id], ['zh-CN', TABS['zh-Hans']]] as const) {
-    test(`a stored lang ${lang} starts on Home with its tab texts`, async ({ page }) => {
+for (const [lang, texts] of [['en-US', TABS.en], ['id-ID', TABS.id], ['zh-CN', TABS['zh-Hans']]] as const) {
+  test.describe(`a later start on a ${lang} device`, () => {
+    test.use({ locale: lang })
+
+    test('starts on Home with its tab texts', async ({ page }) => {
       await seedStorage(page, { agree: true, lang, first: '2' })
       await page.goto('/')
       const tabs = page.getByRole('tablist').getByRole('tab')
@@ -20,8 +22,10 @@ test.describe('start-up', () => {
       await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
       await page.screenshot({ path: `test-results/startup-home-${lang}.png`, animations: 'disabled' })
     })
-  }
+  })
+}
 
+test.describe('start-up', () => {
   test('the launch screen closes and the shared data is asked for', async ({ page, sandbox }) => {
     await seedStorage(page, { agree: true, lang: 'en' })
     await page.goto('/')
