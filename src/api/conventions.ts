@@ -12,7 +12,13 @@ export interface BlockedCall {
   errMsg: string
 }
 
-export const blockedCall = (): BlockedCall => ({ errMsg: 'request:fail upgrade required' })
+const BLOCKED_MESSAGE = 'request:fail upgrade required'
+
+export const blockedCall = (): BlockedCall => ({ errMsg: BLOCKED_MESSAGE })
+
+/** The upgrade prompt stands in for the screen: such a failure has nothing to tell the user. */
+export const isBlockedCall = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && (e as Partial<BlockedCall>).errMsg === BLOCKED_MESSAGE
 
 type Outcome = { ok: true; body: unknown } | { ok: false; error: unknown; blocked: boolean }
 

@@ -1,6 +1,7 @@
 // Reading a server reply the way every screen does: success is returnState 0
-// (number or text); a refusal shows its message, else its code, else nothing.
+// (number or text); a refusal shows its message, else its code, else the busy text.
 import type { ServerReply } from '@/common/url'
+import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 
 export type ReplyLike = ServerReply
@@ -11,13 +12,17 @@ export function isReplyOk(reply: unknown): reply is ReplyLike {
   return typeof reply === 'object' && reply !== null && String((reply as ReplyLike).returnState) === '0'
 }
 
-/** The text a refusal shows: the server's message, else the code, else "". */
+/**
+ * The text a refusal shows: the server's message, else the code. A refusal that carries
+ * neither (no body, a body that is not JSON) still says something: never an empty toast.
+ */
 export function replyMessage(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return ''
-  const { errorMessage, errorCode } = reply as ReplyLike
-  if (errorMessage) return String(errorMessage)
-  if (errorCode !== undefined && errorCode !== null && errorCode !== '') return String(errorCode)
-  return ''
+  if (typeof reply === 'object' && reply !== null) {
+    const { errorMessage, errorCode } = reply as ReplyLike
+    if (errorMessage) return String(errorMessage)
+    if (errorCode !== undefined && errorCode !== null && errorCode !== '') return String(errorCode)
+  }
+  return t('out.netbusy')
 }
 
 export function replyCode(reply: unknown): number | undefined {

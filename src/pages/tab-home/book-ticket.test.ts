@@ -192,6 +192,19 @@ describe('booking start, signed in', () => {
     expect(nav.open).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no body', { ok: true, status: 200, headers: {}, data: null }],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>Bad gateway</html>' }],
+    ['a body without message or code', json({ returnState: 1 })],
+  ] as Array<[string, HttpResult]>)('a refusal with %s says the network is busy, never nothing', async (_n, reply) => {
+    signIn()
+    answer = reply
+    useHomeIndexStore().bookTicket(booking())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual([{ kind: 'toast', title: 'The network is busy', duration: 5000 }])
+    expect(nav.open).not.toHaveBeenCalled()
+  })
+
   it('a lapsed sign-in during the check leaves the next tap to the sign-in demand', async () => {
     signIn()
     const jump = vi.spyOn(useAppStore(), 'jumpToLogin').mockImplementation(() => {})

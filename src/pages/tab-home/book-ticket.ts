@@ -1,6 +1,7 @@
 // The booking start: a Book tap on a seat class asks the server whether this train
 // and class may be booked now, and on success hands the booking to the order confirmation.
 import { api } from '@/api'
+import { isBlockedCall } from '@/api/conventions'
 import { open } from '@/common/url/navigate'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { replyCode, replyMessage } from '@/common/utils/server-reply'
@@ -101,9 +102,6 @@ export function buildScheduleCheck(info: BookingInfo, order: OrderInProgress): S
   return body
 }
 
-const isServerAnswer = (e: unknown): boolean =>
-  typeof e === 'object' && e !== null && ('returnState' in e || 'errorCode' in e || 'errorMessage' in e)
-
 function openOwnProfileEditor(): void {
   const stored = readStoredProfile()
   if (!stored) return
@@ -115,7 +113,7 @@ function openOwnProfileEditor(): void {
 }
 
 function onRefused(e: unknown): void {
-  if (!isServerAnswer(e)) return
+  if (isBlockedCall(e)) return
   feedback.showToast({ title: replyMessage(e), duration: REFUSAL_TOAST_MS })
   const code = replyCode(e)
   if (code === UNPAID_ORDERS_CODE) {
