@@ -72,9 +72,24 @@ export const rejectOnFailurePaths: readonly string[] = [
   'trade/order/queryInterOrder',
   'trade/payApi/getPayResult',
   'trade/auth/logout',
+  // A sign-in whose profile cannot load must be undone, so that caller hears of every failure.
+  'trade/personalCenter/queryPersonalMessage',
 ]
 
 export const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPersonalMessage']
+
+/**
+ * A failure the client has already told the user about with its own toast (busy server,
+ * HTTP 404/500/502, no answer), as it reaches a caller on `rejectOnFailurePaths`.
+ */
+export function toastedByClient(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false
+  const f = failure as Partial<TransportFailure & RequestResponse>
+  if (f.error === 'timeout' || f.error === 'network') return true
+  if (typeof f.statusCode !== 'number') return false
+  if (f.statusCode === 404 || f.statusCode === 500 || f.statusCode === 502) return true
+  return f.statusCode === 200 && readNumber(f.data?.returnState) === -1
+}
 
 const REQUEST_TIMEOUT = 30000
 const TOAST_DURATION = 3000

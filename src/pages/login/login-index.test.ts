@@ -183,6 +183,36 @@ describe('sign-in', () => {
     expect(useSliderIndexStore()).toMatchObject({ isVefCode: true, blockLeft: 77 })
   })
 
+  it.each([
+    ['unanswered (busy server)', 'busy'],
+    ['answered (signed in, then out again)', 'signedIn'],
+  ])('never offers a puzzle again once its sign-in call went out, %s', async (_n, how) => {
+    const login = await readyForm()
+    const logins = () => sb.sent.filter((e) => e.path === 'trade/auth/login').length
+    if (how === 'busy') await sb.fault('trade/auth/login', { kind: 'busy' })
+    await answerSlider()
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_SIGN_IN_MS)
+    const spent = sb.bodyOf('trade/auth/login')!.ticket
+    if (how === 'busy') {
+      // The slider is still up with the puzzle just sent: letting go again asks a new one.
+      login.answerSlider({ moveX: 100, ticket: login.ticket })
+      await flush()
+      expect(logins()).toBe(1)
+      expect(login.ticket).not.toBe(spent)
+    } else {
+      useAppStore().updateToken('')
+      login.userdata.password = SAMPLE_USER.password
+      login.checkChange(['cb'])
+    }
+    login.showCaptcha()
+    await flush()
+    expect(login.ticket).not.toBe(spent)
+    await answerSlider()
+    expect(sb.bodyOf('trade/auth/login')!.ticket).not.toBe(spent)
+    expect(useAppStore().token).toBeTruthy()
+    expect(lastToast()?.title).toBe('Login succeeded')
+  })
+
   it('undoes the sign-in when the profile cannot be loaded', async () => {
     const failures: unknown[] = []
     bus.on('loginFailure', (flag) => failures.push(flag))
@@ -195,6 +225,63 @@ describe('sign-in', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(nav.close).not.toHaveBeenCalled()
     expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('a sign-in whose profile cannot load', () => {
+  const PROFILE = 'trade/personalCenter/queryPersonalMessage'
+
+  /** The profile call alone meets a dead line: no answer until the client gives up, or no connection. */
+  function cutProfileCall(kind: 'timeout' | 'offline'): () => void {
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+      if (!String(url).endsWith(PROFILE)) return through(url, init)
+      if (kind === 'offline') return Promise.reject(new TypeError('Failed to fetch'))
+      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    })
+    return () => vi.stubGlobal('fetch', through)
+  }
+
+  it.each([
+    ['a busy server', { kind: 'busy' }, 'The network is busy-1'],
+    ['HTTP 404', { kind: 'http', status: 404 }, 'The network is busy404'],
+    ['HTTP 500', { kind: 'http', status: 500 }, 'The network is busy500'],
+    ['HTTP 502', { kind: 'http', status: 502 }, 'The network is busy502'],
+    ['a time-out', 'timeout', 'Network request timeout!'],
+    ['a lost connection', 'offline', 'Network request timeout!'],
+  ] as const)('after %s is undone with the client\'s message alone, and the next attempt works', async (_n, fault, message) => {
+    setSync('agree', true)
+    setSync('lang', 'en')
+    useLaunchFacility(fakeLaunch())
+    useNetwork({ getNetworkType: async () => 'wifi', onStatusChange: () => () => {} })
+    onLaunch(createAppShell())
+    await flush()
+    const failures: unknown[] = []
+    bus.on('loginFailure', (flag) => failures.push(flag))
+    const login = await readyForm()
+    fb.log.length = 0
+
+    const restore = typeof fault === 'string' ? cutProfileCall(fault) : (await sb.fault(PROFILE, fault), () => {})
+    await answerSlider()
+    await vi.advanceTimersByTimeAsync(30_000)
+    await flush()
+    const app = useAppStore()
+    expect(failures).toEqual([undefined])
+    expect(app.token).toBeFalsy()
+    expect(getSync('token')).toBeUndefined()
+    expect(getSync('info')).toBeUndefined()
+    expect(getSync('userInfo')).toBeUndefined()
+    expect(toasts().map((e) => e.title)).toEqual([message])
+    expect(fb.log.filter((e) => e.kind === 'loading').length).toBe(fb.log.filter((e) => e.kind === 'hideLoading').length)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(nav.close).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+
+    restore()
+    await answerSlider()
+    expect(app.token).toBeTruthy()
+    expect(getSync<{ registerName: string }>('info')?.registerName).toBe('traveller')
+    expect(lastToast()?.title).toBe('Login succeeded')
   })
 })
 

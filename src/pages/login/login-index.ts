@@ -92,6 +92,9 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
   const ticket = ref('')
   const imgUrl = ref(PLACEHOLDER_CODE_PICTURE)
 
+  // The ticket of the last sign-in call sent: the server takes a ticket once, answered or not.
+  const spentTicket = ref('')
+
   // How the form shows the captcha: follows kind changes once asked for.
   const captchaAsked = ref(false)
   const imgCodeVisible = ref(false)
@@ -172,7 +175,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
       imgCodeVisible.value = true
       return
     }
-    if (!sliderImg.value) GetSlideBlockApi(verifyCodeType.value)
+    if (!sliderImg.value || isSpent(ticket.value)) GetSlideBlockApi(verifyCodeType.value)
     useSliderIndexStore().clkOpenRef()
   }
 
@@ -195,12 +198,24 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
     }
   })
 
+  const isSpent = (t: string | undefined) => !!t && t === spentTicket.value
+
+  // An answer to a puzzle whose ticket already went out (its call was never answered) would
+  // only be refused as expired: put a fresh puzzle in front of the user instead.
   function answerSlider(answer: SliderAnswer): void {
+    if (isSpent(answer.ticket)) {
+      useSliderIndexStore().clkNext()
+      return
+    }
     userdata.value.moveX = answer.moveX
     userdata.value.ticket = answer.ticket
     login()
   }
   function answerImageCode(code: string): void {
+    if (isSpent(ticket.value)) {
+      GetSlideBlockApi(verifyCodeType.value)
+      return
+    }
     userdata.value.icode = code
     login()
   }
@@ -257,7 +272,9 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
   function login(): void {
     const typed = userdata.value.password
     password.value = typed ? (encryptData_ECB(typed) ?? '') : ''
-    api.loginReg.login(buildLoginRequest(), (reply: ReplyLike) => {
+    const body = buildLoginRequest()
+    spentTicket.value = body.ticket
+    api.loginReg.login(body, (reply: ReplyLike) => {
       const slider = useSliderIndexStore()
       if (!isReplyOk(reply)) {
         slider.updateblockLeft(0)

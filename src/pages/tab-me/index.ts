@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { ProfileEditRequest } from '@/api/personal-api'
+import { toastedByClient } from '@/common/url'
 import { setStorage } from '@/common/utils/storage'
 import { isReplyOk, showReplyError, type ReplyLike } from '@/common/utils/server-reply'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
@@ -41,7 +42,7 @@ export const useMeIndexStore = defineStore('meIndex', () => {
     api.personal.getUserInfo({}, (reply: ReplyLike) => {
       if (!isReplyOk(reply)) {
         callback?.(1)
-        showReplyError(reply)
+        if (!toastedByClient(reply)) showReplyError(reply)
         return
       }
       callback?.(0)
