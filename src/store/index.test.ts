@@ -129,6 +129,50 @@ describe('initBasicData', () => {
     expect(app.maxPersonSelectNumber).toBe(5)
   })
 
+  const damaged = (edit: (r: AppBasicData & { basicData: Record<string, unknown>; language: Record<string, unknown> }) => void) => {
+    const r = record() as AppBasicData & { basicData: Record<string, unknown>; language: Record<string, unknown> }
+    edit(r)
+    return r
+  }
+
+  it.each([
+    ['a null station entry', damaged((r) => ((r.basicData.stationList as { overSeasList: unknown[] }).overSeasList.unshift(null)))],
+    ['a station list that is a text', damaged((r) => (r.basicData.stationList = { overSeasList: 'IDOSW' }))],
+    ['a station without a code', damaged((r) => (r.basicData.stationList = { overSeasList: [{ stationName: 'x' }] }))],
+    ['a number among the countries', damaged((r) => (r.basicData.countryList as unknown[]).push(7))],
+    ['a null sale period', damaged((r) => (r.basicData.periodDefineList = [null]))],
+    ['a name map entry that is no record', damaged((r) => (r.language.stationObj = { IDOSW: null }))],
+    ['lists that are a record', damaged((r) => (r.basicData = { stationList: [] }))],
+    ['a version that is no text', damaged((r) => ((r as { versionNo: unknown }).versionNo = 7))],
+  ])('a stored basicData with %s is dropped with its version, and the whole record comes back', (_n, stored) => {
+    setSync('basicData', JSON.stringify(stored))
+    const app = useAppStore()
+    expect(() => app.initBasicData()).not.toThrow()
+    expect(getSync('basicData')).toBeUndefined()
+    const [params, success] = lastArgs(fake.queryBaseData)
+    expect(params).toEqual({ versionNo: '1.0' })
+    success!({ returnState: 0, data: record({}, '7.2') })
+    expect(app.stationList.overSeasList).toEqual([{ stationTelecode: 'IDOSW', stationName: 'Ostwick' }])
+    expect(JSON.parse(getSync<string>('basicData')!).versionNo).toBe('7.2')
+  })
+
+  it('reads only the records of a damaged answer and keeps no copy of it', () => {
+    const app = useAppStore()
+    app.initBasicData()
+    const answer = damaged((r) => {
+      r.basicData.stationList = { territoryList: [null, 'x'], overSeasList: [null, { stationTelecode: 'IDOSW', stationName: 'Ostwick' }, 3] }
+      r.basicData.countryList = [null, { countryCode: 'IDN', countryAreaCode: '62' }]
+      r.basicData.periodDefineList = [null]
+      r.language.stationObj = { IDOSW: { en: 'Ostwick' }, BAD: null }
+    })
+    lastArgs(fake.queryBaseData)[1]!({ returnState: 0, data: answer })
+    expect(app.stationList).toEqual({ territoryList: [], overSeasList: [{ stationTelecode: 'IDOSW', stationName: 'Ostwick' }] })
+    expect(app.countryList).toEqual([{ countryCode: 'IDN', countryAreaCode: '62' }])
+    expect(app.periodDefineList).toEqual([])
+    expect(Object.keys(app.stationLan)).toEqual(['IDOSW'])
+    expect(getSync('basicData')).toBeUndefined()
+  })
+
   it('survives lists and maps sent as null', () => {
     const app = useAppStore()
     app.initBasicData()

@@ -12,6 +12,7 @@ import { bus } from '@/platform/events'
 import { currentLocale } from '@/platform/locale'
 import { network } from '@/platform/network'
 import { removeSync, setSync } from '@/platform/storage'
+import { isSoundBasicData, nameMap, recordsOnly, stationLists } from './basic-data-shape'
 import { cleanCountryName } from './country-name'
 import { isRecord, readStoredList, readStoredRecord, readStoredText } from './stored'
 import type {
@@ -42,9 +43,10 @@ type Entry = Record<string, unknown>
 type Reply = Record<string, unknown> | null | undefined
 
 // A list or record the server left out, or sent as null, leaves the field
-// empty rather than without a value, so readers never trip over it.
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const asMap = (v: unknown): LocalizedNameMap => (isRecord(v) ? (v as LocalizedNameMap) : {})
+// empty rather than without a value, and a list keeps only its records, so readers
+// never trip over a null entry.
+const asList = recordsOnly
+const asMap = nameMap
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export const useAppStore = defineStore('appStore', () => {
@@ -170,7 +172,7 @@ export const useAppStore = defineStore('appStore', () => {
       seatKindList.value = asList(bd.seatKindList)
       periodDefineList.value = asList(bd.periodDefineList)
       idTypeList.value = asList(bd.idTypeList)
-      stationList.value = isRecord(bd.stationList) ? (bd.stationList as StationList) : {}
+      stationList.value = stationLists(bd.stationList)
       bankPayChannelList.value = asList(bd.bankPayChannelList)
       refundAccountList.value = asList(bd.refundAccountList)
       childrenMaxNum.value = bd.childrenMaxNum ?? undefined
@@ -202,10 +204,15 @@ export const useAppStore = defineStore('appStore', () => {
 
   function initBasicData(object?: unknown): void {
     that.value = object ?? null
-    const cached = readStoredRecord<AppBasicData>('basicData')
+    let cached = readStoredRecord<AppBasicData>('basicData')
+    if (cached && !isSoundBasicData(cached)) {
+      // Its version would make the server answer "current" and keep the damage: ask for all.
+      removeSync('basicData')
+      cached = undefined
+    }
     let versionNo: string | undefined
     if (cached) {
-      versionNo = typeof cached.versionNo === 'string' ? cached.versionNo : undefined
+      versionNo = cached.versionNo ?? undefined
       updateBasicData(cached)
       initRoamList(cached)
     }
@@ -218,7 +225,9 @@ export const useAppStore = defineStore('appStore', () => {
         const data = res?.data
         // Without data the version sent is current: the cached record stays in force.
         if (isRecord(data)) {
-          setSync('basicData', JSON.stringify(data))
+          // A damaged answer is used as far as it goes but not kept, so the next start asks again.
+          if (isSoundBasicData(data)) setSync('basicData', JSON.stringify(data))
+          else removeSync('basicData')
           updateBasicData(data as AppBasicData)
           initRoamList(data as AppBasicData)
         }

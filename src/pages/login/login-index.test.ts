@@ -258,7 +258,7 @@ describe('a sign-in whose profile cannot load', () => {
     await flush()
     const failures: unknown[] = []
     bus.on('loginFailure', (flag) => failures.push(flag))
-    const login = await readyForm()
+    await readyForm()
     fb.log.length = 0
 
     const restore = typeof fault === 'string' ? cutProfileCall(fault) : (await sb.fault(PROFILE, fault), () => {})

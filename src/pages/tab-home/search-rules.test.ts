@@ -107,6 +107,12 @@ describe('restoring the stations', () => {
     expect(r).toEqual([{ stationName: ' ', stationTelecode: '' }, { stationName: ' ', stationTelecode: '' }])
   })
 
+  it('steps over a null among the stations instead of failing', () => {
+    const holed = [null, st('X'), st('Z')] as unknown as StationEntry[]
+    expect(restoreStations(st('X'), st('Z'), holed, lan('X', 'Z'), 'en').map((s) => s.stationTelecode)).toEqual(['X', 'Z'])
+    expect(codes(filterHistory([pair('X', 'Z')], lan('X', 'Z'), holed))).toEqual(['X-Z'])
+  })
+
   it('reads a stored station written as JSON text, and nothing from damaged text', () => {
     expect(parseStoredStation(JSON.stringify(st('X', 'x')))).toEqual(st('X', 'x'))
     expect(parseStoredStation('{not json')).toBeNull()

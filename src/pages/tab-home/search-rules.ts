@@ -62,7 +62,7 @@ export function dateFieldText(date: string, week: string, locale: string, monthW
 const has = (map: LocalizedNameMap | null | undefined, code: string | undefined) =>
   !!map && !!code && Object.prototype.hasOwnProperty.call(map, code)
 
-const inList = (list: StationEntry[] | undefined, code: string | undefined) => !!list?.some((s) => s.stationTelecode === code)
+const inList = (list: StationEntry[] | undefined, code: string | undefined) => !!list?.some((s) => s?.stationTelecode === code)
 
 /** The station's name in the locale, or its code when the map lacks it. */
 export function localName(map: LocalizedNameMap | null | undefined, code: string, locale: string): string {
