@@ -129,21 +129,23 @@ describe('initBasicData', () => {
     expect(app.maxPersonSelectNumber).toBe(5)
   })
 
-  const damaged = (edit: (r: AppBasicData & { basicData: Record<string, unknown>; language: Record<string, unknown> }) => void) => {
-    const r = record() as AppBasicData & { basicData: Record<string, unknown>; language: Record<string, unknown> }
+  // A good record, then broken the way a damaged copy can be.
+  type Loose = { versionNo?: unknown; basicData: Record<string, unknown>; language: Record<string, unknown> }
+  const damaged = (edit: (r: Loose) => void) => {
+    const r = record() as unknown as Loose
     edit(r)
     return r
   }
 
   it.each([
-    ['a null station entry', damaged((r) => ((r.basicData.stationList as { overSeasList: unknown[] }).overSeasList.unshift(null)))],
+    ['a null station entry', damaged((r) => (r.basicData.stationList as { overSeasList: unknown[] }).overSeasList.unshift(null))],
     ['a station list that is a text', damaged((r) => (r.basicData.stationList = { overSeasList: 'IDOSW' }))],
     ['a station without a code', damaged((r) => (r.basicData.stationList = { overSeasList: [{ stationName: 'x' }] }))],
     ['a number among the countries', damaged((r) => (r.basicData.countryList as unknown[]).push(7))],
     ['a null sale period', damaged((r) => (r.basicData.periodDefineList = [null]))],
     ['a name map entry that is no record', damaged((r) => (r.language.stationObj = { IDOSW: null }))],
     ['lists that are a record', damaged((r) => (r.basicData = { stationList: [] }))],
-    ['a version that is no text', damaged((r) => ((r as { versionNo: unknown }).versionNo = 7))],
+    ['a version that is no text', damaged((r) => (r.versionNo = 7))],
   ])('a stored basicData with %s is dropped with its version, and the whole record comes back', (_n, stored) => {
     setSync('basicData', JSON.stringify(stored))
     const app = useAppStore()
