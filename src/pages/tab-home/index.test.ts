@@ -14,7 +14,7 @@ type Cb = (r: unknown) => void
 const fake = vi.hoisted(() => ({
   queryTrainTicket: vi.fn<(p: Record<string, string>, s?: Cb, f?: Cb) => void>(),
   queryRouteStation: vi.fn<(p: Record<string, string>, s?: Cb, f?: Cb) => void>(),
-  open: vi.fn(),
+  open: vi.fn(async (_route: string, _o?: unknown) => {}),
   getHomeData: vi.fn(),
 }))
 
@@ -102,6 +102,18 @@ describe('search', () => {
     const stored = getSync<StationEntry[][]>('ticketSearchHistory')!
     expect(stored.map(([a, b]) => `${a!.stationTelecode}-${b!.stationTelecode}`)).toEqual(['A-B', 'C-A'])
     expect(home.searchHistory).toHaveLength(2)
+  })
+
+  it('opens one train list for taps that come while the first one is opening', async () => {
+    const { home } = setUp()
+    let opened!: () => void
+    fake.open.mockImplementationOnce(() => new Promise<void>((r) => (opened = r)))
+    for (let i = 0; i < 5; i++) home.search()
+    expect(fake.open).toHaveBeenCalledTimes(1)
+    opened()
+    await flushPromises()
+    home.search()
+    expect(fake.open).toHaveBeenCalledTimes(2)
   })
 
   it('records nothing in a return search', async () => {

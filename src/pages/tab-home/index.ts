@@ -241,7 +241,11 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     searchHistory.value = []
   }
 
+  // Set while a Search's train list is on its way: a second tap would stack a second list.
+  let listOpening = false
+
   function search(): void {
+    if (listOpening) return
     const root = app()
     if (!root.isBasicDataLoad) {
       root.initBasicData()
@@ -267,7 +271,8 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
       root.initBasicData()
       return
     }
-    open(TICKET_LIST_ROUTE)
+    listOpening = true
+    void open(TICKET_LIST_ROUTE).finally(() => (listOpening = false))
     if (queryType.value === 'home') void cacheSearchHistory()
   }
 
