@@ -26,6 +26,7 @@ describe('sanitising server HTML', () => {
     ['an iframe', '<p>Hello</p><iframe src="https://evil.example/"></iframe>'],
     ['a form', '<p>Hello</p><form action="https://evil.example/"><input name="p"></form>'],
     ['a style url', '<p style="background:url(javascript:alert(1))">Hello</p>'],
+    ['a style url in a kept property', '<p style="background-color:red;background:url(data:image/png;base64,AAAA)">Hello</p>'],
   ])('keeps the text of %s and drops what could run', (_what, html) => {
     const out = sanitizeHtml(html)
     const box = parse(out)
@@ -60,6 +61,18 @@ describe('sanitising server HTML', () => {
     const box = parse(sanitizeHtml(`<img src="${SERVER}files/notice/a.svg"><a href="${SERVER}files/rules.html">rules</a>`))
     expect(box.querySelector('img')?.getAttribute('src')).toBe(`${SERVER}files/notice/a.svg`)
     expect(box.querySelector('a')?.getAttribute('href')).toBe(`${SERVER}files/rules.html`)
+  })
+
+  it.each([
+    ['a covering notice', 'position:fixed; inset:0; z-index:2147483647; background:#fff; color:red', 'background: #fff; color: red'],
+    ['offsets and transforms', 'position:absolute;top:-40px;left:0;right:0;bottom:0;transform:translateY(-50%);translate:10px;float:left', ''],
+    ['text and spacing', 'font-size:18px;FONT-WEIGHT:bold;text-align:center;text-decoration:underline;margin:4px 0;padding-left:2em', 'font-size: 18px; font-weight: bold; text-align: center; text-decoration: underline; margin: 4px 0; padding-left: 2em'],
+    ['borders and widths', 'border:1px solid #ccc;border-top-left-radius:4px;width:5000px;max-width:100%', 'border: 1px solid #ccc; border-top-left-radius: 4px; width: 5000px; max-width: 100%'],
+    ['pictures and escapes in values', 'background:url(https://x.example/a.png);color:\\72 ed;border-image:url(a.png) 30', ''],
+    ['display and visibility tricks', 'display:block;visibility:hidden;opacity:0;pointer-events:none;height:100vh', ''],
+  ])('keeps only presentational style of %s', (_what, style, kept) => {
+    const p = parse(sanitizeHtml(`<p style="${style}">Hello</p>`)).querySelector('p')!
+    expect(p.getAttribute('style') ?? '').toBe(kept)
   })
 
   it.each([[null], [undefined], ['']])('gives nothing for %s', (v) => {

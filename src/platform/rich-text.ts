@@ -1,12 +1,31 @@
 // Every HTML fragment from the server (notices, rules, service texts) passes through here
 // before it is shown. Ordinary formatting stays; scripts, event handlers, forms, embedded
-// frames and any address that is neither https nor on the configured server go.
+// frames, styles that place boxes and any address that is neither https nor on the
+// configured server go.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { config } from '@/config'
 
 const URI_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc']
-// A CSS url() that leads anywhere but https (data:, javascript:, plain http …).
-const UNSAFE_CSS_URL = /url\s*\(\s*(?!['"]?\s*https:\/\/)/i
+// Presentational properties only: colour, font, text alignment and decoration, spacing,
+// borders and widths. Anything that places a box (position, z-index, offsets, transforms)
+// could lay a fake screen over the app's own bars, so it goes.
+const KEPT_STYLE =
+  /^(color|background(-color)?|font(-(family|size|style|weight|variant))?|text-(align|decoration(-(line|color|style))?|indent|transform)|line-height|letter-spacing|word-spacing|vertical-align|(margin|padding)(-(top|right|bottom|left))?|border(-(top|right|bottom|left))?(-(color|style|width))?|border(-(top|bottom)-(left|right))?-radius|(min-|max-)?width)$/
+// Values that could fetch or hide something: url(), image-set(), expression(), escapes.
+const UNSAFE_CSS_VALUE = /url\s*\(|image-set|expression|\\|@import/i
+
+/** The style text reduced to the declarations a rich text may carry. */
+function presentationalStyle(style: string): string {
+  const kept: string[] = []
+  for (const part of style.split(';')) {
+    const colon = part.indexOf(':')
+    if (colon < 0) continue
+    const name = part.slice(0, colon).trim().toLowerCase()
+    const value = part.slice(colon + 1).trim()
+    if (value && KEPT_STYLE.test(name) && !UNSAFE_CSS_VALUE.test(value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
 
 let purifier: Purifier | null = null
 
@@ -44,7 +63,11 @@ function instance(): Purifier | null {
     }
     el.removeAttribute('srcset')
     const style = el.getAttribute('style')
-    if (style && UNSAFE_CSS_URL.test(style)) el.removeAttribute('style')
+    if (style !== null) {
+      const kept = presentationalStyle(style)
+      if (kept) el.setAttribute('style', kept)
+      else el.removeAttribute('style')
+    }
     // A link must never take the app's own window away.
     if (el.tagName === 'A' && el.hasAttribute('href')) {
       el.setAttribute('target', '_blank')
