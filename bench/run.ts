@@ -46,8 +46,9 @@ async function main() {
   buildForTests()
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/empty-app/vite.config.ts'], { stdio: 'inherit' })
   const sandbox = await startSandbox({ port: E2E_API_PORT, gatewayPort: E2E_GATEWAY_PORT, appOrigins: [appUrl.replace(/\/$/, '')] })
-  const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}` })
-  const empty = await startApp({ port: EMPTY_PORT, root: './dist-empty' })
+  const origins = { serverUrl: sandbox.apiUrl, gatewayUrl: sandbox.gatewayUrl }
+  const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, ...origins })
+  const empty = await startApp({ port: EMPTY_PORT, root: './dist-empty', ...origins })
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
   const rows: Row[] = []
   try {

@@ -27,7 +27,7 @@ export default async function globalSetup() {
     gatewayPort: E2E_GATEWAY_PORT,
     appOrigins: [appUrl.replace(/\/$/, '')],
   })
-  const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}` })
+  const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, serverUrl: sandboxUrl, gatewayUrl })
   return async () => {
     await app.close()
     await sandbox.close()

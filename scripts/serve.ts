@@ -5,8 +5,43 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { startSandbox } from '../sandbox/main'
 
-export async function startApp(opts: { port: number; root: string }) {
+/** Where the built app talks to: the ticketing server, and the payment gateway it frames. */
+export interface AppOrigins {
+  serverUrl: string
+  gatewayUrl: string
+}
+
+// No other site may frame the app (a fake page around it could catch taps), and the page
+// loads only what the app itself needs: its own files, the server, the gateway's page in
+// the web view, https pages and pictures from the server's content, and its service worker.
+export function securityHeaders({ serverUrl, gatewayUrl }: AppOrigins): Record<string, string> {
+  const server = new URL(serverUrl).origin
+  const gateway = new URL(gatewayUrl).origin
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${server} https:`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${server} https:`,
+    `frame-src 'self' ${server} ${gateway} https:`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+  return { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' }
+}
+
+export async function startApp(opts: { port: number; root: string } & AppOrigins) {
   const app = new Hono()
+  const headers = securityHeaders(opts)
+  app.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value)
+  })
   app.use('/*', serveStatic({ root: opts.root }))
   app.get('*', serveStatic({ path: `${opts.root}/index.html` }))
   return new Promise<{ url: string; close: () => Promise<void> }>((resolve, reject) => {
@@ -28,7 +63,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     await vite.listen()
     url = `http://127.0.0.1:${appPort}/`
   } else {
-    url = (await startApp({ port: appPort, root: './dist' })).url
+    // The build talks to the server named in its settings, else to this sandbox.
+    const serverUrl = process.env.VITE_SERVER_BASE_URL ?? sandbox.apiUrl
+    const gatewayUrl = process.env.VITE_PAY_GATEWAY_ORIGIN ?? sandbox.gatewayUrl
+    url = (await startApp({ port: appPort, root: './dist', serverUrl, gatewayUrl })).url
   }
   console.log(`sandbox server: ${sandbox.apiUrl}  payment gateway: ${sandbox.gatewayUrl}`)
   console.log(`Quon Ticket is running. Open ${url} (a phone-sized window works best). Ctrl+C stops it.`)
