@@ -86,4 +86,11 @@ test('5,000-character stations, sponsors, notices and messages never widen a scr
   await expect(top(page)).toHaveAttribute('data-route', 'pages/webview/webview')
   await page.screenshot({ path: 'test-results/long-notice.png', animations: 'disabled' })
   expect(await sideways(page), 'notice').toEqual([])
+  await page.goBack()
+  await page.goBack()
+
+  await top(page).getByRole('button', { name: 'More' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/notice/service-info')
+  await page.screenshot({ path: 'test-results/long-services.png', animations: 'disabled' })
+  expect(await sideways(page), 'service information').toEqual([])
 })
