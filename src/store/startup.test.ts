@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePersonalStore } from '@/pages/tab-me/personal-index'
+import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { bus } from '@/platform/events'
 import { fakeLaunch, resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
@@ -215,7 +215,7 @@ describe('sign-in events', () => {
     expect(signInOpens()).toBe(2)
   })
 
-  it('loginFailure clears the sign-in and the order lists; with the flag the page opens 2000 ms later', async () => {
+  it('loginFailure clears the sign-in, the order lists and the passengers; with the flag the page opens 2000 ms later', async () => {
     await launch()
     const app = useAppStore()
     app.updateToken('tok')
@@ -225,12 +225,18 @@ describe('sign-in events', () => {
     orders.updateToBePayOrder([{ orderNo: 'U' }])
     orders.updatePaidOrder([{ orderNo: 'P' }])
     orders.updateHistoryOrder([{ orderNo: 'H' }])
+    const personal = usePersonalStore()
+    const rider = { passengerId: 'P1' } as Passenger
+    personal.updatePersonalList([rider])
+    personal.updateTicketPersonalList([rider])
+    personal.updateAddChildObj(rider)
 
     bus.emit('loginFailure', true)
     expect(app.token).toBeUndefined()
     expect(getSync('token')).toBeUndefined()
     for (const k of ['userInfo', 'info', 'email', 'mobileno']) expect(getSync(k)).toBeUndefined()
     expect([orders.queueOrder, orders.toBePayOrder, orders.paidOrder, orders.historyOrder]).toEqual([null, null, [], []])
+    expect([personal.personalList, personal.ticketPersonalList, personal.ticketPersonalObj, personal.addChildObj]).toEqual([[], [], {}, {}])
 
     // A loginByUser while the page is pending opens nothing more.
     bus.emit('loginByUser', true)

@@ -68,6 +68,8 @@ function listenToSignIn(): void {
     orders.updateToBePayOrder()
     orders.updatePaidOrder([])
     orders.updateHistoryOrder([])
+    // The next account on this device must not see, or book, the last one's passengers.
+    usePersonalStore().clearAccountData()
     if (flag === true && !app.isShowLogin && !signInPending) {
       signInPending = true
       later(() => {

@@ -32,7 +32,8 @@ beforeEach(() => {
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
-  answers = {}
+  // Every profile load is followed by a passenger load.
+  answers = { 'trade/personalCenter/queryPassenger': json({ returnState: 0, data: [] }) }
   useHttpTransport(async (req) => {
     sent.push(req)
     return answers[pathOf(req)] ?? { ok: false, error: 'network', message: 'unreachable' }

@@ -1,24 +1,101 @@
-// Store module `personal`: the saved passengers of the signed-in account.
-// For now a load only takes its caller and the name maps; fetching the list
-// comes with the passenger screens.
+// Store module `personal`: the saved passengers of the signed-in account, ready for
+// display and booking (plain document numbers, display name, age, ticket type and
+// qualifications), the passenger selection of the order being booked, and the flag
+// that a calling code was picked by hand.
 import { defineStore } from 'pinia'
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { getAge } from '@/common/utils/date'
+import { isRecord } from '@/common/utils/records'
+import { isReplyOk, showReplyError } from '@/common/utils/server-reply'
+import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { useAppStore } from '@/store'
 import type { LocalizedNameMap } from '@/store/types'
+import type { PassengerEditRequest } from '@/api/personal-api'
+import type { DiscountQualification } from './user-profile'
+
+/** One saved passenger as "trade/personalCenter/queryPassenger" sends it. */
+export interface ServerPassenger {
+  passengerId: string
+  passengerName?: string
+  firstName?: string
+  lastName?: string
+  /** "1" ID card, "B" passport */
+  idType?: string
+  /** enciphered by the server, plain once loaded */
+  idNumber?: string
+  /** "2" is a child */
+  passengerType?: string
+  discountType?: string
+  discountTypeList?: DiscountQualification[]
+  /** yyyyMMdd */
+  bornDate?: string
+  sex?: string
+  countryCode?: string
+  stopDate?: string
+  countryAreaCode?: string
+  phoneCountryCode?: string
+  whatsappAccount?: string
+  email?: string
+  registerName?: string
+  [extra: string]: unknown
+}
+
+/** A loaded passenger: plain number and what the booking screens need. */
+export interface Passenger extends ServerPassenger {
+  idNumber: string
+  realName: string
+  childNum: number
+  ticketType: string
+  childList: Passenger[]
+  age: number | string
+  discountTypeList: DiscountQualification[]
+  isChild?: boolean
+}
 
 export interface PersonalListRequest {
   data: { registerName: string }
   that?: unknown
 }
 
+export interface PersonalReplyArgs<T> {
+  data: T
+  result?: (reply: unknown) => void
+}
+
+const SENIOR_AGE = 65
+const WIDE_START = '19900101'
+const WIDE_STOP = '29991231'
+const qualification = (qualificationType: string): DiscountQualification => ({ qualificationType, startDate: WIDE_START, stopDate: WIDE_STOP })
+
+/** A server entry made ready for display and booking, in the fixed order of steps. */
+export function completePassenger(entry: ServerPassenger): Passenger {
+  const idNumber = decryptData_ECB(entry.idNumber ?? '') ?? ''
+  const realName = entry.idType === '1' ? (entry.passengerName ?? '') : `${entry.firstName ?? ''} ${entry.lastName ?? ''}`
+  const ticketType = entry.discountType ? entry.discountType : '1'
+  const age = getAge(entry.bornDate ?? '')
+  const own = Array.isArray(entry.discountTypeList) ? entry.discountTypeList : []
+  // Everyone may travel on the regular kind; seniors also on theirs. The server's own come first.
+  const discountTypeList = [...own, qualification('1')]
+  if (typeof age === 'number' && age >= SENIOR_AGE) discountTypeList.push(qualification('17'))
+  return { ...entry, idNumber, realName, childNum: 0, ticketType, childList: [], age, discountTypeList }
+}
+
 export const usePersonalStore = defineStore('personal', () => {
   const that = shallowRef<unknown>(null)
-  const personalList = ref<unknown[]>([])
+  const personalList = ref<Passenger[]>([])
   const passengerObj = ref<LocalizedNameMap>({})
   const idTypeObj = ref<LocalizedNameMap>({})
+  const personalData = ref<Record<string, unknown>>({})
+  const ticketPersonalList = ref<Passenger[]>([])
+  const ticketPersonalObj = ref<Record<string, Passenger>>({})
+  const addChildObj = ref<Partial<Passenger>>({})
+  const isSelectAreaCode = ref(false)
 
-  function updateThat(value: unknown): void {
-    that.value = value
+  const getPersonalList = computed(() => personalList.value)
+
+  function updatePersonalList(list: Passenger[]): void {
+    personalList.value = list
   }
   function updatePassengerObj(map: LocalizedNameMap): void {
     passengerObj.value = map
@@ -26,13 +103,80 @@ export const usePersonalStore = defineStore('personal', () => {
   function updateIdTypeObj(map: LocalizedNameMap): void {
     idTypeObj.value = map
   }
+  function updateThat(value: unknown): void {
+    that.value = value
+  }
+  function updateTicketPersonalList(list: Passenger[]): void {
+    ticketPersonalList.value = list
+    // The later entry of a repeated passenger wins.
+    ticketPersonalObj.value = Object.fromEntries(list.map((p) => [p.passengerId, p]))
+  }
+  function updateTicketPersonalObj(map: Record<string, Passenger>): void {
+    ticketPersonalObj.value = map
+    ticketPersonalList.value = Object.values(map)
+  }
+  function updateAddChildObj(passenger: Partial<Passenger>): void {
+    addChildObj.value = passenger
+  }
+  function updateIsSelectAreaCode(flag: boolean): void {
+    isSelectAreaCode.value = flag
+  }
 
-  function requestPersonalList({ that: caller }: PersonalListRequest): void {
+  /** What a lost sign-in leaves: nothing of the last account's passengers or its booking choice. */
+  function clearAccountData(): void {
+    updatePersonalList([])
+    updateTicketPersonalList([])
+    updateAddChildObj({})
+  }
+
+  function requestPersonalList({ data, that: caller }: PersonalListRequest): void {
     updateThat(caller ?? null)
     const app = useAppStore()
     updatePassengerObj(app.passengerLan)
     updateIdTypeObj(app.idTypeLan)
+    // Only the first load of an empty list blocks the screen; reloads run quietly.
+    const needLoading = personalList.value.length === 0
+    api.personal.getPersonalList(data, needLoading, (reply: unknown) => {
+      if (!isReplyOk(reply)) {
+        showReplyError(reply)
+        updatePersonalList([])
+        return
+      }
+      if (!Array.isArray(reply.data)) return
+      updatePersonalList((reply.data as unknown[]).filter(isRecord).map((p) => completePassenger(p as ServerPassenger)))
+    })
   }
 
-  return { that, personalList, passengerObj, idTypeObj, updateThat, updatePassengerObj, updateIdTypeObj, requestPersonalList }
+  function reqEditPersonal({ data, result }: PersonalReplyArgs<PassengerEditRequest>): void {
+    api.personal.editPersonal(data, (reply: unknown) => result?.(reply))
+  }
+
+  function reqDelPersonal({ data, result }: PersonalReplyArgs<{ passengerId: string }>): void {
+    api.personal.delPersonal(data, (reply: unknown) => result?.(reply))
+  }
+
+  return {
+    that,
+    personalList,
+    passengerObj,
+    idTypeObj,
+    personalData,
+    ticketPersonalList,
+    ticketPersonalObj,
+    addChildObj,
+    isSelectAreaCode,
+    getPersonalList,
+    updatePersonalList,
+    updatePassengerObj,
+    updateIdTypeObj,
+    updateThat,
+    updateTicketPersonalList,
+    updateTicketPersonalObj,
+    updateAddChildObj,
+    updateIsSelectAreaCode,
+    clearAccountData,
+    requestPersonalList,
+    reqEditPersonal,
+    reqDelPersonal,
+  }
 })
