@@ -1,0 +1,13 @@
+// How the person forms show a yyyyMMdd date, and the calendar's day texts.
+import { formatDate } from '@/common/utils/filters'
+import type { MessageNamespace } from '@/locale'
+
+/** dd/MM/yyyy in zh-Hans; elsewhere "05 Mar 1990" with the month from `month-week`. "" for no date. */
+export function personDateText(text: string | undefined, locale: string, monthWeek: MessageNamespace): string {
+  if (!text || text.length < 8) return ''
+  if (locale === 'zh-Hans') return formatDate(text)
+  return `${text.slice(6, 8)} ${monthWeek[text.slice(4, 6)] ?? ''} ${text.slice(0, 4)}`
+}
+
+/** yyyyMMdd as yyyy-MM-dd; "" for no date. */
+export const dashed = (text: string | undefined): string => (text && text.length >= 8 ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : '')
