@@ -8,7 +8,7 @@ import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import CertificateBase from './certificate-info.vue'
-import { personDateText } from './person-date'
+import { personDateText } from './person-form'
 import en from '@/locale/en'
 
 let fb: ReturnType<typeof fakeFeedback>

@@ -1,4 +1,4 @@
-// How the person forms show a yyyyMMdd date, and the calendar's day texts.
+// What the person forms share: the contact record and how a yyyyMMdd date reads.
 import { formatDate } from '@/common/utils/filters'
 import type { MessageNamespace } from '@/locale'
 
@@ -11,3 +11,12 @@ export function personDateText(text: string | undefined, locale: string, monthWe
 
 /** yyyyMMdd as yyyy-MM-dd; "" for no date. */
 export const dashed = (text: string | undefined): string => (text && text.length >= 8 ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : '')
+
+/** The contact part of a person, edited in place by the contact section. */
+export interface ContactRecord {
+  countryAreaCode?: string
+  whatsappAccount?: string
+  phoneCountryCode?: string
+  email?: string
+  mobileStatus?: string
+}
