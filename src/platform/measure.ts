@@ -19,3 +19,9 @@ export function onWindowResize(listener: (size: { windowWidth: number; windowHei
   window.addEventListener('resize', fn)
   return () => window.removeEventListener('resize', fn)
 }
+
+/** Scrolls the page that holds the element back to its top. */
+export function scrollPageToTop(el: Element | null | undefined): void {
+  const body = el?.closest('.page-body')
+  if (body) body.scrollTop = 0
+}
