@@ -13,6 +13,34 @@ export interface Account {
   /** enciphered */
   password: string
   profile: Record<string, unknown>
+  /** saved passengers, document numbers enciphered */
+  passengers: Array<Record<string, unknown>>
+}
+
+/** The account holder's own entry among the passengers. */
+export const HOLDER_PASSENGER_ID = 'P000001'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+/** yyyyMMdd of today, `years` years back, on the sandbox's clock. */
+function yearsAgo(years: number, now = new Date()): string {
+  return `${now.getFullYear() - years}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}`
+}
+
+const contact = { countryAreaCode: '62', phoneCountryCode: 'IDN', whatsappAccount: '', email: '' }
+
+function samplePassengers(registerName: string): Array<Record<string, unknown>> {
+  return [
+    // The holder travels with the profile's own document.
+    { passengerId: HOLDER_PASSENGER_ID, registerName, passengerName: 'Alex Traveller', firstName: '', lastName: '', idType: '1', idNumber: encipher('3171010101900001'), passengerType: '1', discountType: '1', bornDate: '19900101', sex: 'M', countryCode: 'IDN', stopDate: '20991231', ...contact, whatsappAccount: '81234567890', email: SAMPLE_USER.email },
+    { passengerId: 'P000002', passengerName: '', firstName: 'MARIE', lastName: 'KELLER', idType: 'B', idNumber: encipher('C01X00T47'), passengerType: '1', discountType: '1', bornDate: '19850612', sex: 'F', countryCode: 'DEU', stopDate: '20310630', ...contact, countryAreaCode: '49', phoneCountryCode: 'DEU' },
+    { passengerId: 'P000003', passengerName: 'Siti Rahma', firstName: '', lastName: '', idType: '1', idNumber: encipher('3174054506920003'), passengerType: '1', discountType: '2', bornDate: '19920605', sex: 'F', countryCode: 'IDN', stopDate: '20991231', ...contact },
+    { passengerId: 'P000004', passengerName: 'Budi Santoso', firstName: '', lastName: '', idType: '1', idNumber: encipher('3174051203200004'), passengerType: '2', discountType: '1', bornDate: '20200312', sex: 'M', countryCode: 'IDN', stopDate: '20991231', ...contact },
+    { passengerId: 'P000005', passengerName: '', firstName: 'LENA', lastName: 'MEIER', idType: 'B', idNumber: encipher('X4471992'), passengerType: '2', discountType: '1', bornDate: '20220901', sex: 'F', countryCode: 'CHE', stopDate: '20300101', ...contact, countryAreaCode: '41', phoneCountryCode: 'CHE' },
+    // Turns 65 on the day the sandbox starts: a senior from today.
+    { passengerId: 'P000006', passengerName: 'Hartono Wijaya', firstName: '', lastName: '', idType: '1', idNumber: encipher('3174050101600006'), passengerType: '1', discountType: '1', bornDate: yearsAgo(65), sex: 'M', countryCode: 'IDN', stopDate: '20991231', ...contact },
+    // The server may leave the discount kind out.
+    { passengerId: 'P000007', passengerName: 'Dewi Lestari', firstName: '', lastName: '', idType: '1', idNumber: encipher('3174054408880007'), passengerType: '1', bornDate: '19880804', sex: 'F', countryCode: 'IDN', stopDate: '20991231', ...contact },
+  ]
 }
 
 /** The sample traveller: user name `traveller`, password `Quon2026!` (also signs in by e-mail). */
@@ -44,6 +72,7 @@ export function sampleAccounts(): Account[] {
         mobileStatus: '1',
         notificationMethod: '1',
       },
+      passengers: samplePassengers(SAMPLE_USER.registerName),
     },
   ]
 }

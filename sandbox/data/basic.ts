@@ -45,9 +45,12 @@ const countries: Array<{ code: string; area: string; flag: string; name: Text }>
   // Typographic characters, as the server sends some names.
   { code: 'CIV', area: '225', flag: 'ci', name: text('C\u00f4te d\u2019Ivoire', 'Pantai Gading', '科特迪瓦') },
   { code: 'TUR', area: '90', flag: 'tr', name: text('T\u00fcrkiye', 'Turki', '土耳其') },
+  // Listed by code: Germany under D, Switzerland under C.
+  { code: 'DEU', area: '49', flag: 'de', name: text('Germany', 'Jerman', '德国') },
+  { code: 'CHE', area: '41', flag: 'ch', name: text('Switzerland', 'Swiss', '瑞士') },
 ]
 
-const countryEntry = (c: (typeof countries)[number]) => ({ countryCode: c.code, countryAreaCode: c.area, countryFlag: `img/svg/${c.flag}` })
+const countryEntry = (c: (typeof countries)[number]) => ({ countryCode: c.code, countryAreaCode: c.area, countryFlag: `img/svg/${c.flag}.svg` })
 
 /** Refund banks: code and name. */
 export const bankList = [

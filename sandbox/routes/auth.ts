@@ -45,7 +45,7 @@ export function findAccount(state: SandboxState, account: unknown): Account | un
 }
 
 /** The same password, compared in clear on the server side only. */
-function samePassword(stored: string, sent: unknown): boolean {
+export function samePassword(stored: string, sent: unknown): boolean {
   const a = decipher(stored)
   const b = decipher(sent)
   return a !== null && b !== null && a === b
