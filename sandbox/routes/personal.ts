@@ -4,13 +4,13 @@ import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
 import { accountsOf, samePassword } from './auth'
 
-export const CODE_NO_ACCOUNT = 100600
-export const CODE_BAD_PASSWORD = 100601
-export const CODE_BAD_REQUEST = 999999
-export const CODE_NO_PASSENGER = 100620
-export const CODE_PASSENGER_EXISTS = 100621
-export const CODE_TOO_MANY_PASSENGERS = 100622
-export const CODE_HOLDER_STAYS = 100623
+const CODE_NO_ACCOUNT = 100600
+const CODE_BAD_PASSWORD = 100601
+const CODE_BAD_REQUEST = 999999
+const CODE_NO_PASSENGER = 100620
+const CODE_PASSENGER_EXISTS = 100621
+const CODE_TOO_MANY_PASSENGERS = 100622
+const CODE_HOLDER_STAYS = 100623
 
 /** As many saved passengers as the basic data allows. */
 const MAX_PASSENGERS = 15

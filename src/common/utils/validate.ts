@@ -18,7 +18,7 @@ export interface CertificateInfo {
   passportTime?: string
 }
 
-export interface CertificateCheckResult {
+interface CertificateCheckResult {
   value: '0' | '1'
   msg: string
 }
@@ -54,7 +54,7 @@ const LABEL = String.raw`\w(?:[\w-]*\w)?`
 // Not anchored: an address anywhere in the text passes.
 const emailReg = new RegExp(`${LOCAL_RUN}(?:\\.${LOCAL_RUN})*@(?:${LABEL}\\.)+${LABEL}`)
 
-export interface FormPatterns {
+interface FormPatterns {
   registerNameReg: RegExp
   passwordReg: RegExp
   IDCardReg: RegExp

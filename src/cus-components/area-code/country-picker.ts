@@ -32,7 +32,7 @@ export interface CountryRow {
   alias?: string
 }
 
-export interface CountryGroup {
+interface CountryGroup {
   /** "" for the popular countries */
   letter: string
   tips: string
@@ -63,7 +63,7 @@ export function flagFileName(path: unknown): string {
 }
 
 /** The country's name in the locale (its code when the map has none), cleaned in en and id. */
-export function countryName(code: string, names: LocalizedNameMap, locale: string): string {
+function countryName(code: string, names: LocalizedNameMap, locale: string): string {
   const text = Object.hasOwn(names, code) ? names[code]?.[locale as keyof LocalizedNameMap[string]] : undefined
   return cleanCountryName(text === undefined || text === null ? code : String(text), locale)
 }

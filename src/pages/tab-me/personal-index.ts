@@ -53,12 +53,12 @@ export interface Passenger extends ServerPassenger {
   isChild?: boolean
 }
 
-export interface PersonalListRequest {
+interface PersonalListRequest {
   data: { registerName: string }
   that?: unknown
 }
 
-export interface PersonalReplyArgs<T> {
+interface PersonalReplyArgs<T> {
   data: T
   result?: (reply: unknown) => void
 }

@@ -33,7 +33,7 @@ export interface EditedPerson {
 }
 
 /** The page parameter `userInfo`. */
-export interface ProfileEditorOptions {
+interface ProfileEditorOptions {
   userInfo?: EditedPerson
   fromPage?: EditorFrom
   isEditor?: boolean
