@@ -60,19 +60,6 @@ export async function sampleToken(): Promise<string> {
 const sandboxCall = async (path: string, body?: unknown, headers: Record<string, string> = {}) =>
   (await fetch(sandboxUrl + path, body === undefined ? { headers } : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()
 
-/** A sign-in token of the sandbox's sample traveller, fetched the way the app would. */
-export async function sampleToken(): Promise<string> {
-  await sandboxCall('trade/auth/getSliderImage?verifyCodeType=1')
-  const answer = (await sandboxCall('__control/captcha')).data as { ticket: string; x: number }
-  const key = process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
-  const reply = await sandboxCall('trade/auth/login', {
-    account: 'traveller', password: sm4EncryptEcb('Quon2026!', key), imgCode: '', agreeFlag: 1, loginType: 1, vcode: '', sid: '',
-    moveX: answer.x, ticket: answer.ticket, verifyCodeType: 1, countryAreaCode: '', phoneCountryCode: '',
-  })
-  expect(reply.returnState).toBe(0)
-  return reply.data as string
-}
-
 /** The sample traveller's profile as the server sends it (document number enciphered). */
 export async function sampleProfile(token: string): Promise<Record<string, unknown>> {
   return (await sandboxCall('trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).data as Record<string, unknown>

@@ -8,7 +8,7 @@ const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({
 async function signedInMe(page: Page, lang = 'en'): Promise<void> {
   const token = await sampleToken()
   const info = await sampleProfile(token)
-  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) })
+  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: lang })
   await page.goto('/')
   await page.getByRole('tablist').getByRole('tab').nth(2).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
