@@ -4,7 +4,7 @@ import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { WEEK_DAY_NAMES } from '@/common/utils/date'
 import { tm } from '@/locale'
 import { timers } from '@/platform'
-import { loadLunar, lunarReady, solar2lunar } from '@/platform/lunar'
+import { solar2lunar } from '@/platform/lunar'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import {
   buildMonths,
@@ -104,8 +104,6 @@ export function useCalendarGrid(
       range.value = { ...range.value, ready: true }
     }, RANGE_DELAY_MS)
     timerIds.add(id)
-    // The converter is large: fetch it when a calendar first opens, not with the page.
-    if (props.isLunar && props.isShow) void loadLunar()
   }
 
   watch(() => [props.isShow, props.betweenStart, props.betweenEnd], init, { immediate: true })
@@ -119,7 +117,6 @@ export function useCalendarGrid(
   })
 
   const blocks = computed<CalendarBlock[]>(() => {
-    void lunarReady.value
     const t = today.value
     const c = choice.value
     const r = range.value

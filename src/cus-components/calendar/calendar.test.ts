@@ -3,7 +3,6 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { currentLocale } from '@/platform/locale'
-import { loadLunar } from '@/platform/lunar'
 import Calendar from './calendar.vue'
 
 vi.mock('@/api', () => ({ api: {} }))
@@ -76,9 +75,6 @@ describe('Calendar', () => {
   it('writes today, the lunar month on a lunar first day and the lunar day otherwise', async () => {
     vi.setSystemTime(new Date(2024, 1, 9, 9))
     const w = mountCalendar({ betweenStart: '2024-02-09', betweenEnd: '2024-03-08' })
-    vi.useRealTimers()
-    await loadLunar()
-    await flushPromises()
     const sub = (date: string) => cell(w, date).find('.calendar-sub').text()
     expect(sub('2024-02-09')).toBe('今天')
     expect(sub('2024-02-10')).toBe('正月')
