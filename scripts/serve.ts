@@ -2,8 +2,17 @@
 // `--dev` serves the sources through Vite instead of the build.
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { startSandbox } from '../sandbox/main'
+
+// Built files under assets/ carry their content hash in the name, so they never change;
+// everything else (index.html above all) is asked again each time.
+const HASHED = /(^|\/)assets\//
+const FOREVER = 'public, max-age=31536000, immutable'
+
+function cacheHeader(path: string, c: Context): void {
+  c.header('Cache-Control', HASHED.test(path) ? FOREVER : 'no-cache')
+}
 
 /** Where the built app talks to: the ticketing server, and the payment gateway it frames. */
 export interface AppOrigins {
@@ -42,8 +51,8 @@ export async function startApp(opts: { port: number; root: string } & AppOrigins
     await next()
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value)
   })
-  app.use('/*', serveStatic({ root: opts.root }))
-  app.get('*', serveStatic({ path: `${opts.root}/index.html` }))
+  app.use('/*', serveStatic({ root: opts.root, precompressed: true, onFound: cacheHeader }))
+  app.get('*', serveStatic({ path: `${opts.root}/index.html`, precompressed: true, onFound: cacheHeader }))
   return new Promise<{ url: string; close: () => Promise<void> }>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: opts.port, hostname: '127.0.0.1' }, () =>
       resolve({ url: `http://127.0.0.1:${opts.port}/`, close: () => new Promise((r) => s.close(() => r())) }),

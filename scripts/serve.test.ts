@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp } from './serve'
+
+const PORT = Number(process.env.E2E_APP_PORT ?? 4780) + 20
+let root: string
+let app: Awaited<ReturnType<typeof startApp>>
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'serve-'))
+  mkdirSync(join(root, 'assets'))
+  writeFileSync(join(root, 'index.html'), '<!doctype html><p>plain</p>')
+  writeFileSync(join(root, 'index.html.gz'), gzipSync('gzip html'))
+  writeFileSync(join(root, 'assets', 'main-abc123.js'), 'plain js')
+  writeFileSync(join(root, 'assets', 'main-abc123.js.br'), brotliCompressSync('brotli js'))
+  writeFileSync(join(root, 'assets', 'main-abc123.js.gz'), gzipSync('gzip js'))
+  writeFileSync(join(root, 'assets', 'tiny-abc123.js'), 'tiny')
+  app = await startApp({ port: PORT, root })
+})
+
+afterAll(async () => {
+  await app.close()
+  rmSync(root, { recursive: true, force: true })
+})
+
+// fetch unpacks the body itself, so each copy holds its own text.
+async function get(path: string, acceptEncoding: string) {
+  const res = await fetch(app.url + path, { headers: { 'Accept-Encoding': acceptEncoding } })
+  return { body: await res.text(), encoding: res.headers.get('content-encoding'), cache: res.headers.get('cache-control'), vary: res.headers.get('vary') }
+}
+
+describe('the app server', () => {
+  it.each([
+    ['brotli first when both are accepted', 'assets/main-abc123.js', 'gzip, deflate, br', 'brotli js', 'br'],
+    ['gzip when brotli is not accepted', 'assets/main-abc123.js', 'gzip', 'gzip js', 'gzip'],
+    ['the plain file when nothing is accepted', 'assets/main-abc123.js', 'identity', 'plain js', null],
+    ['the plain file when it has no copies', 'assets/tiny-abc123.js', 'br, gzip', 'tiny', null],
+  ])('sends %s', async (_case, path, accept, body, encoding) => {
+    const r = await get(path, accept)
+    expect([r.body, r.encoding]).toEqual([body, encoding])
+    if (encoding) expect(r.vary).toContain('Accept-Encoding')
+  })
+
+  it.each([
+    ['a hashed asset is kept a year', 'assets/main-abc123.js', 'public, max-age=31536000, immutable'],
+    ['the page is asked again each time', '', 'no-cache'],
+    ['a route of the app gets the page, asked again each time', 'pages/tab-me/tab-me', 'no-cache'],
+  ])('%s', async (_case, path, cache) => {
+    const r = await get(path, 'gzip')
+    expect(r.cache).toBe(cache)
+    if (!path.startsWith('assets/')) expect([r.body, r.encoding]).toEqual(['gzip html', 'gzip'])
+  })
+})
