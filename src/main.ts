@@ -4,11 +4,15 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { firstPage, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
-import { i18nPlugin, t, titleText } from '@/locale'
-import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator } from '@/platform'
+import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, t, titleText } from '@/locale'
+import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator, timers } from '@/platform'
 import { appShell } from '@/store/app-shell'
 import { buildStoreModules } from '@/store/modules'
 
+const ERROR_TABLE_DELAY_MS = 5000
+
+// The first screen waits for its own catalog alone; the others and the error table come when needed.
+await loadCurrentCatalog()
 const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.use(i18nPlugin)
@@ -24,3 +28,5 @@ app.mount('#app')
 installBrowserBack()
 launchApp()
 void reLaunch({ url: firstPage })
+// Nothing at start reads the error table: fetch it once the app has settled.
+timers.later(() => timers.whenIdle(() => void loadErrorMessages().catch(() => {})), ERROR_TABLE_DELAY_MS)

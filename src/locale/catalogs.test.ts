@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { Locale } from '@/platform/locale'
-import { messages } from './index'
-import { NAMESPACES, type MessageNamespace } from './types'
+import { currentLocale, type Locale } from '@/platform/locale'
+import { t } from './index'
+import en from './en'
+import { errorMessages } from './error-message'
+import id from './id'
+import zhHans from './zh-Hans'
+import { NAMESPACES, type MessageCatalog, type MessageNamespace } from './types'
+
+// Each catalog whole, as screens see it once its error table is here.
+const messages: Record<Locale, MessageCatalog> = {
+  'en': { ...en, error_message: errorMessages.en },
+  'id': { ...id, error_message: errorMessages.id },
+  'zh-Hans': { ...zhHans, error_message: errorMessages['zh-Hans'] },
+}
 
 // The key set written out once more, by hand, so that a key dropped or moved in a catalog
 // file shows up here instead of as a blank spot on some screen.
@@ -224,5 +235,23 @@ describe('catalog texts', () => {
       }
     }
     expect(same / all).toBeLessThan(0.1)
+  })
+})
+
+describe('paths only some catalogs hold', () => {
+  const paths = (catalog: MessageCatalog) =>
+    Object.entries(catalog).flatMap(([k, v]) => (typeof v === 'string' ? [k] : Object.keys(v).map(key => `${k}.${key}`)))
+
+  // The lookup knows these without fetching the other catalogs; a key added to one catalog
+  // alone must show nothing elsewhere, not its own name.
+  it('show nothing in a catalog that lacks them', () => {
+    const held = LOCALES.map(locale => new Set(paths(messages[locale])))
+    const some = [...new Set(held.flatMap(s => [...s]))].filter(p => !held.every(s => s.has(p)))
+    expect(some.length).toBeGreaterThan(0)
+    for (const [i, locale] of LOCALES.entries()) {
+      currentLocale.value = locale
+      for (const path of some.filter(p => !held[i]!.has(p))) expect(t(path), `${locale} ${path}`).toBe('')
+    }
+    currentLocale.value = 'en'
   })
 })

@@ -1,8 +1,7 @@
-import type { MessageCatalog } from './types'
-import { errorMessages } from './error-message'
+import type { CatalogTexts } from './types'
 
 // English texts. "s%" marks the one value a screen fills in; keep every other mark as written.
-const en: MessageCatalog = {
+const en: CatalogTexts = {
   'locale.auto': 'System',
   'locale.zh-hans': '简体中文',
   'locale.en': 'English',
@@ -536,7 +535,6 @@ const en: MessageCatalog = {
     chooseSeatNotEnough: 'Seats have not been chosen for every passenger; the system will allocate seats for the others.',
     designated: 'Confirm that the seat selection information is correct? The system will bind the designated seat for you.',
   },
-  error_message: errorMessages.en,
 }
 
 export default en

@@ -1,8 +1,7 @@
-import type { MessageCatalog } from './types'
-import { errorMessages } from './error-message'
+import type { CatalogTexts } from './types'
 
 // Indonesian texts. "s%" marks the one value a screen fills in; keep every other mark as written.
-const id: MessageCatalog = {
+const id: CatalogTexts = {
   'locale.auto': 'Sistem',
   'locale.zh-hans': '简体中文',
   'locale.en': 'English',
@@ -536,7 +535,6 @@ const id: MessageCatalog = {
     chooseSeatNotEnough: 'Belum semua penumpang memilih kursi; sistem akan mengalokasikan kursi untuk penumpang lainnya.',
     designated: 'Apakah informasi pilihan kursi sudah benar? Sistem akan menetapkan kursi yang dipilih untuk Anda.',
   },
-  error_message: errorMessages.id,
 }
 
 export default id

@@ -1,17 +1,32 @@
-import type { App, Plugin } from 'vue'
-import { currentLocale, type Locale } from '@/platform/locale'
-import en from './en'
-import id from './id'
-import type { MessageCatalog, MessageNamespace } from './types'
-import zhHans from './zh-Hans'
+import { shallowReactive, type App, type Plugin } from 'vue'
+import { currentLocale, locale, LOCALES, type Locale } from '@/platform/locale'
+import type { CatalogTexts, MessageNamespace } from './types'
 
 export type { MessageCatalog, MessageNamespace, NamespaceName } from './types'
 
-export const messages: Record<Locale, MessageCatalog> = {
-  'en': en,
-  'id': id,
-  'zh-Hans': zhHans,
+// Each catalog is a chunk of its own and the first screen fetches only the current one;
+// the error-code table, the largest part, comes later on its own.
+const LOADERS: Record<Locale, () => Promise<{ default: CatalogTexts }>> = {
+  'en': () => import('./en'),
+  'id': () => import('./id'),
+  'zh-Hans': () => import('./zh-Hans'),
 }
+const ERROR_NAMESPACE = 'error_message'
+
+// Paths that some catalogs hold and others lack. A lookup that misses in the current catalog
+// needs to know whether another one has the path, without fetching the others to find out.
+const HELD_BY_SOME = new Set([
+  'picker.done',
+  'picker.cancel',
+  'public.departureDate',
+  'cus-components.histroyStation',
+  'page_userInfo.sending',
+  'page_me.requirePassword',
+  'page_me.passwordRules',
+  'page_me.sending',
+  'changes.originalfare_currentfare',
+  'changes.highToHighTip',
+])
 
 // Page titles and tab texts (never screen texts) use this catalog when the locale has none.
 const TITLE_FALLBACK: Locale = 'en'
@@ -19,29 +34,108 @@ const VALUE_MARK = 's%'
 const TITLE_KEY = /^%([^%]+)%$/
 const EMPTY: MessageNamespace = Object.freeze({})
 
+// Reactive, so texts read before their catalog arrived redraw when it does.
+const loaded = shallowReactive<Partial<Record<Locale, CatalogTexts>>>({})
+const errorTables = shallowReactive<Partial<Record<Locale, MessageNamespace>>>({})
+const pending = new Map<Locale, Promise<void>>()
+let errorsPending: Promise<void> | null = null
+// The catalog shown last: what a lookup falls back on while the current one is on its way.
+let shown: Locale | undefined
+
+const isLocale = (name: string): name is Locale => (LOCALES as readonly string[]).includes(name)
+
 // The catalogs are shared by every screen; freeze them so a screen that edits what it
 // picked out of tm() fails loudly instead of changing the text for everyone.
-for (const catalog of Object.values(messages)) {
+function freeze<T extends object>(catalog: T): T {
   for (const part of Object.values(catalog)) {
     if (typeof part === 'object') Object.freeze(part)
   }
-  Object.freeze(catalog)
-}
-const allCatalogs = Object.values(messages)
-
-function catalogOf(locale: string): MessageCatalog | undefined {
-  return Object.hasOwn(messages, locale) ? messages[locale as Locale] : undefined
+  return Object.freeze(catalog)
 }
 
-function namespaceOf(catalog: MessageCatalog | undefined, name: string): MessageNamespace | undefined {
-  if (!catalog || !Object.hasOwn(catalog, name)) return undefined
+/** Fetches a locale's catalog once; a failed fetch can be tried again. */
+export function loadCatalog(name: Locale): Promise<void> {
+  if (loaded[name]) return Promise.resolve()
+  let load = pending.get(name)
+  if (!load) {
+    load = LOADERS[name]().then(
+      (mod) => {
+        loaded[name] = freeze(mod.default)
+        shown ??= name
+      },
+      (e: unknown) => {
+        pending.delete(name)
+        throw e
+      },
+    )
+    pending.set(name, load)
+  }
+  return load
+}
+
+/** Fetches the error-code table of every locale once. */
+export function loadErrorMessages(): Promise<void> {
+  errorsPending ??= import('./error-message').then(
+    (mod) => {
+      for (const name of LOCALES) errorTables[name] = Object.freeze(mod.errorMessages[name])
+    },
+    (e: unknown) => {
+      errorsPending = null
+      throw e
+    },
+  )
+  return errorsPending
+}
+
+/** Fetches the catalog of the locale the run started in (English for one without a catalog). */
+export function loadCurrentCatalog(): Promise<void> {
+  const name = currentLocale.value
+  return loadCatalog(isLocale(name) ? name : TITLE_FALLBACK)
+}
+
+/**
+ * Makes `name` the app's locale once its catalog is here, so the redraw of the switch
+ * already has the new texts. An already fetched catalog switches at once.
+ */
+export function switchLocale(name: Locale): Promise<void> {
+  const apply = () => {
+    shown = name
+    locale.setLocale(name)
+  }
+  if (loaded[name]) {
+    apply()
+    return Promise.resolve()
+  }
+  return loadCatalog(name).then(apply)
+}
+
+function catalogOf(name: string): CatalogTexts | undefined {
+  if (!isLocale(name)) return undefined
+  const catalog = loaded[name]
+  if (catalog) return catalog
+  // Set without its catalog (not through switchLocale): fetch it and show the last texts meanwhile.
+  void loadCatalog(name).catch(() => {})
+  return shown ? loaded[shown] : undefined
+}
+
+function errorTableOf(name: string): MessageNamespace | undefined {
+  if (!isLocale(name)) return undefined
+  const table = errorTables[name]
+  if (!table) void loadErrorMessages().catch(() => {})
+  return table ?? EMPTY
+}
+
+function namespaceOf(catalog: CatalogTexts | undefined, localeName: string, name: string): MessageNamespace | undefined {
+  if (!catalog) return undefined
+  if (name === ERROR_NAMESPACE) return errorTableOf(localeName)
+  if (!Object.hasOwn(catalog, name)) return undefined
   const part = catalog[name]
   return typeof part === 'object' ? part : undefined
 }
 
 // Flat keys hold dots themselves ("out.netbusy"), so the whole path is tried as a flat key
 // before it is split into namespace and key at the first dot.
-function lookUp(catalog: MessageCatalog | undefined, path: string): string | undefined {
+function lookUp(localeName: string, catalog: CatalogTexts | undefined, path: string): string | undefined {
   if (!catalog) return undefined
   if (Object.hasOwn(catalog, path)) {
     const flat = catalog[path]
@@ -49,9 +143,16 @@ function lookUp(catalog: MessageCatalog | undefined, path: string): string | und
   }
   const dot = path.indexOf('.')
   if (dot < 0) return undefined
-  const space = namespaceOf(catalog, path.slice(0, dot))
+  const space = namespaceOf(catalog, localeName, path.slice(0, dot))
   const key = path.slice(dot + 1)
   return space && Object.hasOwn(space, key) ? space[key] : undefined
+}
+
+// A path missing from a catalog that is here: another catalog may hold it, or the error
+// table that holds it is still on its way.
+function heldElsewhere(localeName: string, path: string): boolean {
+  if (path.startsWith(`${ERROR_NAMESPACE}.`)) return !isLocale(localeName) || !errorTables[localeName]
+  return HELD_BY_SOME.has(path)
 }
 
 /** Puts the value in place of the first "s%"; other marks ("n%", "m%", "%s") stay. */
@@ -67,14 +168,19 @@ export function fillValue(text: string, value?: string | number): string {
  * language). Held by no catalog at all: the path itself.
  */
 export function t(path: string, value?: string | number): string {
-  const text = lookUp(catalogOf(currentLocale.value), path)
+  const name = currentLocale.value
+  const catalog = catalogOf(name)
+  const text = lookUp(name, catalog, path)
   if (text !== undefined) return fillValue(text, value)
-  return allCatalogs.some(catalog => lookUp(catalog, path) !== undefined) ? '' : path
+  // Before any catalog is here nothing is known; show nothing rather than a key.
+  if (!catalog) return ''
+  return heldElsewhere(name, path) ? '' : path
 }
 
 /** The whole namespace of the current locale; screens pick their keys from it. */
 export function tm(namespace: string): MessageNamespace {
-  return namespaceOf(catalogOf(currentLocale.value), namespace) ?? EMPTY
+  const name = currentLocale.value
+  return namespaceOf(catalogOf(name), name, namespace) ?? EMPTY
 }
 
 /** A page title or tab text: "%key%" resolves (English when the locale lacks it), anything else shows as written. */
@@ -82,7 +188,9 @@ export function titleText(text: string): string {
   const match = TITLE_KEY.exec(text)
   if (!match) return text
   const path = match[1]
-  return lookUp(catalogOf(currentLocale.value), path) ?? lookUp(messages[TITLE_FALLBACK], path) ?? path
+  const name = currentLocale.value
+  if (!loaded[TITLE_FALLBACK] && !isLocale(name)) void loadCatalog(TITLE_FALLBACK).catch(() => {})
+  return lookUp(name, catalogOf(name), path) ?? lookUp(TITLE_FALLBACK, loaded[TITLE_FALLBACK], path) ?? path
 }
 
 /** Offers `$t` and `$tm` to every template. */

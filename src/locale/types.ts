@@ -33,3 +33,8 @@ export type NamespaceName = (typeof NAMESPACES)[number]
 export type MessageCatalog = { [N in NamespaceName]: MessageNamespace } & {
   [flatKey: string]: string | MessageNamespace
 }
+
+/** A catalog as its file holds it: everything but the error-code table, which loads apart. */
+export type CatalogTexts = { [N in Exclude<NamespaceName, 'error_message'>]: MessageNamespace } & {
+  [flatKey: string]: string | MessageNamespace
+}

@@ -1,8 +1,7 @@
-import type { MessageCatalog } from './types'
-import { errorMessages } from './error-message'
+import type { CatalogTexts } from './types'
 
 // Simplified Chinese texts. "s%" marks the one value a screen fills in; keep every other mark as written.
-const zhHans: MessageCatalog = {
+const zhHans: CatalogTexts = {
   'locale.auto': '系统',
   'locale.zh-hans': '中文简体',
   'locale.en': 'English',
@@ -535,7 +534,6 @@ const zhHans: MessageCatalog = {
     chooseSeatNotEnough: '尚有乘客未选座，系统将为其余乘客自动分配座位。',
     designated: '确认选座信息无误吗？系统将为您锁定所选座位。',
   },
-  error_message: errorMessages['zh-Hans'],
 }
 
 export default zhHans

@@ -10,3 +10,9 @@ export const cancel = (id: TimerId | null | undefined): void => {
   }
 }
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
+
+/** Runs once the page has nothing else to do, or after `maxMs` at the latest. */
+export const whenIdle = (fn: () => void, maxMs = 5000): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: maxMs })
+  else setTimeout(fn, 0)
+}

@@ -1,6 +1,7 @@
 // The app's launch: the fixed start-up order, and the two app-wide events
 // that end a sign-in or ask for one. Every timer counts from the launch.
 import { api } from '@/api'
+import { switchLocale } from '@/locale'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { usePersonalStore } from '@/pages/tab-me/personal-index'
@@ -32,15 +33,18 @@ const KNOWN_LANGUAGE = /^(zh|en|id)/
 
 function settleFirstLanguage(platform: string): void {
   const settle = (device: unknown) => {
+    const update = () => useHomeIndexStore().updateLanguage(currentLocale.value)
     if (typeof device === 'string' && KNOWN_LANGUAGE.test(device)) {
       // The platform started the app in this language already.
       setSync('lang', device)
-    } else {
-      locale.setLocale('en')
-      if (platform === 'ios') setSync('needSetLang', 'en')
-      setSync('lang', 'en')
+      update()
+      return
     }
-    useHomeIndexStore().updateLanguage(currentLocale.value)
+    if (platform === 'ios') setSync('needSetLang', 'en')
+    setSync('lang', 'en')
+    // The English catalog comes before the switch, so its redraw has the texts; one that cannot
+    // be fetched leaves the texts in the locale they are in.
+    switchLocale('en').then(update, update)
   }
   locale.getDeviceLanguage().then(settle, () => settle(undefined))
 }
