@@ -25,3 +25,12 @@ export function scrollPageToTop(el: Element | null | undefined): void {
   const body = el?.closest('.page-body')
   if (body) body.scrollTop = 0
 }
+
+/** The nearest ancestor that scrolls vertically (a page body), else the document's. */
+export function scrollParentOf(el: Element | null | undefined): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return p
+  }
+  return typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null)
+}

@@ -149,12 +149,16 @@ describe('empty day', () => {
 })
 
 describe('a long day', () => {
-  it('renders 300 trains and opens one without touching the rest', async () => {
+  it('draws the first rows of 300 trains, not all, and opens one without touching the rest', async () => {
     const list = Array.from({ length: 300 }, (_, i) => train({ trainNo: `T${i}`, trainCode: `Q${i}` }))
     const { wrapper, home } = mountList(list)
-    expect(rows(wrapper)).toHaveLength(300)
-    await rows(wrapper)[150]!.find('[role="button"]').trigger('click')
+    const drawn = rows(wrapper).map((r) => r.attributes('aria-label'))
+    expect(drawn.length).toBeGreaterThan(3)
+    expect(drawn.length).toBeLessThan(40)
+    expect(drawn).toEqual(list.slice(0, drawn.length).map((t) => t.trainCode))
+    await rows(wrapper)[2]!.find('[role="button"]').trigger('click')
     expect(wrapper.findAll('li.price-row')).toHaveLength(3)
-    expect(home.trainDictionaryList[149]).toBe(list[149])
+    expect(home.trainDictionaryList[2]!.showPriceList).toBe(true)
+    expect(home.trainDictionaryList[1]).toBe(list[1])
   })
 })
