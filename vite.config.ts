@@ -8,12 +8,14 @@ import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { precompress } from './build/compression.ts'
+import { ownVantIcons } from './build/vant-icons.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
     VitePWA(pwaOptions),
+    ownVantIcons(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

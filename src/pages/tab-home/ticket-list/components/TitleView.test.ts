@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
@@ -66,6 +66,9 @@ describe('day bar', () => {
     const { home, wrapper } = mountHeader()
     await wrapper.findAll('button').find((b) => b.text().includes(home.weekDateStr))!.trigger('click')
     expect(home.showCalendar).toBe(true)
+    // The calendar is fetched on its first opening.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     wrapper.findComponent({ name: 'Calendar' }).vm.$emit('callback', { startStr: { dateStr: '2024-06-11', week: 'tuesday', recent: '明天' } })
     expect([home.date, home.week, home.weekDateStr, home.showCalendar]).toEqual(['2024-06-11', 'tuesday', 'Tue, 11 Jun', false])
     expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
