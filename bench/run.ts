@@ -1,43 +1,39 @@
 // `npm run bench`: one run, printed as a table. Benchmarks report; they never fail the build.
+// Ports follow the browser tests' (E2E_APP_PORT and friends); the empty app takes BENCH_EMPTY_PORT.
 import { execFileSync } from 'node:child_process'
-import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { startSandbox } from '../sandbox/main'
 import { startApp } from '../scripts/serve'
 import { buildForTests, E2E_OUT_DIR } from '../e2e/global-setup'
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
 import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, sandboxUrl } from '../e2e/ports'
+import { lighthouseMedians } from './lighthouse'
+import { startupRun, type StartupRun } from './startup'
 
 export interface Row {
   name: string
   value: string
 }
 
-const EMPTY_PORT = E2E_APP_PORT + 10
-const RUNS = 5
+const EMPTY_PORT = Number(process.env.BENCH_EMPTY_PORT ?? E2E_APP_PORT + 10)
+const EMPTY_OUT_DIR = 'dist-empty'
+const STARTUP_RUNS = 5
+const LIGHTHOUSE_RUNS = 3
+// The app's launch screen stays this long whatever the app does (start-up order).
+const LAUNCH_SCREEN_MS = 2500
+const BUDGET = { jsKiB: 60, cssKiB: 10, lighthouse: 95, lcpRatio: 1.5, startupRatio: 2 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const met = (ok: boolean, figure: string) => (ok ? `met (${figure})` : `over (${figure})`)
 
-async function firstRender(browser: Browser, url: string, selector: string, seed: Record<string, string> = {}): Promise<{ ms: number; jsGzip: number }> {
-  const times: number[] = []
-  let jsGzip = 0
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true })
-    await ctx.addInitScript((entries: Array<[string, string]>) => {
-      for (const [k, v] of entries) localStorage.setItem(k, v)
-    }, Object.entries(seed))
-    const page = await ctx.newPage()
-    const bodies: Promise<number>[] = []
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') bodies.push(r.body().then((b) => gzipSync(b).length, () => 0))
-    })
-    await page.goto(url)
-    await page.waitForSelector(selector, { state: 'attached' })
-    times.push(await page.evaluate(() => performance.now()))
-    if (i === 0) jsGzip = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
-    await ctx.close()
+function medianRun(runs: StartupRun[]) {
+  return {
+    drawnMs: median(runs.map((r) => r.drawnMs)),
+    launchGoneMs: median(runs.map((r) => r.launchGoneMs)),
+    js: runs[0]!.js,
+    css: runs[0]!.css,
   }
-  return { ms: median(times), jsGzip }
 }
 
 async function main() {
@@ -48,21 +44,49 @@ async function main() {
   const sandbox = await startSandbox({ port: E2E_API_PORT, gatewayPort: E2E_GATEWAY_PORT, appOrigins: [appUrl.replace(/\/$/, '')] })
   const origins = { serverUrl: sandbox.apiUrl, gatewayUrl: sandbox.gatewayUrl }
   const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, ...origins })
-  const empty = await startApp({ port: EMPTY_PORT, root: './dist-empty', ...origins })
+  const empty = await startApp({ port: EMPTY_PORT, root: `./${EMPTY_OUT_DIR}`, ...origins })
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
   const rows: Row[] = []
   try {
     const seed = { 'quon:agree': 'true', 'quon:lang': '"en"' }
-    const real = await firstRender(browser, appUrl, 'section.page-top[data-route="pages/tab-home/tab-home"]', seed)
-    const base = await firstRender(browser, empty.url, '#ready')
+    const realRuns: StartupRun[] = []
+    const baseRuns: StartupRun[] = []
+    // Taken in turns so that both meet the same machine load.
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      realRuns.push(await startupRun(browser, appUrl, `./${E2E_OUT_DIR}`, seed))
+      baseRuns.push(await startupRun(browser, empty.url, `./${EMPTY_OUT_DIR}`, {}))
+    }
+    const real = medianRun(realRuns)
+    const base = medianRun(baseRuns)
+    const startupRatio = real.drawnMs / base.drawnMs
     rows.push(
-      { name: 'start-up: first Home render (median of 5)', value: `${real.ms.toFixed(0)} ms` },
-      { name: 'start-up: empty Vue app (median of 5)', value: `${base.ms.toFixed(0)} ms` },
-      { name: 'start-up ratio (app / empty)', value: `${(real.ms / base.ms).toFixed(2)}x` },
-      { name: 'first-screen JavaScript, gzip', value: `${(real.jsGzip / 1024).toFixed(1)} KiB` },
-      { name: 'empty Vue app JavaScript, gzip', value: `${(base.jsGzip / 1024).toFixed(1)} KiB` },
-      { name: 'JavaScript ratio (app / empty)', value: `${(real.jsGzip / base.jsGzip).toFixed(2)}x` },
+      { name: `start-up: Home drawn with the server's content, page clock (median of ${STARTUP_RUNS})`, value: `${real.drawnMs.toFixed(0)} ms` },
+      { name: `start-up: empty Vue app drawn, page clock (median of ${STARTUP_RUNS})`, value: `${base.drawnMs.toFixed(0)} ms` },
+      { name: 'start-up ratio (app / empty), launch screen apart', value: `${startupRatio.toFixed(2)}x` },
+      { name: `launch screen lifts (fixed ${LAUNCH_SCREEN_MS} ms after launch)`, value: `${real.launchGoneMs.toFixed(0)} ms` },
+      { name: 'first screen JavaScript, gzip as sent', value: `${kib(real.js.gzip)} in ${real.js.files} files` },
+      { name: 'first screen CSS, gzip as sent', value: `${kib(real.css.gzip)} in ${real.css.files} files` },
+      { name: 'empty Vue app JavaScript, gzip as sent', value: `${kib(base.js.gzip)} in ${base.js.files} files` },
+      { name: 'JavaScript ratio (app / empty)', value: `${(real.js.gzip / base.js.gzip).toFixed(2)}x` },
+      { name: `budget: first screen JavaScript at most ${BUDGET.jsKiB} KiB`, value: met(real.js.gzip <= BUDGET.jsKiB * 1024, kib(real.js.gzip)) },
+      { name: `budget: first screen CSS at most ${BUDGET.cssKiB} KiB`, value: met(real.css.gzip <= BUDGET.cssKiB * 1024, kib(real.css.gzip)) },
+      { name: `goal: start-up at most ${BUDGET.startupRatio}x the empty app`, value: met(startupRatio <= BUDGET.startupRatio, `${startupRatio.toFixed(2)}x`) },
     )
+
+    try {
+      const [lhApp, lhEmpty] = await lighthouseMedians([appUrl, empty.url], exe, LIGHTHOUSE_RUNS)
+      const figures = (f: NonNullable<typeof lhApp>) => `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(2)} s, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${f.tbt.toFixed(0)} ms`
+      const lcpRatio = lhApp!.lcp / lhEmpty!.lcp
+      rows.push(
+        { name: `Lighthouse mobile, new user: app (median of ${LIGHTHOUSE_RUNS})`, value: figures(lhApp!) },
+        { name: `Lighthouse mobile, new user: empty Vue app (median of ${LIGHTHOUSE_RUNS})`, value: figures(lhEmpty!) },
+        { name: `goal: Lighthouse score at least ${BUDGET.lighthouse}`, value: met(lhApp!.score >= BUDGET.lighthouse, String(lhApp!.score)) },
+        { name: `goal: LCP at most ${BUDGET.lcpRatio}x the empty app's`, value: met(lcpRatio <= BUDGET.lcpRatio, `${lcpRatio.toFixed(2)}x`) },
+      )
+    } catch (e) {
+      rows.push({ name: 'Lighthouse', value: `not run: ${String((e as Error).message ?? e).split('\n')[0]}` })
+    }
+
     for (const [file, fn] of [['./train-list.ts', 'benchTrainList'], ['./sm4.ts', 'benchSm4']] as const) {
       try {
         const mod = (await import(file)) as Record<string, (ctx: unknown) => Promise<Row[]>>

@@ -1,5 +1,6 @@
-// The train list with a long day: the first render of 300 trains after the server's answer and a
-// full scroll through them, beside the same render of 30 trains. Reports; never fails.
+// The train list at 4x CPU (throttled through the browser's own protocol): a day of 30 and of
+// 300 trains, the longest task from the tap on Search until the list is drawn, then a real
+// wheel scroll to the bottom and the frames that took over 50 ms. Reports; never fails.
 import type { Browser, Page } from 'playwright-core'
 
 interface Row {
@@ -9,74 +10,90 @@ interface Row {
 
 const RUNS = 3
 const COUNTS = [30, 300] as const
+const CPU_SLOWDOWN = 4
+const LONG_FRAME_MS = 50
+const WHEEL_PX = 300
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 async function setTrains(sandboxUrl: string, n: number): Promise<void> {
   await fetch(`${sandboxUrl}__control/set`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ trainsPerDay: n }) })
 }
 
-// The page scripts are plain text: the TypeScript runner would otherwise wrap their inner
-// functions in a naming helper that the page does not have.
-const RENDER_SCRIPT = `async (count) => {
+// Plain text: the TypeScript runner would wrap inner functions in a helper the page lacks.
+const LONG_TASKS = `(() => {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
+const TAP_AND_WAIT = `async () => {
   const top = () => document.querySelector('section.page-top')
   const search = [...(top()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === 'Search')
-  const started = performance.now()
-  search.click()
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
-  let shownAt = 0
-  for (let i = 0; i < 2000 && !shownAt; i++) {
-    const t = await frame()
-    const rows = top()?.getAttribute('data-route')?.endsWith('ticket-list') ? top().querySelectorAll('li[aria-label]').length : 0
-    if (rows >= count) shownAt = await frame()
-    else if (t - started > 20000) break
+  const tapped = performance.now()
+  search.click()
+  let drawn = 0
+  while (!drawn && performance.now() - tapped < 30000) {
+    await frame()
+    const onList = top()?.getAttribute('data-route')?.endsWith('ticket-list')
+    if (onList && top().querySelectorAll('li[aria-label]').length > 0) drawn = await frame()
   }
   const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('ticket/ticketCache/query')).pop()
-  return { total: shownAt - started, render: shownAt - (answer?.responseEnd ?? started) }
+  return { tapped, drawn, answered: answer ? answer.responseEnd : tapped }
 }`
 
-const SCROLL_SCRIPT = `async () => {
+// Counts frame gaps while the test driver scrolls with real wheel events.
+const FRAME_WATCH = `(() => {
+  const w = window.__frames = { gaps: [], on: true }
+  let last = performance.now()
+  const tick = (t) => { w.gaps.push(t - last); last = t; if (w.on) requestAnimationFrame(tick) }
+  requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick) })
+})()`
+
+const AT_BOTTOM = `(() => {
   const body = document.querySelector('section.page-top .page-body')
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
-  body.scrollTop = 0
-  let last = await frame()
-  const start = last
-  let worst = 0
-  let long = 0
-  let frames = 0
-  while (body.scrollTop + body.clientHeight < body.scrollHeight - 1 && frames < 5000) {
-    body.scrollTop += body.clientHeight * 0.8
-    const now = await frame()
-    worst = Math.max(worst, now - last)
-    if (now - last > 50) long++
-    last = now
-    frames++
+  return body.scrollTop + body.clientHeight >= body.scrollHeight - 2
+})()`
+
+async function scrollToBottom(page: Page) {
+  const box = await page.locator('section.page-top .page-body').boundingBox()
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 400) / 2, (box?.y ?? 0) + (box?.height ?? 800) / 2)
+  await page.evaluate(FRAME_WATCH)
+  let wheels = 0
+  while (wheels < 3000) {
+    await page.mouse.wheel(0, WHEEL_PX)
+    wheels++
+    if (wheels % 8 === 0 && (await page.evaluate(AT_BOTTOM))) break
   }
-  return { ms: last - start, worst, long, frames }
-}`
+  const gaps = (await page.evaluate('(window.__frames.on = false, window.__frames.gaps)')) as number[]
+  return { frames: gaps.length, long: gaps.filter((g) => g > LONG_FRAME_MS).length, worst: Math.max(0, ...gaps), wheels }
+}
 
-/** From the answer of the train query to the frame that shows all rows, in the page's own clock. */
-const renderAfterAnswer = (page: Page, n: number) => page.evaluate(`(${RENDER_SCRIPT})(${n})`) as Promise<{ total: number; render: number }>
-
-/** Scrolls the list from top to bottom one screen per frame: total time, worst frame, long frames. */
-const scrollThrough = (page: Page) => page.evaluate(`(${SCROLL_SCRIPT})()`) as Promise<{ ms: number; worst: number; long: number; frames: number }>
-
-async function oneRun(browser: Browser, appUrl: string, n: number) {
+async function oneRun(browser: Browser, appUrl: string) {
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true })
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('quon:agree', 'true')
       localStorage.setItem('quon:lang', '"en"')
     })
+    await ctx.addInitScript(LONG_TASKS)
     const page = await ctx.newPage()
     const basicData = page.waitForResponse((r) => r.url().includes('trade/basic/queryAppBasicData'))
     await page.goto(appUrl)
     await basicData
     await page.waitForSelector('section.page-top[data-route="pages/tab-home/tab-home"] button', { state: 'visible' })
-    // Let the answer reach the store before searching.
-    await page.waitForTimeout(200)
-    const first = await renderAfterAnswer(page, n)
-    const scroll = n >= 300 ? await scrollThrough(page) : null
-    return { ...first, scroll }
+    await page.waitForTimeout(300)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const t = (await page.evaluate(`(${TAP_AND_WAIT})()`)) as { tapped: number; drawn: number; answered: number }
+    // Tasks that end up to 100 ms after the drawn frame still belong to the drawing.
+    await page.waitForTimeout(300)
+    const tasks = (await page.evaluate('window.__longTasks')) as Array<{ start: number; ms: number }>
+    const drawing = tasks.filter((x) => x.start + x.ms >= t.tapped && x.start <= t.drawn + 100)
+    const scroll = await scrollToBottom(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { answerToDrawn: t.drawn - t.answered, longest: Math.max(0, ...drawing.map((x) => x.ms)), scroll }
   } finally {
     await ctx.close()
   }
@@ -84,24 +101,26 @@ async function oneRun(browser: Browser, appUrl: string, n: number) {
 
 export async function benchTrainList(ctx: { appUrl: string; sandboxUrl: string; browser: Browser }): Promise<Row[]> {
   const rows: Row[] = []
+  const longest: Record<number, number> = {}
+  const longFrames: Record<number, number> = {}
   try {
-    const render: Record<number, number> = {}
     for (const n of COUNTS) {
       await setTrains(ctx.sandboxUrl, n)
       const runs = []
-      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx.browser, ctx.appUrl, n))
-      render[n] = median(runs.map((r) => r.render))
+      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx.browser, ctx.appUrl))
+      longest[n] = median(runs.map((r) => r.longest))
+      longFrames[n] = median(runs.map((r) => r.scroll.long))
+      const s = [...runs].sort((a, b) => a.scroll.long - b.scroll.long)[Math.floor(runs.length / 2)]!.scroll
       rows.push(
-        { name: `train list: ${n} trains, answer to rendered (median of ${RUNS})`, value: `${render[n]!.toFixed(0)} ms (${(render[n]! / n).toFixed(2)} ms/train)` },
-        { name: `train list: ${n} trains, tap to rendered (median of ${RUNS})`, value: `${median(runs.map((r) => r.total)).toFixed(0)} ms` },
+        { name: `train list ${n} trains, 4x CPU: answer to drawn (median of ${RUNS})`, value: `${median(runs.map((r) => r.answerToDrawn)).toFixed(0)} ms` },
+        { name: `train list ${n} trains, 4x CPU: longest task while drawing`, value: longest[n] > 0 ? `${longest[n].toFixed(0)} ms` : 'none over 50 ms' },
+        { name: `train list ${n} trains, 4x CPU: wheel scroll to the bottom`, value: `${s.long} of ${s.frames} frames over ${LONG_FRAME_MS} ms, worst ${s.worst.toFixed(0)} ms (${s.wheels} wheel steps)` },
       )
-      const scrolls = runs.map((r) => r.scroll).filter((s): s is NonNullable<typeof s> => !!s)
-      if (scrolls.length) {
-        const s = scrolls.sort((a, b) => a.ms - b.ms)[Math.floor(scrolls.length / 2)]!
-        rows.push({ name: `train list: ${n} trains, full scroll`, value: `${s.ms.toFixed(0)} ms, ${s.frames} frames, worst ${s.worst.toFixed(0)} ms, ${s.long} over 50 ms` })
-      }
     }
-    rows.push({ name: 'train list: 300 / 30 render ratio', value: `${(render[300]! / Math.max(1, render[30]!)).toFixed(2)}x` })
+    rows.push(
+      { name: 'budget: 300 trains, no task over 100 ms while drawing', value: longest[300]! <= 100 ? 'met' : `over (${longest[300]!.toFixed(0)} ms)` },
+      { name: `budget: 300 trains, no frame over ${LONG_FRAME_MS} ms while scrolling`, value: longFrames[300] === 0 ? 'met' : `over (${longFrames[300]} frames)` },
+    )
   } catch (e) {
     rows.push({ name: 'train list', value: `not run: ${String((e as Error).message ?? e).split('\n')[0]}` })
   } finally {

@@ -6,7 +6,6 @@ import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp } from './serve'
 
-const PORT = Number(process.env.E2E_APP_PORT ?? 4780) + 20
 let root: string
 let app: Awaited<ReturnType<typeof startApp>>
 
@@ -19,7 +18,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'main-abc123.js.br'), brotliCompressSync('brotli js'))
   writeFileSync(join(root, 'assets', 'main-abc123.js.gz'), gzipSync('gzip js'))
   writeFileSync(join(root, 'assets', 'tiny-abc123.js'), 'tiny')
-  app = await startApp({ port: PORT, root })
+  app = await startApp({ port: 0, root, serverUrl: 'http://127.0.0.1:1/', gatewayUrl: 'http://127.0.0.1:2/' })
 })
 
 afterAll(async () => {

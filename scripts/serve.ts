@@ -54,8 +54,9 @@ export async function startApp(opts: { port: number; root: string } & AppOrigins
   app.use('/*', serveStatic({ root: opts.root, precompressed: true, onFound: cacheHeader }))
   app.get('*', serveStatic({ path: `${opts.root}/index.html`, precompressed: true, onFound: cacheHeader }))
   return new Promise<{ url: string; close: () => Promise<void> }>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: opts.port, hostname: '127.0.0.1' }, () =>
-      resolve({ url: `http://127.0.0.1:${opts.port}/`, close: () => new Promise((r) => s.close(() => r())) }),
+    // Port 0 takes a free one; the address says which.
+    const s = serve({ fetch: app.fetch, port: opts.port, hostname: '127.0.0.1' }, (info) =>
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => new Promise((r) => s.close(() => r())) }),
     )
     s.once('error', reject)
   })
