@@ -16,3 +16,7 @@ export const whenIdle = (fn: () => void, maxMs = 5000): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: maxMs })
   else setTimeout(fn, 0)
 }
+
+/** Settles at the next frame the page draws. */
+export const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))

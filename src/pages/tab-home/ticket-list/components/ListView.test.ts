@@ -75,7 +75,7 @@ describe('train list rows', () => {
     expect(a!.text()).toContain('Starting time:08:30')
     expect(b!.text()).toContain('Over pre-sale period')
     // The silence mark is the third picture of the row, after the arrow and the clock.
-    expect([a!.findAll('img').length, c!.findAll('img').length]).toEqual([2, 3])
+    expect([a!.findAll('.pic').length, c!.findAll('.pic').length]).toEqual([2, 3])
     expect(c!.text()).toContain('None')
   })
 
