@@ -9,8 +9,8 @@ interface Row {
 }
 
 const RUNS = 3
-const COUNTS = (process.env.ZZ_ONLY ? [300] : [30, 300]) as unknown as readonly [30, 300]
-const CPU_SLOWDOWN = Number(process.env.ZZ_CPU ?? 4)
+const COUNTS = [30, 300] as const
+const CPU_SLOWDOWN = 4
 const LONG_FRAME_MS = 50
 const WHEEL_PX = 300
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
