@@ -22,5 +22,20 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   css: { postcss: { plugins: [postcssRpx(), postcssOwnFonts()] } },
   server: { host: '127.0.0.1', port: 5173 },
-  build: { outDir: process.env.QUON_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.QUON_OUT_DIR ?? 'dist',
+    chunkSizeWarningLimit: 1500,
+    // What start-up runs goes in one file, and the Home tab's parts in another: a phone on a slow
+    // line pays per request. Pages, catalogs and layers opened later stay files of their own.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            { name: 'home', test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/]travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)))/ },
+          ],
+        },
+      },
+    },
+  },
 })
