@@ -49,7 +49,7 @@ for (const l of LOCALES) {
   test.describe(`first launch on a device in ${l.device}`, () => {
     test.use({ locale: l.device })
 
-    test('switches to its language with the catalog fetched first, never showing a key', async ({ page }) => {
+    test('starts in its language with that catalog alone, never showing a key', async ({ page }) => {
       const fetched = catalogsFetched(page)
       const texts = await watchTexts(page)
       await seedStorage(page, { agree: true })
@@ -60,19 +60,23 @@ for (const l of LOCALES) {
       const seen = await texts()
       expect(seen).toContain(l.search)
       expect(seen.filter((t) => KEY_TEXT.test(t))).toEqual([])
-      // English first (the locale before the device answers), then the device's own; nothing else.
-      expect([...new Set(fetched.filter((f) => f !== 'error table'))]).toEqual(l.locale === 'en' ? ['en'] : ['en', l.locale])
+      // The run starts in the device's language: its catalog alone is fetched.
+      expect(fetched.filter((f) => f !== 'error table')).toEqual([l.locale])
       await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
       await page.screenshot({ path: `test-results/locale-first-launch-${l.locale}.png`, animations: 'disabled' })
     })
   })
 }
 
-test('a stored language fetches its own catalog alone, and the error table only later', async ({ page }) => {
-  const fetched = catalogsFetched(page)
-  await seedStorage(page, { agree: true, lang: 'zh-CN' })
-  await page.goto('/')
-  await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['首页', '订单', '我的'])
-  expect(fetched).toEqual(['zh-Hans'])
-  await expect.poll(() => fetched, { timeout: 15_000 }).toContain('error table')
+test.describe('a later start on a zh-CN device', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('fetches its own catalog alone, and the error table only once the app has settled', async ({ page }) => {
+    const fetched = catalogsFetched(page)
+    await seedStorage(page, { agree: true, lang: 'zh-CN', first: '2' })
+    await page.goto('/')
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['首页', '订单', '我的'])
+    expect(fetched).toEqual(['zh-Hans'])
+    await expect.poll(() => fetched, { timeout: 15_000 }).toContain('error table')
+  })
 })

@@ -5,6 +5,8 @@ async function freshLookup() {
   vi.resetModules()
   const platform = await import('@/platform/locale')
   const lookup = await import('./index')
+  // The run's locale comes from the device; these cases start in English.
+  platform.currentLocale.value = 'en'
   return { ...lookup, currentLocale: platform.currentLocale }
 }
 
