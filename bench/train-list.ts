@@ -71,7 +71,8 @@ async function scrollToBottom(page: Page) {
 }
 
 async function oneRun(browser: Browser, appUrl: string) {
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true })
+  // The app's policy refuses evaluated strings, which the measuring scripts are.
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, bypassCSP: true })
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('quon:agree', 'true')
