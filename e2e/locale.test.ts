@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage } from './fixtures'
+import { test, expect, sampleProfile, sampleToken, seedStorage } from './fixtures'
 
 const LOCALES = [
   { device: 'en-US', locale: 'en', tabs: ['Home', 'My Tickets', 'Me'], search: 'Search' },
@@ -79,4 +79,44 @@ test.describe('a later start on a zh-CN device', () => {
     expect(fetched).toEqual(['zh-Hans'])
     await expect.poll(() => fetched, { timeout: 15_000 }).toContain('error table')
   })
+})
+
+// The Me tab's language popup in each language: its title, Apply and the confirmation's button.
+const SWITCH = {
+  'en': { title: 'Language', apply: 'Apply', confirm: 'Confirm' },
+  'id': { title: 'Bahasa', apply: 'Terapkan', confirm: 'Konfirmasi' },
+  'zh-Hans': { title: '语言', apply: '应用', confirm: '确认' },
+} as const
+// The popup lists Indonesian, Simplified Chinese and English, in this order.
+const ENTRY = { 'id': 0, 'zh-Hans': 1, 'en': 2 } as const
+
+test('switching on the Me tab fetches each catalog once, before its texts show, and never shows a key', async ({ page }) => {
+  const token = await sampleToken()
+  const info = await sampleProfile(token)
+  await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: 'en' })
+  const fetched = catalogsFetched(page)
+  const texts = await watchTexts(page)
+  await page.goto('/')
+  const tabs = page.getByRole('tablist').getByRole('tab')
+  await expect(tabs).toHaveText([...LOCALES[0].tabs])
+  await tabs.last().click()
+  const top = page.locator('section.page-top')
+
+  let from: keyof typeof SWITCH = 'en'
+  for (const to of ['id', 'zh-Hans', 'en'] as const) {
+    const t = SWITCH[from]
+    await top.getByRole('button', { name: t.title, exact: true }).click()
+    const popup = page.getByRole('dialog', { name: t.title })
+    await popup.getByRole('radio').nth(ENTRY[to]).click()
+    await popup.getByRole('button', { name: t.apply }).click()
+    await page.getByRole('dialog').getByRole('button', { name: t.confirm, exact: true }).click()
+    const want = LOCALES.find((l) => l.locale === to)!
+    await expect(tabs).toHaveText([...want.tabs])
+    from = to
+  }
+  const seen = await texts()
+  expect(seen).toContain('Bahasa')
+  expect(seen.filter((t) => KEY_TEXT.test(t))).toEqual([])
+  expect(fetched.filter((f) => f !== 'error table')).toEqual(['en', 'id', 'zh-Hans'])
+  await page.screenshot({ path: 'test-results/locale-switched-back-en.png', animations: 'disabled' })
 })

@@ -97,12 +97,13 @@ export function loadCurrentCatalog(): Promise<void> {
  * Makes `name` the app's locale once its catalog is here, so the redraw of the switch
  * already has the new texts. An already fetched catalog switches at once.
  */
-export function switchLocale(name: Locale): Promise<void> {
+export function switchLocale(name: string): Promise<void> {
   const apply = () => {
-    shown = name
+    if (isLocale(name)) shown = name
     locale.setLocale(name)
   }
-  if (loaded[name]) {
+  // A locale without a catalog has nothing to wait for (its titles take English).
+  if (!isLocale(name) || loaded[name]) {
     apply()
     return Promise.resolve()
   }
