@@ -6,6 +6,7 @@ import {
   addDays,
   dateToString,
   formatDate,
+  beautifyData,
   formatStringDate,
   getAge,
   getWeekDay,
@@ -135,6 +136,17 @@ describe.each(ZONES)('in %s', (zone, januaryOffset) => {
     ['', ''],
   ])('formatStringDate(%s) = %s', (text, expected) => {
     expect(formatStringDate(text)).toBe(expected)
+  })
+
+  it.each([
+    ['20240105', '2024-01-05'],
+    // Unlike formatStringDate, a time tail or a non-digit text is left alone.
+    ['202401051230', '202401051230'],
+    ['2024-01-05', '2024-01-05'],
+    ['2024O105', '2024O105'],
+    ['', ''],
+  ])('beautifyData(%s) = %s', (text, expected) => {
+    expect(beautifyData(text)).toBe(expected)
   })
 
   it.each([

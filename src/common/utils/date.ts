@@ -85,6 +85,11 @@ export function formatStringDate(text: string): string {
   return text
 }
 
+/** Exactly eight digits (yyyyMMdd) become yyyy-MM-dd; any other text comes back as it was. */
+export function beautifyData(text: string): string {
+  return typeof text === 'string' && /^\d{8}$/.test(text) ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : text
+}
+
 /** 0 (Sunday) to 6; NaN when the value is not a date. */
 export function getWeekDay(value: Date | string): number {
   return toDate(value).getDay()
