@@ -2,7 +2,7 @@
 // success and the rejection value on failure. A call that resolves with nothing (the client
 // stopped sending after an upgrade demand) is a failure whose value has no errorCode or
 // errorMessage, so a caller's "show the server's message" path has nothing to show.
-import type { RequestResponse } from '@/common/url'
+import type { RequestResponse, ServerReply, TransportFailure } from '@/common/url'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiCallback = (result: any) => void
@@ -19,6 +19,14 @@ export const blockedCall = (): BlockedCall => ({ errMsg: BLOCKED_MESSAGE })
 /** The upgrade prompt stands in for the screen: such a failure has nothing to tell the user. */
 export const isBlockedCall = (e: unknown): boolean =>
   typeof e === 'object' && e !== null && (e as Partial<BlockedCall>).errMsg === BLOCKED_MESSAGE
+
+/** What a failed call hands over: a refusal's body, a whole HTTP response, a transport failure, a blocked call. */
+export type CallFailure = ServerReply | RequestResponse | TransportFailure | BlockedCall
+/** Success: the reply body (null when the answer had none). */
+export type ReplyCallback<T> = (reply: ServerReply<T> | null) => void
+export type FailureCallback = (failure: CallFailure) => void
+/** One callback for both outcomes; the caller tests returnState itself. */
+export type OutcomeCallback<T> = (result: ServerReply<T> | CallFailure | null) => void
 
 type Outcome = { ok: true; body: unknown } | { ok: false; error: unknown; blocked: boolean }
 

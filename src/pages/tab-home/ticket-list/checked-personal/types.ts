@@ -1,0 +1,85 @@
+// Records of the booking: what the order confirmation submits and what the server answers.
+import type { Passenger } from '@/pages/tab-me/personal-index'
+import type { DiscountQualification } from '@/pages/tab-me/user-profile'
+import type { OrderDetail } from '@/pages/tab-orderlist/types'
+
+/** One passenger of the submission; room for one infant. */
+export interface OrderPerson {
+  passengerId: string
+  passengerName: string
+  /** the chosen ticket type */
+  passengerType: string
+  idType: string
+  /** enciphered */
+  idEncryptNumber: string
+  childPassengerId: string
+  childPassengerName: string
+  /** enciphered, "" without a number */
+  childCertificateNo: string
+  childPassengerIdType: string
+  childBirth: string
+  [seatField: string]: unknown
+}
+
+/** The body of "trade/ticket/addTicket", members in the server's order. */
+export interface SubmitData {
+  serviceType: 'C' | 'S'
+  saleKind: '0' | '1'
+  ticketKind: '1' | '3'
+  trainNo: string
+  stationTrainCode?: string
+  startDate?: string
+  trainDate?: string
+  trainTime?: string
+  startTime?: string
+  travelTime?: string
+  arriveTime?: string
+  fromStationTelecode?: string
+  fromStationNo?: string | number
+  toStationTelecode?: string
+  toStationNo?: string | number
+  personList?: OrderPerson[]
+  appointType?: number
+  seatType?: string
+  wseatFlag?: string
+  purposeCode?: string
+  orderNo?: string
+  batchNo?: string
+  extTicketNo?: string
+}
+
+/** The data of the "trade/ticket/addTicket" reply; sync "0" means booked at once. */
+export interface AddTicketReply {
+  sync?: string
+  data?: OrderDetail | null
+}
+
+export interface PaymentRedirect {
+  tradeNo: string
+  redirectURL: string
+  amount?: number | string
+}
+
+export interface PayResultReply {
+  tradeState?: string
+}
+
+/** One passenger of the booking being confirmed. */
+export interface BookingPassenger extends Passenger {
+  realName?: string
+  ticketType?: string
+  passengerQualificationDtoList?: DiscountQualification[]
+  childList: BookingPassenger[]
+  isChild?: boolean
+}
+
+/** The parameter of the passenger list page, as JSON text. */
+export interface PassengerPickOptions {
+  list: Passenger[]
+  childIdList: string[]
+  pageType: 'select'
+  isCrossBorder?: unknown
+  methodsType: 'passenger' | 'child'
+  personalIdList?: string[]
+  isOrdetDetail?: string
+}
