@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { resetRequestState, setAppRef } from '@/common/url'
+import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
+import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { useRefundAccountIndexStore } from './index'
+
+let next: HttpResult
+const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  setActivePinia(createPinia())
+  useFeedback(fakeFeedback())
+  resetRequestState()
+  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  useHttpTransport(() => Promise.resolve(next))
+})
+afterEach(() => resetHttpTransport())
+
+const load = async (reply: unknown) => {
+  next = json(reply)
+  const store = useRefundAccountIndexStore()
+  store.queryAccountList()
+  await new Promise((r) => setTimeout(r, 0))
+  return store
+}
+
+describe('refund accounts', () => {
+  it.each([
+    ['the first text "1" is the default', [{ personId: 'a', defaultFlag: '0' }, { personId: 'b', defaultFlag: '1' }, { personId: 'c', defaultFlag: '1' }], 'b'],
+    ['a number 1 marks none', [{ personId: 'a', defaultFlag: 1 }], ''],
+    ['an empty list', [], ''],
+  ])('%s', async (_name, data, id) => {
+    const store = await load({ returnState: 0, data })
+    expect([store.defaultId, store.defaultObj.personId ?? '', store.accountList.length]).toEqual([id, id, data.length])
+  })
+
+  it('a refusal changes nothing', async () => {
+    const store = await load({ returnState: 0, data: [{ personId: 'a', defaultFlag: '1' }] })
+    const kept = store.defaultObj
+    await load({ returnState: 1, errorCode: 1 })
+    expect([store.defaultObj, store.accountList.length]).toEqual([kept, 1])
+  })
+
+  it('keeps the holder with the number masked, never in clear', () => {
+    const store = useRefundAccountIndexStore()
+    store.updatePassenger({ idNumber: encryptData_ECB('3171010101900001')!, idType: '1', passengerName: 'Alex', passengerNumber: '' })
+    expect(store.certificateInfoData).toMatchObject({ passengerNumber: '3171****01', isEditor: false, passengerName: 'Alex' })
+  })
+})
