@@ -15,6 +15,8 @@ describe('booking hand-over', () => {
     ['broken JSON', '{"dictionary":'],
     ['no currency', text({ dictionary: train, choose: seat, type: 'home' })],
     ['no mode', text({ dictionary: train, choose: seat, currency: 360 })],
+    ['an empty mode', text({ dictionary: train, choose: seat, currency: 360, type: '' })],
+    ['an empty currency', text({ dictionary: train, choose: seat, currency: '', type: 'home' })],
     ['an empty train', text({ dictionary: {}, choose: seat, currency: 360, type: 'home' })],
     ['an empty seat class', text({ dictionary: train, choose: {}, currency: 360, type: 'home' })],
     ['a list for a train', text({ dictionary: [1], choose: seat, currency: 360, type: 'home' })],

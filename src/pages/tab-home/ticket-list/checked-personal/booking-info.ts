@@ -16,6 +16,7 @@ export function readBookingInfo(text: string | undefined): BookingInfo | null {
   if (typeof value !== 'object' || value === null) return null
   const info = value as Partial<BookingInfo>
   if (!isFilledRecord(info.dictionary) || !isFilledRecord(info.choose)) return null
-  if (info.type === undefined || info.type === null || info.currency === undefined || info.currency === null) return null
+  const missing = (v: unknown) => v === undefined || v === null || v === ''
+  if (missing(info.type) || missing(info.currency)) return null
   return info as BookingInfo
 }

@@ -1,0 +1,67 @@
+// Texts of the booking pages' train card and seat-class tiles, as pure functions.
+// The card has its own formats; the train list's formatter differs on purpose.
+import { getWeekDay, reformDeDate } from '@/common/utils/date'
+import type { SeatPrice } from '@/pages/tab-home/types'
+
+const EMPTY = '--'
+
+/** "周一, 05/03/2026" in zh-Hans, "Monday, 05 Mar 2026" otherwise; "--" without a date. */
+export function cardDateText(value: unknown, locale: string, monthWeek: Record<string, string>): string {
+  if (value === undefined || value === null || value === '' || value === EMPTY) return EMPTY
+  const day = String(value).replace(/-/g, '')
+  const week = monthWeek[reformDeDate(getWeekDay(day))] ?? ''
+  const yyyy = day.slice(0, 4)
+  const mm = day.slice(4, 6)
+  const dd = day.slice(6, 8)
+  if (locale === 'zh-Hans') return `${week}, ${dd}/${mm}/${yyyy}`
+  return `${week}, ${dd} ${monthWeek[mm] ?? ''} ${yyyy}`
+}
+
+export interface DurationWords {
+  d: string
+  h: string
+  m: string
+}
+
+const part = (n: string, word: string) => ` ${n} ${word}`
+
+/**
+ * HHmm as HH:MM; "h,m" and "d,h,m" durations with a zero day or hour part left out
+ * (the text then starts with a blank); anything else as it came.
+ */
+export function cardTimeText(value: unknown, words: DurationWords): string {
+  if (value === undefined || value === null || value === '') return ''
+  const s = String(value)
+  if (!s.includes(',')) return s.length === 4 ? `${s.slice(0, 2)}:${s.slice(2)}` : s
+  const parts = s.split(',')
+  if (parts.length === 2) {
+    const [h, m] = parts as [string, string]
+    return (h === '0' ? '' : part(h, words.h)) + part(m, words.m)
+  }
+  if (parts.length === 3) {
+    const [d, h, m] = parts as [string, string, string]
+    return (d === '0' ? '' : part(d, words.d)) + (h === '0' ? '' : part(h, words.h)) + part(m, words.m)
+  }
+  return s
+}
+
+/** The seat class's fare in the booking currency; 0 when it has none. */
+export function tilePrice(seat: SeatPrice, currency: number): number | string {
+  return seat.mulCurrencyPriceData?.[String(currency)]?.excutePrice ?? 0
+}
+
+/** Sold out or priced 0 (or less): a tap changes nothing. */
+export function isTileChoosable(seat: SeatPrice, currency: number): boolean {
+  return Number(seat.ticketNumFlag) > 0 && Number(tilePrice(seat, currency)) > 0
+}
+
+export const isChosenTile = (seat: SeatPrice, choose: SeatPrice | null | undefined): boolean =>
+  !!choose && seat.seatType === choose.seatType && seat.wseatFlag === choose.wseatFlag
+
+/** Catalog key of the stock line. */
+export function stockKey(flag: unknown): 'soldOut' | 'ticketNotEnough' | 'ticketEnough' {
+  const n = String(flag)
+  if (n === '0') return 'soldOut'
+  if (n === '1') return 'ticketNotEnough'
+  return 'ticketEnough'
+}
