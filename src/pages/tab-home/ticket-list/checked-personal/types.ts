@@ -64,13 +64,26 @@ export interface PayResultReply {
   tradeState?: string
 }
 
-/** One passenger of the booking being confirmed. */
-export interface BookingPassenger extends Passenger {
+/** One passenger of the booking being confirmed: a saved passenger, or one of an order's tickets. */
+export interface BookingPassenger {
+  passengerId: string
   realName?: string
+  /** "1" national ID card, "B" passport */
+  idType?: string
+  /** plain text, in memory only */
+  idNumber?: string
+  /** "1" adult, "2" child */
+  passengerType?: string
+  /** the chosen ticket type */
   ticketType?: string
+  discountTypeList?: DiscountQualification[]
+  /** when present, used instead of discountTypeList */
   passengerQualificationDtoList?: DiscountQualification[]
   childList: BookingPassenger[]
   isChild?: boolean
+  /** yyyyMMdd */
+  bornDate?: string
+  [extra: string]: unknown
 }
 
 /** The parameter of the passenger list page, as JSON text. */
