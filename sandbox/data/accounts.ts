@@ -76,3 +76,13 @@ export function sampleAccounts(): Account[] {
     },
   ]
 }
+
+/** The sample traveller's refund accounts; the holder's number rests enciphered (its cipher text holds a "+"). */
+export function sampleRefundAccounts(): Array<Record<string, string>> {
+  const idNo = encipher('3171010101900001')
+  const holder = { idType: '1', idNo, name: 'Alex Traveller', mobileNo: '62-81234567890', email: SAMPLE_USER.email, accountType: '1' }
+  return [
+    { id: '1', personId: 'RA0001', cardNo: '1234567890123', bankNo: 'BNS', subscribe: 'Bank Nusantara', defaultFlag: '1', flag1: '0', ...holder },
+    { id: '2', personId: 'RA0002', cardNo: '9876543', bankNo: 'BST', subscribe: 'Bank Sentosa', defaultFlag: '0', flag1: '1', ...holder },
+  ]
+}

@@ -1,3 +1,4 @@
+import { SAMPLE_USER, sampleRefundAccounts } from '../data/accounts'
 import { appBasicData, appVersionInfo, bankList, sponsorInfo } from '../data/basic'
 import { ok } from '../envelope'
 import { route, type Registry } from '../registry'
@@ -24,5 +25,16 @@ export function registerBasic(reg: Registry): void {
   route(reg, 'trade/refund/getBankList', {
     method: 'GET',
     handle: (ctx) => ok(current(ctx.state.data, 'bankList', bankList)),
+  })
+  // The user's refund accounts; with a holder's document, only that holder's.
+  route(reg, 'trade/refund/getRefundAccount', {
+    method: 'GET',
+    auth: true,
+    handle: (ctx) => {
+      const own = ctx.user === SAMPLE_USER.registerName ? sampleRefundAccounts() : []
+      const list = current(ctx.state.data, 'refundAccounts', own)
+      const idNo = String(ctx.params.idNo ?? '')
+      return ok(idNo ? list.filter((a) => a.idNo === idNo) : list)
+    },
   })
 }

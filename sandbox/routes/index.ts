@@ -5,6 +5,7 @@ import { registerHome } from './home'
 import { registerOrder } from './order'
 import { registerAuth } from './auth'
 import { registerBasic } from './basic'
+import { registerCancelTicket } from './cancel-ticket'
 import { registerUnderbody } from './underbody'
 import { registerPersonal } from './personal'
 import { registerSchedule } from './schedule'
@@ -20,4 +21,5 @@ export function registerAll(reg: Registry): void {
   registerPersonal(reg)
   registerSchedule(reg)
   registerTicket(reg)
+  registerCancelTicket(reg)
 }

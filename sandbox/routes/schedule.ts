@@ -1,6 +1,10 @@
-// The availability check that starts a booking. Tests make it refuse through
-// `state.data.scheduleCheckCode` (105009 unpaid order waiting, 301004 profile incomplete);
-// a train that has already left its departure station is refused with 400014.
+// The availability check that starts a booking, the submission itself and its queue.
+// Tests make the check refuse through `state.data.scheduleCheckCode` (105009 unpaid order
+// waiting, 301004 profile incomplete) and steer the submission through `state.data.booking`
+// (a `BookingControl`: booked at once by default, or queued with its outcome); a train that
+// has already left its departure station is refused with 400014.
+import { decipher } from '../data/accounts'
+import { addReturnTrip, bookOrder, DEFAULT_QUEUE_POLLS, fareOf, ordersOf, queueStatus, type BookingControl, type SubmittedPerson } from '../data/orders'
 import { hasDeparted } from '../data/trains'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
@@ -17,6 +21,23 @@ const REFUSALS: Record<number, { en: string; zh: string }> = {
 
 const REQUIRED = ['trainNo', 'trainDate', 'fromStationTelecode', 'toStationTelecode', 'seatType'] as const
 
+export const CODE_UNPAID_EXISTS = 400001
+const CODE_NOT_SOLD = 305001
+const CODE_NOT_QUEUING = 305020
+const BAD_BODY = 999999
+const MAX_PASSENGERS = 5
+
+const UNPAID_EXISTS = { en: 'Order to be paid already exists', zh: '已存在待支付订单' }
+
+// Document numbers arrive enciphered; a plain or broken one is refused.
+const enciphered = (v: unknown) => typeof v === 'string' && v !== '' && decipher(v) !== null
+function badPerson(p: unknown): boolean {
+  if (typeof p !== 'object' || p === null) return true
+  const person = p as SubmittedPerson
+  if (!person.passengerId || !person.passengerName || !person.passengerType || !enciphered(person.idEncryptNumber)) return true
+  return !!person.childCertificateNo && !enciphered(person.childCertificateNo)
+}
+
 function refusal(ctx: CallContext, code: number) {
   const t = REFUSALS[code]
   return fail(code, t ? (ctx.lang === 'zh-Hans' ? t.zh : t.en) : 'The ticket cannot be booked now')
@@ -32,6 +53,50 @@ export function registerSchedule(reg: Registry): void {
       const code = Number(ctx.state.data.scheduleCheckCode)
       if (code) return refusal(ctx, code)
       if (hasDeparted(String(p.trainNo), String(p.trainDate), String(p.fromStationTelecode))) return refusal(ctx, CODE_SALE_ENDED)
+      return ok()
+    },
+  })
+
+  route(reg, 'trade/ticket/addTicket', {
+    method: 'POST',
+    auth: true,
+    handle: (ctx) => {
+      const p = ctx.params
+      const people = p.personList
+      if (REQUIRED.some((k) => !String(p[k] ?? '')) || !Array.isArray(people) || !people.length || people.length > MAX_PASSENGERS || people.some(badPerson)) {
+        return fail(BAD_BODY, 'Bad request body')
+      }
+      const mine = ordersOf(ctx.state, ctx.user!)
+      const returnOfUnpaid = p.saleKind === '1' && !!mine.unpaid && mine.unpaid.order.orderNo === p.orderNo
+      if ((mine.unpaid && !returnOfUnpaid) || mine.queued) {
+        return fail(CODE_UNPAID_EXISTS, ctx.lang === 'zh-Hans' ? UNPAID_EXISTS.zh : UNPAID_EXISTS.en)
+      }
+      if (fareOf(p) === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
+      const control = (ctx.state.data.booking ?? {}) as BookingControl
+      if (control.mode === 'queued') {
+        const polls = control.queuePolls ?? DEFAULT_QUEUE_POLLS
+        mine.queued = { request: { ...p }, polls, pollsLeft: polls, outcome: control.queueOutcome ?? 'done' }
+        return ok({ sync: '1' })
+      }
+      if (control.mode === 'bookedWithoutOrder') return ok({ sync: '0' })
+      return ok({ sync: '0', data: returnOfUnpaid ? addReturnTrip(mine, p) : bookOrder(mine, p) })
+    },
+  })
+
+  route(reg, 'trade/ticket/queryOrderList', {
+    method: 'GET',
+    auth: true,
+    // Nothing queued: a reply without data.
+    handle: (ctx) => ok(queueStatus(ordersOf(ctx.state, ctx.user!)) ?? undefined),
+  })
+
+  route(reg, 'trade/ticket/cancelQueue', {
+    method: 'POST',
+    auth: true,
+    handle: (ctx) => {
+      const mine = ordersOf(ctx.state, ctx.user!)
+      if (!mine.queued) return fail(CODE_NOT_QUEUING, 'No ticket request is queuing')
+      mine.queued = null
       return ok()
     },
   })

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { encipher, SAMPLE_USER } from '../data/accounts'
+import { dayText } from '../data/basic'
+import { lineStations, trainsOfDay } from '../data/trains'
+import { createSandbox } from '../server'
+
+type Sandbox = ReturnType<typeof createSandbox>
+type Reply = { returnState: number; errorCode?: number | string; errorMessage?: string; data?: Record<string, unknown> & { [k: string]: unknown } }
+
+function sandbox(): Sandbox {
+  const sb = createSandbox()
+  sb.state.sessions.set('tok', { user: SAMPLE_USER.registerName, expires: Date.now() + 3_600_000 })
+  return sb
+}
+async function call(sb: Sandbox, path: string, body?: unknown): Promise<Reply> {
+  const headers = { Authorization: 'tok', 'Content-Type': 'application/json' }
+  const init: RequestInit = body === undefined ? { method: 'GET', headers } : { method: 'POST', body: JSON.stringify(body), headers }
+  return (await sb.app.request(`/${path}`, init)).json() as Promise<Reply>
+}
+const set = (sb: Sandbox, data: Record<string, unknown>) => sb.app.request('/__control/set', { method: 'POST', body: JSON.stringify(data), headers: { 'Content-Type': 'application/json' } })
+
+function submission(over: Record<string, unknown> = {}) {
+  const [from, , to] = lineStations()
+  const train = trainsOfDay(dayText(1), from!, to!, 8)![0]!
+  const seat = train.priceData[0]!
+  return {
+    serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: train.trainNo, stationTrainCode: train.trainCode, startDate: train.startDate, trainDate: train.trainDate,
+    trainTime: train.startTime, startTime: train.startTime, travelTime: train.travelTime, arriveTime: train.arriveTime,
+    fromStationTelecode: from, fromStationNo: train.fromStationNo, toStationTelecode: to, toStationNo: train.toStationNo,
+    personList: [{
+      passengerId: 'P1', passengerName: 'Alex', passengerType: '1', idType: '1', idEncryptNumber: encipher('3171010101900001'),
+      childPassengerId: 'C1', childPassengerName: 'Kid', childCertificateNo: '', childPassengerIdType: 'B', childBirth: '20250101',
+    }],
+    appointType: 0, seatType: seat.seatType, wseatFlag: seat.wseatFlag ?? '0', purposeCode: '00',
+    ...over,
+  }
+}
+
+describe('sandbox booking', () => {
+  it('books at once with the whole unpaid order, which is then read, refused twice and cancelled', async () => {
+    const sb = sandbox()
+    const booked = await call(sb, 'trade/ticket/addTicket', submission())
+    expect(booked.returnState).toBe(0)
+    const order = (booked.data as { sync: string; data: Record<string, unknown> }).data
+    expect((booked.data as { sync: string }).sync).toBe('0')
+    expect(order).toMatchObject({ invalidSecond: expect.any(Number), invalidOrderSecond: expect.any(Number) })
+    expect(order.invalidOrderSecond as number).toBeGreaterThan(order.invalidSecond as number)
+    const trip = (order.orderList as Array<Record<string, unknown>>)[0]!
+    expect(trip).toMatchObject({ batchNo: '1', additionFee1: expect.any(Number) })
+    expect((trip.ticketDTOList as unknown[])[0]).toMatchObject({ passengerName: 'Alex', childPassengerId: 'C1', ticketPrice: { excutePrice: expect.any(Number) } })
+
+    expect(await call(sb, 'trade/ticket/addTicket', submission())).toMatchObject({ returnState: 1, errorCode: 400001, errorMessage: 'Order to be paid already exists' })
+    const read = await call(sb, `trade/order/queryInterOrder?queryKind=1&orderNo=${order.orderNo}`)
+    expect(read.data).toMatchObject({ orderNo: order.orderNo, orderList: [expect.any(Object)] })
+
+    expect(await call(sb, 'trade/cancelTicket/cancelTicketOrder', { ticketKind: 1, orderNo: order.orderNo })).toMatchObject({ returnState: 0, data: { orderNo: order.orderNo } })
+    expect((await call(sb, `trade/order/queryInterOrder?queryKind=1&orderNo=${order.orderNo}`)).returnState).toBe(1)
+    expect((await call(sb, 'trade/ticket/addTicket', submission())).returnState).toBe(0)
+  })
+
+  it.each([
+    ['a plain document number', { personList: [{ passengerId: 'P1', passengerName: 'A', passengerType: '1', idType: '1', idEncryptNumber: '3171010101900001' }] }],
+    ['no passenger', { personList: [] }],
+    ['no train', { trainNo: '' }],
+  ])('refuses %s', async (_n, over) => {
+    expect((await call(sandbox(), 'trade/ticket/addTicket', submission(over))).errorCode).toBe(999999)
+  })
+
+  it('queues: still queuing with a positive wait, then done with the order number', async () => {
+    const sb = sandbox()
+    await set(sb, { booking: { mode: 'queued', queuePolls: 2 } })
+    expect((await call(sb, 'trade/ticket/addTicket', submission())).data).toEqual({ sync: '1' })
+    const waits = [await call(sb, 'trade/ticket/queryOrderList'), await call(sb, 'trade/ticket/queryOrderList')]
+    for (const w of waits) expect(w.data).toMatchObject({ queueState: 1, queueDiffTime: expect.any(Number), ticketDemandDTO: { passengerNames: ['Alex'] } })
+    expect(waits.every((w) => (w.data!.queueDiffTime as number) > 0)).toBe(true)
+    const done = await call(sb, 'trade/ticket/queryOrderList')
+    expect(done.data).toMatchObject({ queueState: 0, orderNo: expect.stringMatching(/^QO/) })
+    expect((await call(sb, `trade/order/queryInterOrder?queryKind=1&orderNo=${done.data!.orderNo}`)).returnState).toBe(0)
+  })
+
+  it('queues to a failure, or is left', async () => {
+    const sb = sandbox()
+    await set(sb, { booking: { mode: 'queued', queuePolls: 0, queueOutcome: 'failed' } })
+    await call(sb, 'trade/ticket/addTicket', submission())
+    expect((await call(sb, 'trade/ticket/queryOrderList')).data).toMatchObject({ queueState: 2, ticketDemandDTO: { errorMessage: expect.any(String) } })
+    await call(sb, 'trade/ticket/addTicket', submission())
+    expect((await call(sb, 'trade/ticket/cancelQueue', {})).returnState).toBe(0)
+    expect((await call(sb, 'trade/ticket/cancelQueue', {})).returnState).toBe(1)
+    expect((await call(sb, 'trade/ticket/queryOrderList')).data).toBeUndefined()
+  })
+
+  it('a cancel of another order number is refused', async () => {
+    expect((await call(sandbox(), 'trade/cancelTicket/cancelTicketOrder', { ticketKind: 1, orderNo: 'QO0' })).returnState).toBe(1)
+  })
+})
+
+describe('sandbox refund accounts', () => {
+  it('finds the holder\'s accounts by a cipher text with a "+"', async () => {
+    const idNo = encipher('3171010101900001')
+    expect(idNo).toContain('+')
+    const sb = sandbox()
+    const mine = await call(sb, `trade/refund/getRefundAccount?idType=1&idNo=${encodeURIComponent(idNo)}`)
+    expect((mine.data as unknown as unknown[]).length).toBe(2)
+    expect(((await call(sb, 'trade/refund/getRefundAccount')).data as unknown as unknown[]).length).toBe(2)
+    expect(((await call(sb, 'trade/refund/getRefundAccount?idNo=other')).data as unknown as unknown[]).length).toBe(0)
+  })
+})
