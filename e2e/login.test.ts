@@ -115,8 +115,8 @@ test('a newcomer consents, searches, is asked to sign in at Book, solves the sli
   await again.book.click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/checked-personal')
   const booking = top(page).getByRole('region', { name: 'booking' })
-  await expect(booking.getByRole('heading')).toHaveText(chosen.trainCode)
-  await expect(booking).toContainText(chosen.seatClass)
+  await expect(booking).toContainText(chosen.trainCode)
+  await expect(booking.getByRole('radio', { checked: true })).toContainText(chosen.seatClass)
   await page.screenshot({ path: 'test-results/login-booking-en.png', animations: 'disabled' })
 
   // Nothing secret in the address, the console or storage.
