@@ -71,8 +71,11 @@ describe('temporaryOrders', () => {
     expect(to('trade/ticket/addTicket')).toHaveLength(1)
     expect(fb.log.filter((e) => e.kind === 'loading')).toHaveLength(loadingsBefore)
 
-    // The first never answers: the guard frees itself 3000 ms after the post.
-    await vi.advanceTimersByTimeAsync(2500)
+    // The first never answers: the guard frees itself 3000 ms after the post, and the mask goes with it.
+    await vi.advanceTimersByTimeAsync(2499)
+    expect(fb.isLoading()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fb.isLoading()).toBe(false)
     answer('trade/ticket/addTicket', refused(999, 'No'))
     submit()
     expect(to('trade/ticket/addTicket')).toHaveLength(2)

@@ -78,10 +78,12 @@ const hasCode = (r: unknown): boolean => isRecord(r) && r.errorCode !== undefine
 function toast(title: string): void {
   feedback.showToast({ title, duration: TOAST_MS })
 }
-/** The server's message, else its code; nothing when the answer carries neither (the client has spoken). */
-function toastReply(reply: unknown): void {
-  const text = replyMessage(reply)
-  if (text) toast(text)
+const carriesText = (r: unknown): boolean => isRecord(r) && (!!r.errorMessage || hasCode(r))
+/** The server's message, else its code, else the busy text. */
+const toastReply = (reply: unknown) => toast(replyMessage(reply))
+/** Only a message or code the answer carries: a busy server or a lost connection has had the client's toast. */
+function toastCarried(reply: unknown): void {
+  if (carriesText(reply)) toast(replyMessage(reply))
 }
 
 /** The one-trip reschedule rule: the first reschedule on the same day costs nothing. */
@@ -205,7 +207,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
   function queryOrderList(callback: (status: QueueOrderStatus) => void): void {
     api.orderList.queryQueuingOrder({}, (reply) => {
       if (isReplyOk(reply) && isRecord(reply.data)) callback(reply.data as QueueOrderStatus)
-      else toastReply(reply)
+      else toastCarried(reply)
     })
   }
 
@@ -221,11 +223,12 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
       result('1')
     } else {
       const demand = status.ticketDemandDTO
-      toast(replyMessage(demand) || t('page_queueOrder.queueFail'))
+      toast(carriesText(demand) ? replyMessage(demand) : t('page_queueOrder.queueFail'))
     }
   }
 
   function onSubmitAnswer(reply: unknown, result: SubmitRequest['result']): void {
+    answered = true
     isUnPaidSyncOk.value = false
     later(() => (isClickNext.value = false), GUARD_AFTER_ANSWER_MS)
     if (isReplyOk(reply) && isRecord(reply.data)) {
@@ -254,12 +257,20 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
     else if (code === SEAT_TAKEN_CODE) useSeatMapIndexStore().initSeatList()
   }
 
+  let answered = false
+
   function temporaryOrders({ data, result }: SubmitRequest): void {
     if (isClickNext.value) return
     feedback.showLoading({ title: t('out.loading'), mask: true })
     isClickNext.value = true
+    answered = false
     api.payTypeResult.temporaryOrder(data, (reply) => onSubmitAnswer(reply, result))
-    later(() => (isClickNext.value = false), GUARD_AFTER_POST_MS)
+    later(() => {
+      isClickNext.value = false
+      // A submission that gets no answer ends in the client's toast alone; the mask must not
+      // outlast the guard, since a new submission is taken from now on.
+      if (!answered) feedback.hideLoading()
+    }, GUARD_AFTER_POST_MS)
   }
 
   function cancelQueue(): void {
@@ -287,7 +298,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
         that.value?.showFail?.()
       },
       (failure: CallFailure) => {
-        toastReply(failure)
+        toastCarried(failure)
         that.value?.showFail?.()
       },
     )
@@ -310,7 +321,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
             toast(t('public.cancelSucess'))
             goBack()
           },
-          toastReply,
+          toastCarried,
         )
       },
       () => void goBack(),
