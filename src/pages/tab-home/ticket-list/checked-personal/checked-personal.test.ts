@@ -217,6 +217,17 @@ describe('Next step', () => {
 })
 
 describe('Select seat', () => {
+  it('the seat page\'s selectSeat submits the passengers as last taken, unchecked', async () => {
+    const { button } = await openPage({ info: JSON.stringify(info()) })
+    bus.emit('selectSeat')
+    expect(submitted[0]!.data.personList).toEqual([])
+    bus.emit('quickAddPassenger', saved('1'))
+    await button('Select seat')!.trigger('click')
+    bus.emit('quickAddPassenger', saved('2'))
+    bus.emit('selectSeat')
+    expect(submitted[1]!.data.personList!.map((p) => p.passengerId)).toEqual(['1'])
+  })
+
   it('shows only while the seat-map switch is 1', async () => {
     useAppStore().$patch({ seatIsSelect: '0' })
     const { button } = await openPage({ info: JSON.stringify(info()) })
