@@ -53,6 +53,13 @@ export interface Passenger extends ServerPassenger {
   isChild?: boolean
 }
 
+/** A passenger of the booking being confirmed: a saved passenger, or one carried over from an order's ticket. */
+export interface BookingSelection {
+  passengerId: string
+  childList?: BookingSelection[]
+  [extra: string]: unknown
+}
+
 interface PersonalListRequest {
   data: { registerName: string }
   that?: unknown
@@ -87,9 +94,9 @@ export const usePersonalStore = defineStore('personal', () => {
   const passengerObj = ref<LocalizedNameMap>({})
   const idTypeObj = ref<LocalizedNameMap>({})
   const personalData = ref<Record<string, unknown>>({})
-  const ticketPersonalList = ref<Passenger[]>([])
-  const ticketPersonalObj = ref<Record<string, Passenger>>({})
-  const addChildObj = ref<Partial<Passenger>>({})
+  const ticketPersonalList = ref<BookingSelection[]>([])
+  const ticketPersonalObj = ref<Record<string, BookingSelection>>({})
+  const addChildObj = ref<Partial<BookingSelection>>({})
   const isSelectAreaCode = ref(false)
 
   const getPersonalList = computed(() => personalList.value)
@@ -106,16 +113,16 @@ export const usePersonalStore = defineStore('personal', () => {
   function updateThat(value: unknown): void {
     that.value = value
   }
-  function updateTicketPersonalList(list: Passenger[]): void {
+  function updateTicketPersonalList(list: BookingSelection[]): void {
     ticketPersonalList.value = list
     // The later entry of a repeated passenger wins.
     ticketPersonalObj.value = Object.fromEntries(list.map((p) => [p.passengerId, p]))
   }
-  function updateTicketPersonalObj(map: Record<string, Passenger>): void {
+  function updateTicketPersonalObj(map: Record<string, BookingSelection>): void {
     ticketPersonalObj.value = map
     ticketPersonalList.value = Object.values(map)
   }
-  function updateAddChildObj(passenger: Partial<Passenger>): void {
+  function updateAddChildObj(passenger: Partial<BookingSelection>): void {
     addChildObj.value = passenger
   }
   function updateIsSelectAreaCode(flag: boolean): void {

@@ -35,7 +35,7 @@ const info = (type: QueryType = 'home', over: Partial<BookingInfo> = {}): Bookin
   ...over,
 })
 const saved = (id: string, category = '1', over: Partial<Passenger> = {}): Passenger => ({
-  passengerId: id, realName: `Name ${id}`, idType: '1', idNumber: `31710101019000${id.padStart(2, '0')}`, passengerType: category, ticketType: '1', childList: [],
+  passengerId: id, realName: `Name ${id}`, idType: '1', idNumber: `31710101019000${id.padStart(2, '0')}`, passengerType: category, ticketType: '1', childList: [], childNum: 0, age: 30,
   discountTypeList: [{ qualificationType: '1', startDate: '19900101', stopDate: '29991231' }], ...over,
 })
 

@@ -1,5 +1,4 @@
 // Records of the booking: what the order confirmation submits and what the server answers.
-import type { Passenger } from '@/pages/tab-me/personal-index'
 import type { DiscountQualification } from '@/pages/tab-me/user-profile'
 import type { OrderDetail } from '@/pages/tab-orderlist/types'
 
@@ -84,15 +83,4 @@ export interface BookingPassenger {
   /** yyyyMMdd */
   bornDate?: string
   [extra: string]: unknown
-}
-
-/** The parameter of the passenger list page, as JSON text. */
-export interface PassengerPickOptions {
-  list: Passenger[]
-  childIdList: string[]
-  pageType: 'select'
-  isCrossBorder?: unknown
-  methodsType: 'passenger' | 'child'
-  personalIdList?: string[]
-  isOrdetDetail?: string
 }

@@ -1,7 +1,6 @@
 // The booking passengers' rules as pure functions: qualifications in force, who may be
 // removed or quick-added, and the passengers a return trip or a change carries over.
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import type { Passenger } from '@/pages/tab-me/personal-index'
 import type { DiscountQualification } from '@/pages/tab-me/user-profile'
 import type { TicketDTO } from '@/pages/tab-orderlist/types'
 import type { BookingPassenger } from '../../types'
@@ -28,7 +27,7 @@ export function canRemove(list: BookingPassenger[], p: BookingPassenger): boolea
 
 export type QuickAddRefusal = 'limit' | 'childAlone' | null
 
-export function quickAddRefusal(list: BookingPassenger[], q: Passenger, limit: number): QuickAddRefusal {
+export function quickAddRefusal(list: BookingPassenger[], q: { passengerType?: string }, limit: number): QuickAddRefusal {
   if (list.length >= limit) return 'limit'
   if (q.passengerType === '2' && count(list, '1') === 0) return 'childAlone'
   return null
@@ -40,7 +39,7 @@ export function childIdList(list: BookingPassenger[]): string[] {
 }
 
 /** Saved passengers not yet in the booking, neither as passenger nor as infant. */
-export function quickAddCandidates(saved: Passenger[], list: BookingPassenger[]): Passenger[] {
+export function quickAddCandidates<T extends { passengerId: string }>(saved: T[], list: BookingPassenger[]): T[] {
   const taken = new Set(list.flatMap((p) => [p.passengerId, ...(p.childList ?? []).map((c) => c.passengerId)]))
   return saved.filter((s) => !taken.has(s.passengerId))
 }
@@ -71,7 +70,7 @@ export function passengersFromTickets(tickets: TicketDTO[]): BookingPassenger[] 
 }
 
 /** Passengers chosen on the passenger list: they keep the infants they had, and their saved ticket type. */
-export function withKeptInfants(chosen: Passenger[], before: Record<string, Passenger>): BookingPassenger[] {
+export function withKeptInfants(chosen: Array<{ passengerId: string; [extra: string]: unknown }>, before: Record<string, { childList?: unknown }>): BookingPassenger[] {
   return chosen.map((p) => ({
     ...p,
     isChild: false,
