@@ -1,7 +1,7 @@
 // The order confirmation page: what it loads, how passengers come and go, what Next and Select seat do.
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform'
@@ -69,6 +69,8 @@ beforeEach(() => {
   vi.spyOn(usePayOrderIndexStore(), 'temporaryOrders').mockImplementation((req) => void submitted.push(req))
 })
 afterEach(() => vi.useRealTimers())
+// The nav bar measures itself up to 300 ms after mounting; let it finish while the window exists.
+afterAll(() => new Promise((r) => setTimeout(r, 400)))
 
 describe('loading', () => {
   it('shows the train and tiles, resets the booking passengers and asks for formations once', async () => {
