@@ -5,8 +5,8 @@ import type { SandboxState } from '../state'
 import { CURRENCY, trainsOfDay } from './trains'
 
 /** Seconds to pay, and seconds until the unpaid order itself lapses. */
-export const PAY_SECONDS = 15 * 60
-export const ORDER_SECONDS = 20 * 60
+const PAY_SECONDS = 15 * 60
+const ORDER_SECONDS = 20 * 60
 /** Queue answers "still queuing" this many times before its outcome. */
 export const DEFAULT_QUEUE_POLLS = 2
 const QUEUE_SECONDS_PER_POLL = 3
@@ -28,14 +28,14 @@ export interface SubmittedPerson {
   childBirth?: string
 }
 
-export interface QueuedRequest {
+interface QueuedRequest {
   request: Rec
   polls: number
   pollsLeft: number
   outcome: 'done' | 'failed'
 }
 
-export interface UserOrders {
+interface UserOrders {
   unpaid: { order: Rec; payBy: number; lapseAt: number } | null
   queued: QueuedRequest | null
   canceled: Rec[]

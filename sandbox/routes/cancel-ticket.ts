@@ -3,7 +3,7 @@ import { ordersOf } from '../data/orders'
 import { fail, ok } from '../envelope'
 import { route, type Registry } from '../registry'
 
-export const CODE_NOT_CANCELLABLE = 200010
+const CODE_NOT_CANCELLABLE = 200010
 
 export function registerCancelTicket(reg: Registry): void {
   route(reg, 'trade/cancelTicket/cancelTicketOrder', {

@@ -11,7 +11,7 @@ import { route, type CallContext, type Registry } from '../registry'
 const has = (ctx: CallContext, key: string) => Object.hasOwn(ctx.state.data, key)
 const isSample = (ctx: CallContext) => ctx.user === SAMPLE_USER.registerName
 
-export const CODE_NO_ORDER = 200001
+const CODE_NO_ORDER = 200001
 
 export function registerOrder(reg: Registry): void {
   route(reg, 'trade/order/queryNotTravelOrder', {

@@ -21,7 +21,7 @@ const REFUSALS: Record<number, { en: string; zh: string }> = {
 
 const REQUIRED = ['trainNo', 'trainDate', 'fromStationTelecode', 'toStationTelecode', 'seatType'] as const
 
-export const CODE_UNPAID_EXISTS = 400001
+const CODE_UNPAID_EXISTS = 400001
 const CODE_NOT_SOLD = 305001
 const CODE_NOT_QUEUING = 305020
 const BAD_BODY = 999999

@@ -3,7 +3,7 @@ import { request } from '@/common/url'
 import type { OrderDetail } from '@/pages/tab-orderlist/types'
 import { oneCallback, twoCallbacks, type FailureCallback, type OutcomeCallback, type ReplyCallback } from './conventions'
 
-export interface OrderDetailsQuery {
+interface OrderDetailsQuery {
   queryKind: string
   orderNo: string
   /** "1" with queryKind "10": the history details */
@@ -11,7 +11,7 @@ export interface OrderDetailsQuery {
 }
 
 /** The infant on an issued ticket, added or removed. */
-export interface InfantTicketRequest {
+interface InfantTicketRequest {
   orderDetailId: string
   subOrderId: string
   passengerId: string

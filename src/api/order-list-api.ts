@@ -3,7 +3,7 @@ import { request } from '@/common/url'
 import type { OrderSummary, QueueOrderStatus } from '@/pages/tab-orderlist/types'
 import { dataOfFailure, oneCallback, type ApiCallback, type OutcomeCallback } from './conventions'
 
-export interface OrderListQuery {
+interface OrderListQuery {
   /** "1" unpaid, "2" paid, "3" history, "4" canceled */
   queryKind: string
   index: number

@@ -54,7 +54,7 @@ export interface Passenger extends ServerPassenger {
 }
 
 /** A passenger of the booking being confirmed: a saved passenger, or one carried over from an order's ticket. */
-export interface BookingSelection {
+interface BookingSelection {
   passengerId: string
   childList?: BookingSelection[]
   [extra: string]: unknown

@@ -1,7 +1,7 @@
 // Records of the orders as the server sends them: the order with its trips and tickets,
 // the queued request and the order list entries.
 
-export interface TicketPrice {
+interface TicketPrice {
   /** numeric ISO 4217 code as text */
   currencyCode?: string
   excutePrice?: number | string
@@ -81,7 +81,7 @@ export interface OrderDetail {
 }
 
 /** The request inside a queue record. */
-export interface TicketDemandDTO {
+interface TicketDemandDTO {
   saleKind?: string
   fromStationTelecode?: string
   toStationTelecode?: string

@@ -29,7 +29,7 @@ export interface PersonAccount {
 }
 
 /** The holder of the account being chosen. */
-export interface AccountHolder {
+interface AccountHolder {
   /** enciphered */
   idNumber: string
   idType: string

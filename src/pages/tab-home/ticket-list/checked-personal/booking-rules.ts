@@ -48,7 +48,7 @@ export function orderPerson(p: BookingPassenger): OrderPerson {
   }
 }
 
-export interface OrderFields {
+interface OrderFields {
   orderNo: string
   startBatchNo: string
   extTicketNo: string
@@ -85,7 +85,7 @@ export function ticketMix(personList: OrderPerson[], kinds: Array<{ ticketType?:
   return { ticketType, ticketTypeNum }
 }
 
-export type SeatRefusal = 'noPassenger' | 'noFormations' | 'noSeatChoice' | null
+type SeatRefusal = 'noPassenger' | 'noFormations' | 'noSeatChoice' | null
 
 /** The checks of Select seat, in the order the traveller hears of them. */
 export function selectSeatRefusal(i: { passengers: number; formationsLoaded: boolean; noSeatMap: boolean; wseatFlag?: string }): SeatRefusal {

@@ -21,19 +21,19 @@ import type { QueryType } from '../../types'
 import type { AddTicketReply, SubmitData } from './types'
 
 /** The guard frees itself this long after a submission was sent, answered or not. */
-export const GUARD_AFTER_POST_MS = 3000
+const GUARD_AFTER_POST_MS = 3000
 /** ... and this long after the answer. */
-export const GUARD_AFTER_ANSWER_MS = 1000
+const GUARD_AFTER_ANSWER_MS = 1000
 /** An unpaid order already waits: My Tickets opens this long after the message. */
-export const UNPAID_EXISTS_DELAY_MS = 2000
-export const QUEUE_LEFT_BACK_MS = 2000
-export const CANCELLED_BACK_MS = 1000
-export const TOAST_MS = 3000
+const UNPAID_EXISTS_DELAY_MS = 2000
+const QUEUE_LEFT_BACK_MS = 2000
+const CANCELLED_BACK_MS = 1000
+const TOAST_MS = 3000
 
-export const UNPAID_EXISTS_CODE = 400001
-export const SEAT_TAKEN_CODE = 305038
+const UNPAID_EXISTS_CODE = 400001
+const SEAT_TAKEN_CODE = 305038
 
-export const ORDER_DETAILS_ROUTE = '/pages/tab-orderlist/details'
+const ORDER_DETAILS_ROUTE = '/pages/tab-orderlist/details'
 
 /** What the submitting page hears: "0" queued, "1" unpaid order ready, "2" an unpaid order already waits. */
 export type SubmitResult = '0' | '1' | '2'
@@ -44,19 +44,19 @@ export interface SubmitRequest {
 }
 
 /** The page registered last, as far as this store reaches it. */
-export interface PayOrderPageHandle {
+interface PayOrderPageHandle {
   readonly name: string
   /** The unpaid order could not be read. */
   showFail?(): void
 }
 
-export interface ChangePayInfo {
+interface ChangePayInfo {
   refundFee?: number | string
   isReturnNocost?: string
   extTicketNo?: string
 }
 
-export interface FeeInfo {
+interface FeeInfo {
   amount: number
   price: number
   bookingFee?: number
@@ -87,7 +87,7 @@ function toastCarried(reply: unknown): void {
 }
 
 /** The one-trip reschedule rule: the first reschedule on the same day costs nothing. */
-export function isFreeReschedule(ticket: TicketDTO | undefined, changeType: unknown): boolean {
+function isFreeReschedule(ticket: TicketDTO | undefined, changeType: unknown): boolean {
   if (!ticket || num(ticket.rescheduleCnt) !== 1 || !isSet(ticket.todayFlag)) return false
   const cost = ticket.ticketPrice?.scReturnCost
   const noCost = cost !== undefined && cost !== null && cost !== '' && Number(cost) === 0

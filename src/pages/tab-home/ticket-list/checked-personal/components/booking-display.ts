@@ -17,7 +17,7 @@ export function cardDateText(value: unknown, locale: string, monthWeek: Record<s
   return `${week}, ${dd} ${monthWeek[mm] ?? ''} ${yyyy}`
 }
 
-export interface DurationWords {
+interface DurationWords {
   d: string
   h: string
   m: string

@@ -25,7 +25,7 @@ export function canRemove(list: BookingPassenger[], p: BookingPassenger): boolea
   return !(p.passengerType === '1' && count(list, '1') === 1 && count(list, '2') >= 1)
 }
 
-export type QuickAddRefusal = 'limit' | 'childAlone' | null
+type QuickAddRefusal = 'limit' | 'childAlone' | null
 
 export function quickAddRefusal(list: BookingPassenger[], q: { passengerType?: string }, limit: number): QuickAddRefusal {
   if (list.length >= limit) return 'limit'
