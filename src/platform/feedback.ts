@@ -25,13 +25,14 @@ export interface ModalOptions {
 export interface FeedbackFacility {
   showToast(opts: ToastOptions): void
   hideToast(): void
+  /** `mask: false` lets taps through to the page beneath; the default blocks them. */
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
 }
 
 /** Read by the loading layer component rendered by the page host. */
-export const loadingState = ref<{ visible: boolean; title: string }>({ visible: false, title: '' })
+export const loadingState = ref<{ visible: boolean; title: string; mask: boolean }>({ visible: false, title: '', mask: true })
 
 let multipleAllowed = false
 // Above the loading layer of the page host, so a toast shows while another call loads.
@@ -49,11 +50,11 @@ const browserFeedback: FeedbackFacility = {
   hideToast() {
     closeToast(true)
   },
-  showLoading({ title = '' } = {}) {
-    loadingState.value = { visible: true, title }
+  showLoading({ title = '', mask = true } = {}) {
+    loadingState.value = { visible: true, title, mask }
   },
   hideLoading() {
-    loadingState.value = { visible: false, title: '' }
+    loadingState.value = { visible: false, title: '', mask: true }
   },
   async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
     const open = showCancel ? showConfirmDialog : showDialog
@@ -77,7 +78,7 @@ export function resetFeedback(): void {
 
 /** A recording fake for tests. */
 export function fakeFeedback() {
-  const log: Array<{ kind: string; title?: string; duration?: number }> = []
+  const log: Array<{ kind: string; title?: string; duration?: number; mask?: boolean }> = []
   let loading = false
   const f: FeedbackFacility & { log: typeof log; isLoading: () => boolean; modalAnswer: boolean } = {
     log,
@@ -87,7 +88,7 @@ export function fakeFeedback() {
     hideToast: () => void log.push({ kind: 'hideToast' }),
     showLoading: (o) => {
       loading = true
-      log.push({ kind: 'loading', title: o?.title })
+      log.push({ kind: 'loading', title: o?.title, mask: o?.mask ?? true })
     },
     hideLoading: () => {
       loading = false
