@@ -5,10 +5,17 @@ import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import WebView from './webview.vue'
 import { fakePageEntry } from '@/platform/pages/testing'
+import { setStorageSync } from '@/common/utils/storage'
+import { config } from '@/config'
 
 const title = vi.hoisted(() => vi.fn())
 const closeButton = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), setNavigationBarTitle: title, setNavigationBarCloseButton: closeButton }))
+vi.mock('@/platform/pages/stack', async (orig) => ({
+  ...(await orig<object>()),
+  setNavigationBarTitle: title,
+  setNavigationBarCloseButton: closeButton,
+  getCurrentPages: () => [{ id: 1, route: 'pages/webview/webview' }],
+}))
 const nav = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => nav)
 
@@ -56,5 +63,31 @@ describe('web-view host page', () => {
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.text()).toContain('Fallback')
     expect(closeButton).not.toHaveBeenCalled()
+  })
+
+  it('loads the gateway address stored for the order in payment mode', async () => {
+    setStorageSync('E100', JSON.stringify({ payUrl: `${config.payGatewayOrigin}/pay?tradeNo等T1`, tradeNo: 'T1', payDepartment: 'Bank Transfer', amount: 5 }))
+    const { w } = openPage({ title: 'Pay', orderNo: 'E100', type: 'quon' })
+    await flushPromises()
+    expect(w.find('iframe').attributes('src')).toBe(`${config.payGatewayOrigin}/pay?tradeNo=T1`)
+  })
+
+  it('loads nothing in payment mode when nothing is stored for the order', async () => {
+    const { w } = openPage({ title: 'Pay', orderNo: 'E404', type: 'quon' })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('adds the statistics code, locale and an empty user without a stored profile', async () => {
+    const { w } = openPage({ title: 'S', type: 'echarts', url: 'https://stats.quon.example/e', codeStr: 'C9' })
+    await flushPromises()
+    expect(w.find('iframe').attributes('src')).toBe('https://stats.quon.example/e?codeStr=C9&lang=en&userInfo=')
+  })
+
+  it('says so when it refuses an address', async () => {
+    const { w } = openPage({ url: 'http://plain.example/' })
+    await flushPromises()
+    expect(w.get('[role="alert"]').text()).toBe('This page cannot be opened in the app.')
   })
 })

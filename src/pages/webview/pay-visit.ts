@@ -1,0 +1,146 @@
+// One visit of the web-view host page as a payment page: the loaded page's first message starts
+// one result check, the result is shown inside the page and handed back to the opener 2000 ms
+// later, and leaving before that reports "cancel". At most one report per visit; once the page
+// has closed, nothing here touches the screen or the page stack again.
+import { moneyToThousands } from '@/pages/tab-home/search-rules'
+import { timers } from '@/platform'
+import type { PaymentHandOver } from '@/common/utils/pay'
+import type { WebViewMode } from './webview-address'
+
+// Shown inside the loaded page, the same in every locale.
+export const WAITING_TEXT = 'Waiting for the results to pay....'
+export const SUCCESS_TEXT = 'Pay for success'
+export const FAILURE_TEXT = 'Pay for failure'
+
+export const GATEWAY_QUERY_DELAY_MS = 1500
+export const PAYBACK_QUERY_DELAY_MS = 50
+export const HAND_BACK_MS = 2000
+export const BACK_STEP_MS = 50
+export const CLOSE_WEB_TRIES = 20
+export const CLOSE_PAGE_TRIES = 15
+
+export type PageReport = 'success' | 'fail' | 'cancel'
+
+export interface PayResultMessage {
+  msg: string
+  localTotalFee: string
+}
+
+export interface VisitDeps {
+  mode: WebViewMode
+  /** The record stored for the order; empty outside the payment. */
+  info: Partial<PaymentHandOver>
+  /** The card form a "visaReady" page gets; nothing fills it. */
+  visaForm: string
+  /** `resMsgFromShell` takes a PayResultMessage, `msgFromShell` a {msg}. */
+  callPage(name: 'resMsgFromShell' | 'msgFromShell', arg: PayResultMessage | { msg: string }): void
+  /** Asks the server; true only for a paid trade. */
+  queryResult(tradeNo: string, done: (paid: boolean) => void): void
+  report(data: PageReport): void
+  /** Unloads the loaded web page. */
+  closeWebView(): void
+  /** One page back while this page is the top one. */
+  stepBack(): void
+  /** This page has left the stack. */
+  isGone(): boolean
+  toMyTickets(): void
+}
+
+const actionOf = (records: unknown[]): string => {
+  const first = records[0]
+  const action = first && typeof first === 'object' ? (first as { action?: unknown }).action : undefined
+  return typeof action === 'string' ? action : ''
+}
+
+export function createPayVisit(deps: VisitDeps) {
+  const state = {
+    /** True until a message starts a check; true again after the close button. */
+    isCancel: true,
+    isInResult: false,
+    payResult: null as 'success' | 'fail' | null,
+  }
+  let checking = false
+  let closed = false
+  let reported = false
+  let queryTimer: timers.TimerId | null = null
+  let handBackTimer: timers.TimerId | null = null
+  let backTimer: timers.TimerId | null = null
+
+  function report(data: PageReport): void {
+    if (reported) return
+    reported = true
+    deps.report(data)
+  }
+
+  function stepBackRepeatedly(tries: number, onGiveUp?: () => void): void {
+    timers.cancel(backTimer)
+    let n = 0
+    backTimer = timers.every(() => {
+      if (closed || deps.isGone()) return void timers.cancel(backTimer)
+      if (n >= tries) {
+        timers.cancel(backTimer)
+        onGiveUp?.()
+        return
+      }
+      n++
+      deps.stepBack()
+    }, BACK_STEP_MS)
+  }
+
+  function answer(paid: boolean, payBack: boolean): void {
+    if (closed) return
+    state.isInResult = true
+    const amount = deps.info.amount
+    let fee = ''
+    if (paid && !payBack) fee = `Rp.${moneyToThousands(amount)}`
+    else if (paid && amount !== undefined && amount !== null && amount !== '') fee = `Rp ${amount}`
+    state.payResult = paid ? 'success' : 'fail'
+    deps.callPage('resMsgFromShell', { msg: paid ? SUCCESS_TEXT : FAILURE_TEXT, localTotalFee: fee })
+    const result = state.payResult
+    handBackTimer = timers.later(() => {
+      report(result)
+      if (closed) return
+      deps.closeWebView()
+      stepBackRepeatedly(CLOSE_WEB_TRIES)
+    }, HAND_BACK_MS)
+  }
+
+  function startCheck(delay: number, payBack: boolean): void {
+    checking = true
+    deps.callPage('resMsgFromShell', { msg: WAITING_TEXT, localTotalFee: '' })
+    state.isCancel = false
+    queryTimer = timers.later(() => deps.queryResult(String(deps.info.tradeNo ?? ''), (paid) => answer(paid, payBack)), delay)
+  }
+
+  /** What the loaded page posted: its records, of which the first one's `action` is read. */
+  function onMessage(records: unknown[]): void {
+    if (closed || checking || state.isInResult) return
+    if (deps.mode === 'quon') return startCheck(GATEWAY_QUERY_DELAY_MS, false)
+    if (deps.mode === 'third') return
+    const action = actionOf(records)
+    if (action.includes('payBack')) startCheck(PAYBACK_QUERY_DELAY_MS, true)
+    else if (action.includes('visaReady')) deps.callPage('msgFromShell', { msg: deps.visaForm })
+  }
+
+  /** The close button of the title bar. */
+  function closePage(): void {
+    deps.closeWebView()
+    state.payResult = null
+    state.isCancel = true
+    stepBackRepeatedly(CLOSE_PAGE_TRIES, deps.toMyTickets)
+  }
+
+  /** The page unloads, by a close or the back key. */
+  function unload(): void {
+    closed = true
+    timers.cancel(backTimer)
+    timers.cancel(queryTimer)
+    if (state.isCancel && !state.payResult) report('cancel')
+    // A known result still goes to the opener when its time comes; after the close button the
+    // "cancel" above was the one report.
+    if (reported) timers.cancel(handBackTimer)
+    state.payResult = null
+  }
+
+  return { state, onMessage, closePage, unload }
+}
