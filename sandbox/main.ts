@@ -14,8 +14,7 @@ export async function startSandbox(opts: { port?: number; gatewayPort?: number; 
   const gatewayPort = opts.gatewayPort ?? Number(process.env.GATEWAY_PORT ?? 8788)
   const sandbox = createSandbox()
   const gateway = createGateway({ appOrigins: () => opts.appOrigins ?? ['http://127.0.0.1:8780', 'http://127.0.0.1:5173'] })
-  sandbox.state.data.gatewayResults = gateway.results
-  sandbox.state.data.gatewayUrl = `http://127.0.0.1:${gatewayPort}/`
+  sandbox.state.gateway = { results: gateway.results, url: `http://127.0.0.1:${gatewayPort}/` }
   const listen = (fetch: (r: Request) => Response | Promise<Response>, p: number) =>
     new Promise<ReturnType<typeof serve>>((resolve, reject) => {
       const s = serve({ fetch, port: p, hostname: '127.0.0.1' }, () => resolve(s))

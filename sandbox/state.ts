@@ -13,10 +13,12 @@ export interface SandboxState {
   log: Array<{ path: string; method: string; headers: Record<string, string>; at: number }>
   /** Free-form stores for the route families. */
   data: Record<string, unknown>
+  /** The payment gateway beside the server: what it recorded per trade, and its address. */
+  gateway: { results: Map<string, string>; url: string }
 }
 
 export function createState(): SandboxState {
-  return { faults: new FaultSwitch(), sessions: new Map(), log: [], data: {} }
+  return { faults: new FaultSwitch(), sessions: new Map(), log: [], data: {}, gateway: { results: new Map(), url: 'http://127.0.0.1:8788/' } }
 }
 
 export function resetState(s: SandboxState): void {
@@ -25,4 +27,6 @@ export function resetState(s: SandboxState): void {
   s.sessions = fresh.sessions
   s.log = fresh.log
   s.data = fresh.data
+  // The gateway stays linked; only its outcomes go.
+  s.gateway.results.clear()
 }

@@ -7,6 +7,7 @@ import { registerAuth } from './auth'
 import { registerBasic } from './basic'
 import { registerCancelTicket } from './cancel-ticket'
 import { registerUnderbody } from './underbody'
+import { registerPay } from './pay'
 import { registerPersonal } from './personal'
 import { registerSchedule } from './schedule'
 import { registerTicket } from './ticket'
@@ -19,6 +20,7 @@ export function registerAll(reg: Registry): void {
   registerUnderbody(reg)
   registerAuth(reg)
   registerPersonal(reg)
+  registerPay(reg)
   registerSchedule(reg)
   registerTicket(reg)
   registerCancelTicket(reg)
