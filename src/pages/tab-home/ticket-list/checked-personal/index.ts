@@ -18,6 +18,7 @@ import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
 import type { OrderDetail, QueueOrderStatus, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
 import { moneyToThousands as thousands } from '../../search-rules'
 import type { QueryType } from '../../types'
+import { createPayment } from './payment'
 import type { AddTicketReply, SubmitData } from './types'
 
 /** The guard frees itself this long after a submission was sent, answered or not. */
@@ -48,6 +49,8 @@ interface PayOrderPageHandle {
   readonly name: string
   /** The unpaid order could not be read. */
   showFail?(): void
+  /** A payment or reschedule has settled: the payment sheet goes. */
+  closePaySheet?(): void
 }
 
 interface ChangePayInfo {
@@ -336,7 +339,25 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
     isPaySuccess.value = true
   }
 
+  const payment = createPayment({
+    orderType,
+    orderNo,
+    subOrderId,
+    startBatchNo,
+    endBatchNo,
+    amount,
+    payType,
+    changePayInfo,
+    personAccount,
+    isClickPay,
+    payResult,
+    payTypeList,
+    that,
+    viewDetail,
+  })
+
   return {
+    ...payment,
     orderType,
     orderNo,
     subOrderId,
