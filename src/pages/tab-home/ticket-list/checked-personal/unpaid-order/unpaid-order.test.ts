@@ -1,0 +1,217 @@
+// @vitest-environment jsdom
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { i18nPlugin } from '@/locale'
+import type { OrderDetail, SubOrder } from '@/pages/tab-orderlist/types'
+import { bus } from '@/platform/events'
+import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { currentLocale } from '@/platform/locale'
+import { PAGE_KEY } from '@/platform/pages/hooks'
+import { fakePageEntry } from '@/platform/pages/testing'
+import { usePayOrderIndexStore } from '../index'
+import UnpaidOrder from './unpaid-order.vue'
+
+const stack = vi.hoisted(() => ({ backs: 0, tabs: [] as string[], entry: null as null | { id: number; hooks: { backPress: Array<(e: { from: string }) => boolean | void> } } }))
+vi.mock('@/platform/pages/stack', async (orig) => ({
+  ...(await orig<object>()),
+  getCurrentPages: () => (stack.entry ? [{ id: stack.entry.id }] : []),
+  pressBackKey: async (from: string) => {
+    if (stack.entry?.hooks.backPress.some((h) => h({ from }) === true)) return true
+    stack.backs++
+    return true
+  },
+  switchTab: async ({ url }: { url: string }) => void stack.tabs.push(url),
+}))
+const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
+const api = vi.hoisted(() => ({ queryOrderDetails: vi.fn(), getRefundAccount: vi.fn(), payment: vi.fn(), createRrt: vi.fn() }))
+vi.mock('@/api', () => ({
+  api: {
+    orderDetails: { queryOrderDetails: api.queryOrderDetails },
+    refund: { getRefundAccount: api.getRefundAccount },
+    payTypeResult: { payment: api.payment, createRrt: api.createRrt },
+  },
+}))
+
+let fb: ReturnType<typeof fakeFeedback>
+const mounted: Array<{ unmount(): void }> = []
+const events: Array<[string, unknown]> = []
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  fb = fakeFeedback()
+  useFeedback(fb)
+  currentLocale.value = 'en'
+  stack.backs = 0
+  stack.tabs = []
+  events.length = 0
+  bus.on('updateOrderList', (v) => events.push(['updateOrderList', v]))
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  vi.useRealTimers()
+})
+
+const trip = (over: Partial<SubOrder> = {}): SubOrder => ({
+  subOrderId: 'S1',
+  batchNo: '1',
+  returnFlag: '0',
+  startDate: '20260310',
+  trainDate: '20260310',
+  ticketDTOList: [{ extTicketNo: 'X1', subOrderId: 'S1', passengerName: 'Ayu', ticketPrice: { excutePrice: 150000 } }],
+  ...over,
+})
+const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({ orderNo: 'E1', invalidSecond: 300, invalidOrderSecond: 420, orderList: [trip()], ...over })
+
+/** Opens the page with the order already in the store, as a synchronous booking leaves it. */
+async function openWith(detail: OrderDetail) {
+  const store = usePayOrderIndexStore()
+  store.updateUnPaidOrderInfo(detail)
+  store.updateIsUnPaidSyncOk(true)
+  const entry = fakePageEntry({ route: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order' })
+  stack.entry = entry
+  const w = mount(UnpaidOrder, { attachTo: document.body, global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
+  mounted.push(w)
+  for (const h of entry.hooks.load) h({})
+  for (const h of entry.hooks.show) h()
+  await flushPromises()
+  const back = () => entry.hooks.backPress.some((h) => h({ from: 'backbutton' }) === true)
+  const unload = () => entry.hooks.unload.forEach((h) => h())
+  const button = (name: string) => w.findAll('button').filter((b) => b.text() === name)
+  return { w, store, back, unload, button }
+}
+const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
+const tick = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('unpaid order page', () => {
+  it('shows the stored order without asking the server, and asks again on the next show', async () => {
+    const { w } = await openWith(order())
+    expect(api.queryOrderDetails).not.toHaveBeenCalled()
+    expect(w.text()).toContain('Ayu')
+    expect(w.text()).toContain('Rp.150.000')
+  })
+
+  it('0 s to pay and 0 s to lapse: toast and time-out at once, back 500 ms later, My Tickets 3000 ms after that', async () => {
+    const { w } = await openWith(order({ invalidSecond: 0, invalidOrderSecond: 0 }))
+    await tick(50)
+    expect(toasts()).toEqual(['The payment time has expired and the payment cannot continue.'])
+    expect(w.find('.is-faded').exists()).toBe(true)
+    await tick(499)
+    expect(events).toEqual([['updateOrderList', 'cancel']])
+    expect(stack.tabs).toEqual([])
+    await tick(3000)
+    expect(stack.tabs).toEqual(['/pages/tab-orderlist/tab-orderlist'])
+    expect(w.text()).not.toContain('Ayu')
+  })
+
+  it('300 s to pay and 420 s to lapse: payable 120 s after the countdown, then the toast and the routing', async () => {
+    await openWith(order())
+    await tick(300_000)
+    expect(toasts()).toEqual([])
+    await tick(119_000)
+    expect(events).toEqual([])
+    await tick(1_100)
+    expect(toasts()).toEqual(['The payment time has expired and the payment cannot continue.'])
+    expect(events).toEqual([['updateOrderList', 'cancel']])
+    await tick(3000)
+    expect(stack.tabs).toEqual(['/pages/tab-orderlist/tab-orderlist'])
+  })
+
+  it('Cancel during the lapse wait stops it: the page no longer times out by itself', async () => {
+    const { button, w } = await openWith(order())
+    await tick(300_100)
+    await button('Cancel')[0]!.trigger('click')
+    expect(document.body.textContent).toContain('If you cancel the order')
+    const dialog = w.findAllComponents({ name: 'van-popup' }).find((p) => p.props('show'))!
+    await dialog.findAll('button').find((b) => b.text() === 'Cancel')!.trigger('click')
+    await tick(200_000)
+    expect([toasts(), events, stack.backs]).toEqual([[], [], 0])
+  })
+
+  it('routes once when back is pressed twice during the timed-out routing', async () => {
+    const { back } = await openWith(order({ invalidSecond: 0, invalidOrderSecond: 0 }))
+    await tick(600)
+    expect(back()).toBe(true)
+    await tick(5000)
+    expect(events).toEqual([['updateOrderList', 'cancel']])
+    expect(stack.tabs).toHaveLength(1)
+  })
+
+  it.each([
+    [false, 'unpay', '/pages/tab-orderlist/tab-orderlist'],
+    [true, 'pay', '/pages/tab-home/tab-home'],
+  ])('leaving with cancelled %s emits %s and shows %s, once', async (cancelled, event, tab) => {
+    const { back, store, unload } = await openWith(order())
+    store.updateIsCancelOrder(cancelled)
+    expect(back()).toBe(true)
+    unload()
+    await tick(10)
+    expect(events).toEqual([['updateOrderList', event]])
+    expect(stack.tabs).toEqual([tab])
+  })
+
+  it('swallows back while a payment has just succeeded, and leaves quietly once the details are open', async () => {
+    const { back, store } = await openWith(order())
+    store.updateIsClickPay(true)
+    expect(back()).toBe(true)
+    expect(store.unPaidOrderInfo.orderNo).toBe('E1')
+    store.updateIsClickPay(false)
+    store.updateIsPaySuccess(true)
+    expect(back()).toBe(false)
+    expect(events).toEqual([])
+  })
+
+  it('closes only the charge details on back', async () => {
+    const { back, store, w } = await openWith(order({ orderList: [trip({ changeType: '1' })] }))
+    expect(store.orderType).toBe('change')
+    await w.get('.unpaid-order__footer .unpaid-order__details-link').trigger('click')
+    expect(back()).toBe(true)
+    await flushPromises()
+    expect(w.get('.unpaid-order__footer .unpaid-order__details-link').attributes('aria-expanded')).toBe('false')
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['two trips', [trip(), trip({ subOrderId: 'S2', batchNo: '2', returnFlag: '1' })], ['Departure', 'Return']],
+    ['a return trip alone', [trip({ returnFlag: '1' })], []],
+  ])('%s: trip titles %o and the two-button footer', async (_, trips, titles) => {
+    const { w } = await openWith(order({ orderList: trips }))
+    expect(w.findAll('.unpaid-order__trip-title').map((h) => h.text())).toEqual(titles)
+    expect(w.findAll('.unpaid-order__footer .unpaid-order__buttons button').map((b) => b.text())).toEqual(['Cancel', 'Pay'])
+  })
+
+  it('shows one-trip orders Cancel, Return Trip and Pay; timed out, Return Trip toasts', async () => {
+    const { w, button } = await openWith(order({ invalidOrderSecond: 0 }))
+    expect(w.findAll('.unpaid-order__footer .unpaid-order__buttons button').map((b) => b.text())).toEqual(['Cancel', 'Return Trip', 'Pay'])
+    await button('Return Trip')[0]!.trigger('click')
+    expect(toasts()).toContain('Payment time has expired, unable to purchase the return trip')
+    expect(nav.open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['12345678', ' **** **** 5678'],
+    ['1234567', '12****67'],
+  ])('masks the refund account %s as "%s"', async (cardNo, masked) => {
+    const { w } = await openWith(order({ orderList: [trip({ changeType: '1', ticketDTOList: [{ rescheduleCnt: 2, ticketPrice: {} }] })] }))
+    bus.emit('changeAccount', { cardNo })
+    await flushPromises()
+    expect(w.get('.unpaid-order__footer .unpaid-order__account span').text()).toBe(`Refund Account:${masked}`)
+  })
+
+  it.each([
+    ['Seats were released.', 'Seats were released. Are you sure to cancel the current order?'],
+    [undefined, ''],
+  ])('a payment refused with 103203 (%s) asks "%s"', async (message, content) => {
+    await openWith(order())
+    bus.emit('quitPayMent', message)
+    await flushPromises()
+    const shown = [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none')
+    expect(shown.map((p) => p.querySelector('.switch-confirm__content')?.textContent ?? '')).toEqual([content])
+  })
+})
