@@ -12,11 +12,11 @@ import { fakePageEntry } from '@/platform/pages/testing'
 import { usePayOrderIndexStore } from '../index'
 import UnpaidOrder from './unpaid-order.vue'
 
-const stack = vi.hoisted(() => ({ backs: 0, tabs: [] as string[], entry: null as null | { id: number; hooks: { backPress: Array<(e: { from: string }) => boolean | void> } } }))
+const stack = vi.hoisted(() => ({ backs: 0, tabs: [] as string[], entry: null as null | { id: number; hooks: { backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void> } } }))
 vi.mock('@/platform/pages/stack', async (orig) => ({
   ...(await orig<object>()),
   getCurrentPages: () => (stack.entry ? [{ id: stack.entry.id }] : []),
-  pressBackKey: async (from: string) => {
+  pressBackKey: async (from: 'backbutton' | 'navigateBack') => {
     if (stack.entry?.hooks.backPress.some((h) => h({ from }) === true)) return true
     stack.backs++
     return true
