@@ -1,6 +1,9 @@
 // The sandbox ticketing server: an in-memory fake speaking the real paths,
 // headers and envelopes, with a fault switch the tests drive.
 import { Hono } from 'hono'
+import { SAMPLE_USER } from './data/accounts'
+import { ordersOf, ORDER_SECONDS, PAY_SECONDS } from './data/orders'
+import { installUnpaid, type UnpaidSample } from './data/unpaid-samples'
 import { busy, fail, type ServerReply } from './envelope'
 import type { Fault } from './faults'
 import type { CallContext, Registry } from './registry'
@@ -85,6 +88,13 @@ export function createSandbox(opts: SandboxOptions = {}) {
     return c.json({ ok: true })
   })
   app.get('/__control/log', (c) => c.json(state.log))
+  // An unpaid order of a given kind for a user, with its deadlines in seconds from now.
+  app.post('/__control/unpaid', async (c) => {
+    const body = (await c.req.json()) as { user?: string; sample: UnpaidSample; paySeconds?: number; orderSeconds?: number }
+    const mine = ordersOf(state, body.user ?? SAMPLE_USER.registerName)
+    const orderNo = installUnpaid(mine, body.sample, body.paySeconds ?? PAY_SECONDS, body.orderSeconds ?? ORDER_SECONDS)
+    return c.json({ ok: true, orderNo })
+  })
 
   app.all('/*', async (c) => {
     const url = c.req.url

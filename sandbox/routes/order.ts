@@ -5,6 +5,7 @@ import { ordersOf, withDeadlines } from '../data/orders'
 import { sampleNextTrip, sampleTravelDays } from '../data/trips'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
+import { paidOrders } from './pay'
 
 // Tests set `travelDays` and `nextTrip` through the control endpoint; only the sample
 // traveller has trips otherwise.
@@ -36,6 +37,8 @@ export function registerOrder(reg: Registry): void {
       if (kind === '1' && unpaid?.orderNo === orderNo) return ok(unpaid)
       const canceled = mine.canceled.find((o) => o.orderNo === orderNo)
       if (kind === '4' && canceled) return ok(canceled)
+      const paid = paidOrders(ctx, ctx.user!).find((o) => o.orderNo === orderNo)
+      if ((kind === '2' || kind === '') && paid) return ok(paid)
       return fail(CODE_NO_ORDER, 'The order does not exist')
     },
   })

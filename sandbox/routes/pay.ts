@@ -1,11 +1,15 @@
 // Payment: the trade of an unpaid order on the sandbox gateway, its result, the reschedule
 // that needs no payment, the payment summary and the payment types. The gateway records what
 // the user chose per trade; only that record makes a trade paid.
+import { ordersOf } from '../data/orders'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
 
 const BAD_PARAMS = 999999
 export const REFUSED_PAYMENT = 103203
+const NO_UNPAID_ORDER = 200001
+
+type Rec = Record<string, unknown>
 
 export interface Trade {
   tradeNo: string
@@ -15,17 +19,43 @@ export interface Trade {
   serviceType: string
 }
 
-/** What the sandbox keeps about trades and what they paid for. */
+/** What the sandbox keeps about trades and the orders they paid for. */
 interface PayState {
   trades: Map<string, Trade>
-  /** The order numbers paid or rescheduled, newest last. */
-  paid: string[]
+  /** Paid or rescheduled orders by user, newest last. */
+  paid: Map<string, Rec[]>
 }
 
 export function payState(ctx: Pick<CallContext, 'state'>): PayState {
   const data = ctx.state.data
-  if (!data.pay) data.pay = { trades: new Map(), paid: [] } satisfies PayState
+  if (!data.pay) data.pay = { trades: new Map(), paid: new Map() } satisfies PayState
   return data.pay as PayState
+}
+
+export function paidOrders(ctx: Pick<CallContext, 'state'>, user: string): Rec[] {
+  const paid = payState(ctx).paid
+  if (!paid.has(user)) paid.set(user, [])
+  return paid.get(user)!
+}
+
+/** The summary of the payment success page: the latest paid order. */
+function summaryOf(order: Rec): Rec {
+  const trips = order.orderList as Rec[]
+  const first = trips[0]!
+  const tickets = trips.flatMap((t) => t.ticketDTOList as Rec[])
+  const total = trips.reduce((sum, t) => sum + Number(t.orderSubPrice ?? 0) + Number(t.additionFee1 ?? 0), 0)
+  return {
+    totalPrice: total,
+    passengerNames: [...new Set(tickets.map((t) => String(t.passengerName)))].join(', '),
+    QRcode: String(tickets[0]?.extTicketNo ?? order.orderNo),
+    trainDate: first.trainDate,
+    travelTime: first.travelTime,
+    startTime: first.startTime,
+    arriveTime: first.arriveTime,
+    trainCode: first.trainCode,
+    fromStationTelecode: first.fromStationTelecode,
+    toStationTelecode: first.toStationTelecode,
+  }
 }
 
 let nextTrade = 1
@@ -42,9 +72,18 @@ function checkRequest(p: Record<string, unknown>, reschedule: boolean): string |
   return null
 }
 
-function settle(ctx: CallContext, orderNo: string): void {
-  const pay = payState(ctx)
-  if (!pay.paid.includes(orderNo)) pay.paid.push(orderNo)
+/** The unpaid order becomes paid: its tickets are issued. */
+function settle(ctx: CallContext, orderNo: string, user: string): void {
+  const mine = ordersOf(ctx.state, user)
+  if (mine.unpaid?.order.orderNo !== orderNo) return
+  const order = mine.unpaid.order
+  for (const ticket of (order.orderList as Rec[]).flatMap((t) => t.ticketDTOList as Rec[])) {
+    ticket.ticketState = '2'
+    ticket.qrCode = String(ticket.extTicketNo)
+  }
+  order.qrCode = orderNo
+  mine.unpaid = null
+  paidOrders(ctx, user).push(order)
 }
 
 export function registerPay(reg: Registry): void {
@@ -55,7 +94,8 @@ export function registerPay(reg: Registry): void {
       const wrong = checkRequest(ctx.params, false)
       if (wrong) return fail(BAD_PARAMS, `Bad request: ${wrong}`)
       const orderNo = text(ctx.params.orderNo)
-      if (payState(ctx).paid.includes(orderNo)) return fail(REFUSED_PAYMENT, 'The order has been paid already.')
+      if (paidOrders(ctx, ctx.user!).some((o) => o.orderNo === orderNo)) return fail(REFUSED_PAYMENT, 'The order has been paid already.')
+      if (ordersOf(ctx.state, ctx.user!).unpaid?.order.orderNo !== orderNo) return fail(NO_UNPAID_ORDER, 'The order does not exist')
       const tradeNo = `T${Date.now().toString(36).toUpperCase()}${nextTrade++}`
       const amount = Number(ctx.params.orderTotalAmount)
       payState(ctx).trades.set(tradeNo, { tradeNo, orderNo, amount, user: ctx.user, serviceType: text(ctx.params.serviceType) })
@@ -70,7 +110,7 @@ export function registerPay(reg: Registry): void {
       if (!trade) return fail(BAD_PARAMS, 'No such trade')
       const outcome = ctx.state.gateway.results.get(trade.tradeNo)
       const tradeState = outcome === 'SUCCESS' ? 'SUCCESS' : outcome === 'FAIL' ? 'PAYERROR' : 'NOTPAY'
-      if (tradeState === 'SUCCESS') settle(ctx, trade.orderNo)
+      if (tradeState === 'SUCCESS') settle(ctx, trade.orderNo, trade.user ?? ctx.user!)
       return ok({ tradeState })
     },
   })
@@ -80,7 +120,9 @@ export function registerPay(reg: Registry): void {
     handle: (ctx) => {
       const wrong = checkRequest(ctx.params, true)
       if (wrong) return fail(BAD_PARAMS, `Bad request: ${wrong}`)
-      settle(ctx, text(ctx.params.orderNo))
+      const orderNo = text(ctx.params.orderNo)
+      if (ordersOf(ctx.state, ctx.user!).unpaid?.order.orderNo !== orderNo) return fail(NO_UNPAID_ORDER, 'The order does not exist')
+      settle(ctx, orderNo, ctx.user!)
       return ok(null, { createRrtState: 'SUCCESS' })
     },
   })
@@ -88,8 +130,8 @@ export function registerPay(reg: Registry): void {
     method: 'POST',
     auth: true,
     handle: (ctx) => {
-      const summary = ctx.state.data.paySummary
-      return summary ? ok(summary) : ok()
+      const last = paidOrders(ctx, ctx.user!).at(-1)
+      return last ? ok(summaryOf(last)) : ok()
     },
   })
   route(reg, 'trade/ticket/queryPayTypeList', {
