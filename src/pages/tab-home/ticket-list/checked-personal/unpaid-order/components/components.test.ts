@@ -73,7 +73,7 @@ describe('payment countdown', () => {
   ])('%s seconds show %s', (second, text) => {
     const w = mount(PaymentTime, { props: { second }, global: global() })
     expect(w.text()).toContain('To be paid, remaining time:')
-    expect(w.find('[role="timer"] .quon-count-down').text().replace(/\s/g, '')).toBe(text)
+    expect(w.find('.payment-time .quon-count-down').text().replace(/\s/g, '')).toBe(text)
   })
 })
 
