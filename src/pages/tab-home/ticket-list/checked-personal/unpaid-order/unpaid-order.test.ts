@@ -214,4 +214,55 @@ describe('unpaid order page', () => {
     const shown = [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none')
     expect(shown.map((p) => p.querySelector('.switch-confirm__content')?.textContent ?? '')).toEqual([content])
   })
+
+  describe('settling a reschedule', () => {
+    const change = (ticket: Record<string, unknown>, changeType = '1') =>
+      order({ orderList: [trip({ changeType, ticketDTOList: [{ passengerName: 'Ayu', idType: '1', idNumber: 'CIPHER', ticketPrice: { totalPrice: 30000 }, ...ticket }] })] })
+    const shownDialogs = () => [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none').map((p) => p.textContent ?? '')
+
+    it('the free first change of the day notes it, shows no account and reschedules without payment', async () => {
+      const { w, button } = await openWith(change({ rescheduleCnt: 1, todayFlag: '1' }))
+      const footer = w.get('.unpaid-order__footer')
+      expect(footer.text()).toContain('There is no need to pay the ticket price again for this rescheduling')
+      expect(footer.find('.unpaid-order__account').exists()).toBe(false)
+      await button('Reschedule')[0]!.trigger('click')
+      expect(api.createRrt).toHaveBeenCalledTimes(1)
+      expect(api.payment).not.toHaveBeenCalled()
+    })
+
+    it('a paid change without an account asks for one and goes to the account list', async () => {
+      const { button } = await openWith(change({ rescheduleCnt: 2 }))
+      await button('Pay')[0]!.trigger('click')
+      await flushPromises()
+      expect(shownDialogs().some((t) => t.includes('a refund account needs to be added'))).toBe(true)
+      const dialog = [...document.body.querySelectorAll('.van-popup')].find((p) => (p as HTMLElement).style.display !== 'none')!
+      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Confirm')!.click()
+      expect(nav.open).toHaveBeenCalledWith('/pages/tab-me/refund-account/refund-account', { params: { fromPage: 'change', type: 'path' } })
+    })
+
+    it('an abnormal account is confirmed first, then sent as accepted', async () => {
+      const { button, store } = await openWith(change({ rescheduleCnt: 2 }))
+      bus.emit('changeAccount', { cardNo: '1234567890', flag1: '1' })
+      await flushPromises()
+      await button('Pay')[0]!.trigger('click')
+      await flushPromises()
+      expect(shownDialogs().some((t) => t.includes('The current refund account is abnormal'))).toBe(true)
+      expect(api.payment).not.toHaveBeenCalled()
+      const dialog = [...document.body.querySelectorAll('.van-popup')].find((p) => (p as HTMLElement).style.display !== 'none')!
+      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Confirm')!.click()
+      await flushPromises()
+      expect(api.payment).toHaveBeenCalledTimes(1)
+      expect(api.payment.mock.calls[0]![0]).toMatchObject({ serviceType: 'C', personAccountDTO: { cardNo: '1234567890', flag1: '2' } })
+      expect(store.personAccount).toMatchObject({ flag1: '2' })
+    })
+
+    it('a cheaper new ticket shows the refundable amount without a sign and the Reschedule button', async () => {
+      const { w } = await openWith(change({ rescheduleCnt: 2, ticketPrice: { totalPrice: -45000 } }))
+      const total = w.get('.unpaid-order__footer .unpaid-order__total')
+      expect(total.text()).toContain('Refundable Amount')
+      expect(total.text()).toContain('Rp.45.000')
+      expect(total.text()).not.toContain('-')
+      expect(w.findAll('.unpaid-order__footer .unpaid-order__buttons button').map((b) => b.text())).toEqual(['Cancel', 'Reschedule'])
+    })
+  })
 })
