@@ -6,12 +6,12 @@ import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
 
 const BAD_PARAMS = 999999
-export const REFUSED_PAYMENT = 103203
+const REFUSED_PAYMENT = 103203
 const NO_UNPAID_ORDER = 200001
 
 type Rec = Record<string, unknown>
 
-export interface Trade {
+interface Trade {
   tradeNo: string
   orderNo: string
   amount: number
@@ -26,7 +26,7 @@ interface PayState {
   paid: Map<string, Rec[]>
 }
 
-export function payState(ctx: Pick<CallContext, 'state'>): PayState {
+function payState(ctx: Pick<CallContext, 'state'>): PayState {
   const data = ctx.state.data
   if (!data.pay) data.pay = { trades: new Map(), paid: new Map() } satisfies PayState
   return data.pay as PayState

@@ -1,7 +1,7 @@
 // QR drawing: a text as a square code on a canvas of the size asked for.
 import QRCode from 'qrcode'
 
-export interface QrStyle {
+interface QrStyle {
   /** Side in CSS pixels. */
   size: number
   dark?: string

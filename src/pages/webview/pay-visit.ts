@@ -8,20 +8,20 @@ import type { PaymentHandOver } from '@/common/utils/pay'
 import type { WebViewMode } from './webview-address'
 
 // Shown inside the loaded page, the same in every locale.
-export const WAITING_TEXT = 'Waiting for the results to pay....'
-export const SUCCESS_TEXT = 'Pay for success'
-export const FAILURE_TEXT = 'Pay for failure'
+const WAITING_TEXT = 'Waiting for the results to pay....'
+const SUCCESS_TEXT = 'Pay for success'
+const FAILURE_TEXT = 'Pay for failure'
 
-export const GATEWAY_QUERY_DELAY_MS = 1500
-export const PAYBACK_QUERY_DELAY_MS = 50
-export const HAND_BACK_MS = 2000
-export const BACK_STEP_MS = 50
-export const CLOSE_WEB_TRIES = 20
-export const CLOSE_PAGE_TRIES = 15
+const GATEWAY_QUERY_DELAY_MS = 1500
+const PAYBACK_QUERY_DELAY_MS = 50
+const HAND_BACK_MS = 2000
+const BACK_STEP_MS = 50
+const CLOSE_WEB_TRIES = 20
+const CLOSE_PAGE_TRIES = 15
 
-export type PageReport = 'success' | 'fail' | 'cancel'
+type PageReport = 'success' | 'fail' | 'cancel'
 
-export interface PayResultMessage {
+interface PayResultMessage {
   msg: string
   localTotalFee: string
 }

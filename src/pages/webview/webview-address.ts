@@ -8,7 +8,7 @@ import type { PaymentHandOver } from '@/common/utils/pay'
 import { isRecord } from '@/common/utils/records'
 
 const LOCAL_PAGE = /^\/?(hybrid\/html\/[\w-]+(?:\/[\w-]+)*)(\.html)?([?#][^\s]*)?$/
-export const MAP_PAGE = 'hybrid/html/googlemap'
+const MAP_PAGE = 'hybrid/html/googlemap'
 
 export type WebViewMode = 'plain' | 'quon' | 'echarts' | 'third' | 'map' | 'yinlian'
 
@@ -17,7 +17,7 @@ export function webViewMode(type: string | undefined): WebViewMode {
 }
 
 /** Callers write "=" as "等" and "&" as "和" inside an address, so it survives the page query. */
-export function restoreAddress(raw: string): string {
+function restoreAddress(raw: string): string {
   return raw.replace(/等/g, '=').replace(/和/g, '&')
 }
 
@@ -47,7 +47,7 @@ export function webViewAddress(raw: unknown): string | null {
   return allowed ? url.href : null
 }
 
-export interface ModeSources {
+interface ModeSources {
   /** A stored value by key, as the storage gives it back. */
   stored(key: string): unknown
   locale: string

@@ -15,28 +15,28 @@ import { later } from '@/platform/timers'
 import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
 import type { QueryType } from '../../types'
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
-export const REFUSED_CODE = 103203
-export const SUCCESS_DELAY_MS = 500
-export const FEEDBACK_LOADING_MS = 1300
-export const FEEDBACK_DONE_MS = 3000
-export const FAIL_TOAST_DELAY_MS = 500
-export const FAIL_TOAST_MS = 3500
-export const TOAST_MS = 3000
+const WEBVIEW_ROUTE = '/pages/webview/webview'
+const REFUSED_CODE = 103203
+const SUCCESS_DELAY_MS = 500
+const FEEDBACK_LOADING_MS = 1300
+const FEEDBACK_DONE_MS = 3000
+const FAIL_TOAST_DELAY_MS = 500
+const FAIL_TOAST_MS = 3500
+const TOAST_MS = 3000
 /** `errCode` of a result the app made up from the page's report. */
-export const PAGE_RESULT_CODE = -100
+const PAGE_RESULT_CODE = -100
 
 // Shown as they stand in every locale.
 const NO_PAY_RESULT = '未查询到支付结果'
 const PAY_RESULT_FAILED = '支付结果查询失败'
 const NO_PAY_TYPES = '未查询到支付方式'
 
-export interface PayFailure {
+interface PayFailure {
   errCode: number
   errMsg: string
 }
 
-export interface PaymentState {
+interface PaymentState {
   orderType: Ref<QueryType>
   orderNo: Ref<string>
   subOrderId: Ref<string>

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '../../index'
 import { usePayOrderIndexStore } from './index'
 
-export const RETURN_TICKET_ROUTE = '/pages/tab-home/ticket-list/return-ticket/return-ticket'
+const RETURN_TICKET_ROUTE = '/pages/tab-home/ticket-list/return-ticket/return-ticket'
 
 export function returnTicket(): void {
   const trip = usePayOrderIndexStore().unPaidOrderInfo.orderList?.[0]
