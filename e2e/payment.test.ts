@@ -9,32 +9,38 @@ const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({
 /** Signed in as the sample traveller, on Home. */
 async function start(page: Page, lang = 'en'): Promise<void> {
   const token = await sampleToken()
-  await seedStorage(page, { agree: true, lang, first: '2', token, info: { registerName: 'traveller' } })
+  await seedStorage(page, { agree: true, lang, first: '2', token, info: { registerName: 'traveller' } }, { appLocale: lang })
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 }
 
 const stationName = async (card: Locator, box: string) => (await card.getByRole('button', { name: box, exact: true }).locator('.station-name').textContent())!.trim()
 
-/** Searches the form's day, books the first class that is on sale, adds the traveller and goes on. */
-async function book(page: Page): Promise<{ from: string; to: string; day: string }> {
+/** Opens the seat classes of a train that is still on sale the next day and books the first class with seats. */
+async function bookFirstSeat(page: Page): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
+  // Tomorrow every train is still on sale, whatever the time of day.
+  await top(page).getByRole('navigation', { name: 'date' }).getByRole('button', { name: /Next|后一天|Berikutnya/ }).click()
+  const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: /Stop Station|经停站|Stasiun/ }) }).first()
+  await expect(train).toBeVisible()
+  const open = train.locator('button[aria-disabled="false"]').filter({ hasText: /^(Book|预订|Pesan)$/ })
+  if ((await open.count()) === 0) await train.getByRole('button').first().click()
+  await open.first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/checked-personal')
+}
+
+/** Searches the form's stations, books tomorrow's first train with seats for the traveller, and goes on. */
+async function book(page: Page): Promise<{ from: string; to: string }> {
   const card = top(page).getByRole('region', { name: 'search' })
   const from = await stationName(card, 'From')
   const to = await stationName(card, 'To')
-  const day = (await card.getByRole('button', { name: 'Departure', exact: true }).textContent())!.trim()
   await top(page).getByRole('button', { name: 'Search', exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
-  const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Stop Station' }) }).first()
-  await expect(train).toBeVisible()
-  if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-  const seat = train.getByRole('listitem').filter({ has: page.locator('button[aria-disabled="false"]') }).first()
-  await seat.getByRole('button', { name: 'Book' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/checked-personal')
+  await bookFirstSeat(page)
   await top(page).getByRole('button', { name: 'Alex Traveller' }).click()
   await top(page).getByRole('button', { name: 'Next step' }).click()
   await expect(top(page)).toHaveAttribute('data-route', UNPAID)
   await expect(top(page).getByRole('timer')).toBeVisible()
-  return { from, to, day }
+  return { from, to }
 }
 
 /** Pay on the unpaid page, then the gateway page in the web view. */
@@ -115,12 +121,13 @@ test.describe('payment', () => {
   test('Return Trip searches from B back to A on the outbound day', async ({ page }) => {
     await start(page)
     const outbound = await book(page)
+    const outboundDay = (await top(page).locator('.train-card__date').first().textContent())!.trim()
     await top(page).getByRole('button', { name: 'Return Trip' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/return-ticket/return-ticket')
     const card = top(page).getByRole('region', { name: 'search' })
     await expect(card.getByRole('button', { name: 'From', exact: true }).locator('.station-name')).toHaveText(outbound.to)
     await expect(card.getByRole('button', { name: 'To', exact: true }).locator('.station-name')).toHaveText(outbound.from)
-    await expect(card.getByRole('button', { name: 'Departure', exact: true })).toHaveText(outbound.day)
+    await expect(card.getByRole('button', { name: 'Departure', exact: true })).toContainText(outboundDay)
     await expect(card.getByRole('button', { name: 'From', exact: true })).toBeDisabled()
     await page.screenshot({ path: 'test-results/payment-return-trip-en.png', animations: 'disabled' })
     await page.goBack()
@@ -135,9 +142,7 @@ test.describe('booking pages as a traveller sees them', () => {
     await sandbox.set({ booking: { mode: 'queued', queuePolls: 3 } })
     await start(page)
     await top(page).getByRole('button', { name: 'Search', exact: true }).click()
-    const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Stop Station' }) }).first()
-    if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-    await train.getByRole('listitem').filter({ has: page.locator('button[aria-disabled="false"]') }).first().getByRole('button', { name: 'Book' }).click()
+    await bookFirstSeat(page)
     await top(page).getByRole('button', { name: 'Alex Traveller' }).click()
     await top(page).getByRole('button', { name: 'Next step' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order')
@@ -151,12 +156,8 @@ test.describe('booking pages as a traveller sees them', () => {
     test(`the unpaid order in ${lang} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 })
       await start(page, lang)
-      await top(page).locator('.search-btn, button').filter({ hasText: /^(查询|Cari|Search)$/ }).first().click()
-      const train = top(page).getByRole('listitem').filter({ has: page.locator('.train-row, button') }).first()
-      await expect(train).toBeVisible()
-      const bookButton = top(page).locator('button[aria-disabled="false"]').filter({ hasText: /^(预订|Pesan|Book)$/ }).first()
-      if ((await bookButton.count()) === 0) await train.getByRole('button').first().click()
-      await bookButton.click()
+      await top(page).locator('button').filter({ hasText: /^(查询|Cari|Search)$/ }).first().click()
+      await bookFirstSeat(page)
       await top(page).getByRole('button', { name: 'Alex Traveller' }).click()
       await top(page).locator('.checked-personal__next').click()
       await expect(top(page)).toHaveAttribute('data-route', UNPAID)
