@@ -71,6 +71,9 @@ test.describe('payment', () => {
     await frame.getByRole('button', { name: 'Pay now' }).click()
     // The gateway's message starts one check; its texts come back into the page.
     await expect(frame.locator('#msg')).toHaveText('Waiting for the results to pay....')
+    // A second message of the gateway a moment later changes nothing.
+    await page.waitForTimeout(500)
+    await frame.evaluate(() => parent.postMessage({ action: 'gateway', again: true }, '*'))
     await expect(frame.locator('#msg')).toHaveText('Pay for success', { timeout: 4000 })
     await expect(frame.locator('#fee')).toHaveText(/^Rp\.\d{1,3}(\.\d{3})+$/)
     await page.screenshot({ path: 'test-results/payment-gateway-en.png', animations: 'disabled' })
