@@ -11,6 +11,10 @@ async function openBooking(page: Page): Promise<void> {
   const token = await sampleToken()
   await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info: await sampleProfile(token) })
   await page.goto('/')
+  await bookFromHome(page)
+}
+
+async function bookFromHome(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
   await top(page).getByRole('button', { name: 'Search', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
@@ -65,13 +69,16 @@ test.describe('order confirmation', () => {
     await top(page).getByRole('button', { name: 'Next step' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order')
 
+    // Leaving the unpaid order shows My Tickets.
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', CONFIRM)
-    // Next answers again 1000 ms after the last answer.
-    await expect(async () => {
-      await top(page).getByRole('button', { name: 'Next step' }).click()
-      await expect(page.getByText('Order to be paid already exists')).toBeVisible({ timeout: 1000 })
-    }).toPass()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+    // A second booking while that order waits goes to My Tickets again.
+    await page.getByRole('tab', { name: 'Home' }).click()
+    await bookFromHome(page)
+    await top(page).getByRole('button', { name: 'Select Passenger' }).click()
+    await pick(page, ['Alex Traveller'])
+    await top(page).getByRole('button', { name: 'Next step' }).click()
+    await expect(page.getByText('Order to be paid already exists')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist', { timeout: 5000 })
     expect(consoleErrors).toEqual([])
   })

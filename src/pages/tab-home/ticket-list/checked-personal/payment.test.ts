@@ -116,7 +116,8 @@ describe('starting a payment', () => {
     answer('trade/payApi/payment', reply)
     await store.startPay()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(toasts().filter(([t]) => t !== 'out.netbusy-1')).toEqual(shown)
+    // The client's own busy toast is not the payment's.
+    expect(toasts().filter(([t]) => !/netbusy|network is busy/i.test(String(t)))).toEqual(shown)
     expect(store.isClickPay).toBe(false)
   })
 })

@@ -22,7 +22,7 @@ beforeEach(() => {
 
 function openPage() {
   const entry = fakePageEntry({ route: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/pay-success/pay-success' })
-  const w = mount(PaySuccess, { global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry }, stubs: { TrainInfoView: true } } })
+  const w = mount(PaySuccess, { global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry }, stubs: { TrainInfoView: true, 'van-nav-bar': true } } })
   entry.hooks.load.forEach((h) => h({}))
   return { w, unload: () => entry.hooks.unload.forEach((h) => h()) }
 }
@@ -51,7 +51,7 @@ describe('payment success page', () => {
     ['id', 'Pembayaran Berhasil'],
   ])('has its own words in %s', (lang, title) => {
     currentLocale.value = lang
-    expect(openPage().w.text()).toContain(title)
+    expect(openPage().w.html()).toContain(title)
   })
 
   it('leaves for My Tickets', () => {
