@@ -5,8 +5,8 @@ import type { SandboxState } from '../state'
 import { CURRENCY, trainsOfDay } from './trains'
 
 /** Seconds to pay, and seconds until the unpaid order itself lapses. */
-const PAY_SECONDS = 15 * 60
-const ORDER_SECONDS = 20 * 60
+export const PAY_SECONDS = 15 * 60
+export const ORDER_SECONDS = 20 * 60
 /** Queue answers "still queuing" this many times before its outcome. */
 export const DEFAULT_QUEUE_POLLS = 2
 const QUEUE_SECONDS_PER_POLL = 3
@@ -35,7 +35,7 @@ interface QueuedRequest {
   outcome: 'done' | 'failed'
 }
 
-interface UserOrders {
+export interface UserOrders {
   unpaid: { order: Rec; payBy: number; lapseAt: number } | null
   queued: QueuedRequest | null
   canceled: Rec[]

@@ -45,7 +45,7 @@ export interface SubmitRequest {
 }
 
 /** The page registered last, as far as this store reaches it. */
-interface PayOrderPageHandle {
+export interface PayOrderPageHandle {
   readonly name: string
   /** The unpaid order could not be read. */
   showFail?(): void
