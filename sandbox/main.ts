@@ -9,10 +9,20 @@ export interface RunningSandbox {
   close(): Promise<void>
 }
 
-export async function startSandbox(opts: { port?: number; gatewayPort?: number; appOrigins?: string[] } = {}): Promise<RunningSandbox> {
+export interface StartOptions {
+  port?: number
+  gatewayPort?: number
+  appOrigins?: string[]
+  /** Print every verification code sent, since no mail or WhatsApp leaves the sandbox. */
+  printCodes?: boolean
+}
+
+export async function startSandbox(opts: StartOptions = {}): Promise<RunningSandbox> {
   const port = opts.port ?? Number(process.env.SANDBOX_PORT ?? 8787)
   const gatewayPort = opts.gatewayPort ?? Number(process.env.GATEWAY_PORT ?? 8788)
-  const sandbox = createSandbox()
+  const sandbox = createSandbox({
+    onCode: opts.printCodes ? (c) => console.log(`sandbox: verification code ${c.code} for ${c.receiver} (${c.purpose})`) : undefined,
+  })
   const gateway = createGateway({ appOrigins: () => opts.appOrigins ?? ['http://127.0.0.1:8780', 'http://127.0.0.1:5173'] })
   sandbox.state.gateway = { results: gateway.results, url: `http://127.0.0.1:${gatewayPort}/` }
   const listen = (fetch: (r: Request) => Response | Promise<Response>, p: number) =>
@@ -31,6 +41,6 @@ export async function startSandbox(opts: { port?: number; gatewayPort?: number; 
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const s = await startSandbox()
+  const s = await startSandbox({ printCodes: true })
   console.log(`sandbox server on ${s.apiUrl} (payment gateway on ${s.gatewayUrl})`)
 }

@@ -15,6 +15,8 @@ export interface SandboxOptions {
   allowOrigin?: (origin: string) => boolean
   /** Longest a "hang" fault holds an answer (the client gives up sooner). */
   hangMs?: number
+  /** Told of every verification code the sandbox sends. */
+  onCode?: SandboxState['onCode']
 }
 
 const LANG: Record<string, CallContext['lang']> = { zh_CN: 'zh-Hans', id_ID: 'id', en_US: 'en' }
@@ -54,6 +56,7 @@ export function tokenUser(state: SandboxState, token: string): { user?: string; 
 
 export function createSandbox(opts: SandboxOptions = {}) {
   const state = createState()
+  state.onCode = opts.onCode
   const registry: Registry = new Map()
   registerAll(registry)
   const allow = opts.allowOrigin ?? ((o: string) => LOOPBACK.test(o))

@@ -1,4 +1,5 @@
 // In-memory server state, reset between tests through the control endpoint.
+import type { SentCode } from './codes'
 import { FaultSwitch } from './faults'
 
 export interface Session {
@@ -15,6 +16,8 @@ export interface SandboxState {
   data: Record<string, unknown>
   /** The payment gateway beside the server: what it recorded per trade, and its address. */
   gateway: { results: Map<string, string>; url: string }
+  /** Told of every verification code sent (`npm start` prints them); kept across resets. */
+  onCode?: (sent: SentCode) => void
 }
 
 export function createState(): SandboxState {

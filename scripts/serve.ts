@@ -65,7 +65,7 @@ export async function startApp(opts: { port: number; root: string } & AppOrigins
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dev = process.argv.includes('--dev')
   const appPort = Number(process.env.APP_PORT ?? (dev ? 5173 : 8780))
-  const sandbox = await startSandbox({ appOrigins: [`http://127.0.0.1:${appPort}`] })
+  const sandbox = await startSandbox({ appOrigins: [`http://127.0.0.1:${appPort}`], printCodes: true })
   let url: string
   if (dev) {
     const { createServer } = await import('vite')

@@ -1,6 +1,7 @@
 // Sign-in, captchas, agreement documents, log-out and account deletion.
 import { randomBytes } from 'node:crypto'
 import { checkAnswer, newCaptchaStore, newImageChallenge, newSidImageCode, newSliderPuzzle, type CaptchaStore } from '../captcha'
+import { checkCode, CODE_TTL_MS, emailReceiver, issueCode, lastCodeFor, newCodeStore, phoneReceiver, spendCode, type CodePurpose, type CodeStore, type CodeVerdict } from '../codes'
 import { decipher, sampleAccounts, type Account } from '../data/accounts'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
@@ -22,7 +23,51 @@ const MSG = {
   // One text for an unknown account and a wrong password: the reply never tells which.
   credentials: { en: 'Incorrect user name or password', id: 'Nama pengguna atau kata sandi salah', zh: '用户名或密码错误' },
   account: { en: 'Please enter your account', id: 'Silakan masukkan akun Anda', zh: '请输入账号' },
+  nameFormat: { en: 'The user name format is incorrect', zh: '用户名格式不正确' },
+  nameTaken: { en: 'The user name already exists', zh: '用户名已存在' },
+  passwordFormat: { en: 'The password format is incorrect', zh: '密码格式不正确' },
+  incomplete: { en: 'The registration information is incomplete', zh: '注册信息不完整' },
+  emailEmpty: { en: 'The email address cannot be empty', zh: '邮箱地址不能为空' },
+  emailFormat: { en: 'The email address format is incorrect', zh: '邮箱地址格式不正确' },
+  emailTaken: { en: 'The email address has been registered', zh: '该邮箱已被注册' },
+  emailUnknown: { en: 'The email address is not bound to this account', zh: '该邮箱未绑定此账号' },
+  whatsappEmpty: { en: 'The WhatsApp number cannot be empty', zh: 'WhatsApp号码不能为空' },
+  whatsappTaken: { en: 'The WhatsApp number has been registered', zh: '该WhatsApp号码已被注册' },
+  whatsappUnknown: { en: 'The WhatsApp number is not bound to this account', zh: '该WhatsApp号码未绑定此账号' },
+  codeEmpty: { en: 'The verification code cannot be empty', zh: '验证码不能为空' },
+  codeExpired: { en: 'The verification code does not exist or has expired', zh: '验证码不存在或已过期' },
+  codeWrong: { en: 'The verification code error', zh: '验证码错误' },
+  imageExpired: { en: 'The captcha has expired, please refresh it', zh: '图形验证码已过期，请刷新' },
+  imageWrong: { en: 'Captcha verification failed', zh: '图形验证码校验失败' },
+  idCardFormat: { en: 'The ID card number format is incorrect', zh: '身份证号码格式不正确' },
+  passportFormat: { en: 'The passport number format is incorrect', zh: '护照号码格式不正确' },
+  idCardTaken: {
+    en: 'The ID card information you entered has been used by other registered users, you can bring the original ID card to the window of the station for processing.',
+    zh: '您输入的身份证信息已被其他注册用户使用，您可携带身份证原件到车站窗口办理。',
+  },
+  mobileTaken: {
+    en: 'The mobile phone number you entered has been used by other users. If it is yours, you can log in or reset the password; if not, change the number or go to the station window.',
+    zh: '您输入的手机号码已被其他用户使用。如为您本人注册，可直接登录或重置密码；否则请更换号码或前往车站窗口办理。',
+  },
+  passportTaken: {
+    en: 'The passport information you entered has been used by other registered users, you can bring the original passport to the offline window for processing.',
+    zh: '您输入的护照信息已被其他注册用户使用，您可携带护照原件到线下窗口办理。',
+  },
+  noAccount: { en: 'The account does not exist', zh: '账号不存在' },
+  activated: { en: 'The account has already been activated', zh: '账号已激活' },
+  badRequest: { en: 'Bad request body', zh: '请求参数错误' },
 } satisfies Record<string, Texts>
+
+export const CODE_NO_ACCOUNT = 100600
+export const CODE_NAME_TAKEN = 100602
+export const CODE_ID_CARD_TAKEN = 100607
+export const CODE_MOBILE_TAKEN = 100608
+export const CODE_PASSPORT_TAKEN = 100649
+export const CODE_CODE_EXPIRED = 100610
+export const CODE_CODE_WRONG = 100611
+
+const REGISTER_NAME = /^[a-zA-Z][0-9a-zA-Z_]{5,15}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export function accountsOf(state: SandboxState): Account[] {
   if (!Array.isArray(state.data.accounts)) state.data.accounts = sampleAccounts()
@@ -56,6 +101,191 @@ export function openSession(state: SandboxState, user: string): string {
   const ttl = Number(state.data.tokenTtlMs) > 0 ? Number(state.data.tokenTtlMs) : DEFAULT_TOKEN_TTL_MS
   state.sessions.set(token, { user, expires: Date.now() + ttl })
   return token
+}
+
+// ---- registration, verification codes, password reset --------------------
+
+export function codesOf(state: SandboxState): CodeStore {
+  const c = state.data.codes as CodeStore | undefined
+  if (c && c.byReceiver instanceof Map) return c
+  const fresh = newCodeStore()
+  state.data.codes = fresh
+  return fresh
+}
+
+const text = (v: unknown) => String(v ?? '').trim()
+const byEmail = (state: SandboxState, address: unknown) =>
+  accountsOf(state).find((a) => emailReceiver(a.profile.email) === emailReceiver(address) && emailReceiver(address) !== '')
+const byWhatsapp = (state: SandboxState, areaCode: unknown, number: unknown) =>
+  text(number) ? accountsOf(state).find((a) => text(a.profile.whatsappAccount) === text(number) && text(a.profile.countryAreaCode || '62') === text(areaCode || '62')) : undefined
+/** The account already holding this document (numbers compared in clear, server side only). */
+const byDocument = (state: SandboxState, idType: string, cipher: unknown) => {
+  const number = decipher(cipher)
+  return number ? accountsOf(state).find((a) => String(a.profile.idType) === idType && decipher(a.profile.idNumber) === number) : undefined
+}
+
+function codeRefusal(ctx: CallContext, verdict: CodeVerdict) {
+  if (verdict === 'missing') return fail(100612, say(ctx, MSG.codeEmpty))
+  if (verdict === 'expired') return fail(CODE_CODE_EXPIRED, say(ctx, MSG.codeExpired))
+  return fail(CODE_CODE_WRONG, say(ctx, MSG.codeWrong))
+}
+
+function sendCode(ctx: CallContext, receiver: string, purpose: CodePurpose) {
+  const ttl = Number(ctx.state.data.codeTtlMs) > 0 ? Number(ctx.state.data.codeTtlMs) : CODE_TTL_MS
+  const sent = issueCode(codesOf(ctx.state), receiver, purpose, ttl)
+  ctx.state.onCode?.(sent)
+  return ok()
+}
+
+/** The current form: a code by e-mail or WhatsApp for registration, reset or a contact change. */
+function sendCurrentForm(ctx: CallContext) {
+  const p = ctx.params
+  const purpose = text(p.businessCode) as CodePurpose
+  if (!['active', 'password', 'modify'].includes(purpose)) return fail(999999, say(ctx, MSG.badRequest))
+  const method = text(p.receiveMethod)
+  if (method === '1') {
+    if (!text(p.account)) return fail(100613, say(ctx, MSG.emailEmpty))
+    if (!EMAIL.test(text(p.account))) return fail(100614, say(ctx, MSG.emailFormat))
+    const owner = byEmail(ctx.state, p.account)
+    if (purpose === 'password' && !owner) return fail(100625, say(ctx, MSG.emailUnknown))
+    if (purpose === 'modify' && owner) return fail(100603, say(ctx, MSG.emailTaken))
+    return sendCode(ctx, emailReceiver(p.account), purpose)
+  }
+  if (method === '2') {
+    if (!text(p.account)) return fail(100615, say(ctx, MSG.whatsappEmpty))
+    const owner = byWhatsapp(ctx.state, p.countryAreaCode, p.account)
+    if (purpose === 'password' && !owner) return fail(100628, say(ctx, MSG.whatsappUnknown))
+    if (purpose === 'modify' && owner) return fail(100604, say(ctx, MSG.whatsappTaken))
+    return sendCode(ctx, phoneReceiver(p.countryAreaCode, p.account), purpose)
+  }
+  return fail(999999, say(ctx, MSG.badRequest))
+}
+
+/** The older form: a code to the mobile number, behind the image code of "getImgCode". */
+function sendOlderForm(ctx: CallContext) {
+  const p = ctx.params
+  const captcha = captchaOf(ctx.state)
+  const sid = text(p.sid)
+  const expected = captcha.bySid.get(sid)
+  if (!sid || expected === undefined) return fail(100644, say(ctx, MSG.imageExpired))
+  // An image code is good for one answer, right or wrong.
+  captcha.bySid.delete(sid)
+  if (text(p.imageCode).toUpperCase() !== expected) return fail(100645, say(ctx, MSG.imageWrong))
+  if (!text(p.account)) return fail(100615, say(ctx, MSG.whatsappEmpty))
+  const receiver = phoneReceiver(p.countryAreaCode, p.account)
+  const purpose: CodePurpose = text(p.vcodeType) === 'login' ? 'login' : 'mobile'
+  if (purpose === 'mobile') codesOf(ctx.state).activationOf.set(text(p.registerName), receiver)
+  return sendCode(ctx, receiver, purpose)
+}
+
+function validRegister(ctx: CallContext) {
+  const p = ctx.params
+  const accounts = accountsOf(ctx.state)
+  const name = text(p.registerName)
+  if (!REGISTER_NAME.test(name)) return fail(100606, say(ctx, MSG.nameFormat))
+  if (accounts.some((a) => a.registerName.toLowerCase() === name.toLowerCase())) return fail(CODE_NAME_TAKEN, say(ctx, MSG.nameTaken))
+  const password = decipher(p.password)
+  if (!password || password.length < 8 || password.length > 16 || password !== decipher(p.confirmPassword)) return fail(100609, say(ctx, MSG.passwordFormat))
+  if (Number(p.agreeFlag) !== 1) return fail(100663, say(ctx, MSG.incomplete))
+  if (!text(p.email)) return fail(100613, say(ctx, MSG.emailEmpty))
+  if (!EMAIL.test(text(p.email))) return fail(100614, say(ctx, MSG.emailFormat))
+  if (byEmail(ctx.state, p.email)) return fail(100603, say(ctx, MSG.emailTaken))
+
+  // "0" or none: no document, whatever number came along.
+  const idType = text(p.idType)
+  if (idType === '1' || idType === 'B') {
+    const number = decipher(p.idEncryptNumber)
+    if (idType === '1' && !/^\d{14,20}$/.test(number ?? '')) return fail(100646, say(ctx, MSG.idCardFormat))
+    if (idType === 'B' && !/^[A-Z0-9]{5,17}/.test(number ?? '')) return fail(100647, say(ctx, MSG.passportFormat))
+    if (byDocument(ctx.state, idType, p.idEncryptNumber)) {
+      return idType === '1' ? fail(CODE_ID_CARD_TAKEN, say(ctx, MSG.idCardTaken)) : fail(CODE_PASSPORT_TAKEN, say(ctx, MSG.passportTaken))
+    }
+  }
+  const areaCode = text(p.countryAreaCode) || '62'
+  const whatsapp = text(p.whatsappAccount)
+  if (whatsapp && byWhatsapp(ctx.state, areaCode, whatsapp)) return fail(CODE_MOBILE_TAKEN, say(ctx, MSG.mobileTaken))
+
+  // Codes last, and spent only once everything else passed: a refusal never costs the user a code.
+  const store = codesOf(ctx.state)
+  const mail = emailReceiver(p.email)
+  const mailVerdict = checkCode(store, mail, 'active', p.code)
+  if (mailVerdict !== 'ok') return codeRefusal(ctx, mailVerdict)
+  const phone = phoneReceiver(areaCode, whatsapp)
+  if (whatsapp) {
+    const phoneVerdict = checkCode(store, phone, 'active', p.whatsappCode)
+    if (phoneVerdict !== 'ok') return codeRefusal(ctx, phoneVerdict)
+    spendCode(store, phone, 'active')
+  }
+  spendCode(store, mail, 'active')
+
+  const hasDocument = idType === '1' || idType === 'B'
+  accounts.push({
+    registerName: name,
+    password: text(p.password),
+    profile: {
+      registerName: name,
+      registerId: `P${String(accounts.length + 1).padStart(6, '0')}`,
+      idType: hasDocument ? idType : '',
+      idNumber: hasDocument ? text(p.idEncryptNumber) : '',
+      realName: idType === '1' ? text(p.realName) : '',
+      firstName: idType === 'B' ? text(p.firstName) : '',
+      lastName: idType === 'B' ? text(p.lastName) : '',
+      sex: text(p.sex),
+      bornDate: text(p.bornDate),
+      passengerType: text(p.passengerType) || '1',
+      discountType: text(p.discountType) || '1',
+      countryCode: text(p.countryCode) || 'IDN',
+      stopDate: hasDocument ? text(p.stopDate) : '',
+      email: text(p.email),
+      whatsappAccount: whatsapp,
+      countryAreaCode: areaCode,
+      phoneCountryCode: text(p.phoneCountryCode) || 'IDN',
+      mobileStatus: '0',
+      notificationMethod: '1',
+    },
+  })
+  return ok()
+}
+
+/** The re-sent registration with the code of the mobile number: activates that account's contact. */
+function activateContact(ctx: CallContext) {
+  const p = ctx.params
+  const account = accountsOf(ctx.state).find((a) => a.registerName === text(p.registerName))
+  if (!account) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.noAccount))
+  if (account.profile.mobileStatus === '1') return fail(100622, say(ctx, MSG.activated))
+  const store = codesOf(ctx.state)
+  const receiver = store.activationOf.get(account.registerName)
+  const verdict = receiver ? checkCode(store, receiver, 'mobile', p.code) : text(p.code) ? 'expired' : 'missing'
+  if (verdict !== 'ok') return codeRefusal(ctx, verdict)
+  spendCode(store, receiver!, 'mobile')
+  account.profile.mobileStatus = '1'
+  return ok()
+}
+
+function retrievePassword(ctx: CallContext) {
+  const p = ctx.params
+  const byMail = text(p.businessCode) === '2'
+  let account: Account | undefined
+  let receiver: string
+  if (byMail) {
+    if (!text(p.email)) return fail(100613, say(ctx, MSG.emailEmpty))
+    account = byEmail(ctx.state, p.email)
+    if (!account) return fail(100625, say(ctx, MSG.emailUnknown))
+    receiver = emailReceiver(p.email)
+  } else {
+    if (!text(p.whatsappAccount)) return fail(100615, say(ctx, MSG.whatsappEmpty))
+    account = byWhatsapp(ctx.state, p.countryAreaCode, p.whatsappAccount)
+    if (!account) return fail(100628, say(ctx, MSG.whatsappUnknown))
+    receiver = phoneReceiver(p.countryAreaCode, p.whatsappAccount)
+  }
+  const password = decipher(p.password)
+  if (!password || password.length < 8 || password.length > 16 || password !== decipher(p.confirmPassword)) return fail(100609, say(ctx, MSG.passwordFormat))
+  const store = codesOf(ctx.state)
+  const verdict = checkCode(store, receiver, 'password', p.code)
+  if (verdict !== 'ok') return codeRefusal(ctx, verdict)
+  spendCode(store, receiver, 'password')
+  account.password = text(p.password)
+  return ok()
 }
 
 // ---- agreement documents ---------------------------------------------------
@@ -173,6 +403,32 @@ export function registerAuth(reg: Registry): void {
       accounts.splice(index, 1)
       for (const [token, s] of ctx.state.sessions) if (s.user === account.registerName) ctx.state.sessions.delete(token)
       return ok()
+    },
+  })
+
+  route(reg, 'trade/auth/sendCodeMsg', {
+    method: 'POST',
+    handle: (ctx) => (ctx.params.vcodeType !== undefined ? sendOlderForm(ctx) : sendCurrentForm(ctx)),
+  })
+
+  route(reg, 'trade/auth/addUser', {
+    method: 'POST',
+    handle: (ctx) => (text(ctx.params.businessCode) === '1' ? activateContact(ctx) : validRegister(ctx)),
+  })
+
+  route(reg, 'trade/auth/retrievePassword', { method: 'POST', handle: retrievePassword })
+
+  // Test control: the code last sent to `account` (an e-mail address, or a number with
+  // `countryAreaCode`), or the very last code sent when no account is named.
+  route(reg, '__control/code', {
+    method: 'GET',
+    handle: (ctx) => {
+      const store = codesOf(ctx.state)
+      const account = text(ctx.params.account)
+      const found = !account
+        ? store.last
+        : lastCodeFor(store, account.includes('@') ? emailReceiver(account) : phoneReceiver(ctx.params.countryAreaCode || '62', account))
+      return ok(found ? { receiver: found.receiver, purpose: found.purpose, code: found.code } : null)
     },
   })
 
