@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentLocale } from '@/platform/locale'
+import Determine from './Determine.vue'
 import FormItem from './FormItem.vue'
 import myPicker from './myPicker.vue'
 import searchPicker from './searchPicker.vue'
@@ -141,6 +142,31 @@ describe('switchConfirm', () => {
     expect(w.emitted('ok')).toHaveLength(1)
     expect(w.text()).toContain('More')
     expect(w.find('[role="dialog"]').exists()).toBe(true)
+  })
+})
+
+describe('Determine', () => {
+  it('reads "Reminder" and "Confirm" by default and never shows a cancel label', () => {
+    const w = mount(Determine, { props: { content: 'Used by another user', cancelText: 'Never shown' } })
+    expect(w.get('[role="dialog"]').attributes('aria-label')).toBe('Reminder')
+    expect(w.text()).toContain('Reminder')
+    expect(w.findAll('button').map((b) => b.text()).filter(Boolean)).toEqual(['Confirm'])
+    expect(w.text()).not.toContain('Never shown')
+  })
+
+  it('sends ok alike from the close picture and the button, and never cancel', async () => {
+    const w = mount(Determine, { props: { title: 'Heads up', okText: 'Got it' } })
+    for (const b of w.findAll('button')) await b.trigger('click')
+    expect(w.emitted('ok')).toHaveLength(2)
+    expect(w.emitted('cancel')).toBeUndefined()
+    expect(w.text()).toContain('Heads up')
+    expect(w.text()).toContain('Got it')
+  })
+
+  it('shows markup in the message as text', () => {
+    const w = mount(Determine, { props: { content: '<b>bold</b><img src=x onerror=alert(1)>' } })
+    expect(w.find('b').exists()).toBe(false)
+    expect(w.get('p').text()).toBe('<b>bold</b><img src=x onerror=alert(1)>')
   })
 })
 
