@@ -124,8 +124,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
 
   function register(): void {
     initUserdata()
-    const registration = useRegisterIndexStore() as unknown as { initUserInfoData?: () => void }
-    registration.initUserInfoData?.()
+    useRegisterIndexStore().initUserInfoData()
     open('/pages/login/register/register')
   }
   function forgot(): void {
