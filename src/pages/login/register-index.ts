@@ -6,7 +6,7 @@ import { api } from '@/api'
 import type { RegistrationRequest } from '@/api/login-reg-api'
 import { close } from '@/common/url/navigate'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { isReplyOk, replyMessage, showReplyError, type ReplyLike } from '@/common/utils/server-reply'
+import { isReplyOk, replyCode, replyMessage, showReplyError } from '@/common/utils/server-reply'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { setStorageSync } from '@/common/utils/storage'
 import type { CertificateInfo } from '@/common/utils/validate'
@@ -136,15 +136,14 @@ export const useRegisterIndexStore = defineStore('registerIndex', () => {
       checkList: checkList.value,
     })
     updateParams(request)
-    api.loginReg.validRegister(request, (reply: ReplyLike) => {
+    api.loginReg.validRegister(request, (reply: unknown) => {
       if (isReplyOk(reply)) {
         setStorageSync('registerName', request.registerName)
         feedback.showToast({ title: t('page_userInfo.registerSucces'), duration: TOAST_MS })
         later(() => void close(1), BACK_AFTER_REGISTER_MS)
         return
       }
-      const code = reply?.errorCode == null ? '' : String(reply.errorCode)
-      if (REPEAT_IDENTITY_CODES.includes(code)) {
+      if (REPEAT_IDENTITY_CODES.includes(String(replyCode(reply)))) {
         repeatTips.value = replyMessage(reply)
         updateIsShowRepeatPopup(true)
         return

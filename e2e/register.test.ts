@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test'
+import { test, expect, seedStorage, type SandboxControl } from './fixtures'
+
+const top = (page: Page) => page.locator('section.page-top')
+const NEW_USER = 'newcomer1'
+const NEW_PASSWORD = 'Newcomer#26'
+const NEW_EMAIL = 'newcomer@quon.example'
+
+async function lastCode(sandbox: SandboxControl, account: string): Promise<string> {
+  let code = ''
+  await expect.poll(async () => (code = (await sandbox.get<{ data: { code: string } | null }>(`__control/code?account=${encodeURIComponent(account)}`)).data?.code ?? '')).not.toBe('')
+  return code
+}
+
+/** Home, then My Tickets asks for the sign-in page. */
+async function openSignIn(page: Page, sandbox: SandboxControl): Promise<void> {
+  await seedStorage(page, { agree: true, lang: 'en' })
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+  await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
+  await page.getByRole('tablist').getByRole('tab', { name: 'My Tickets', exact: true }).click()
+  await top(page).getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+}
+
+/** Signs in through the image-code captcha, which a test can read back from the sandbox. */
+async function signIn(page: Page, sandbox: SandboxControl, user: string, password: string): Promise<void> {
+  const form = top(page)
+  await form.getByPlaceholder('Enter username or email').fill(user)
+  await form.getByPlaceholder('Enter the password').fill(password)
+  if (!(await form.getByRole('checkbox').isChecked())) await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: 'Login', exact: true }).click()
+  const dialog = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Please enter the verification code') })
+  await expect(dialog).toBeVisible()
+  const captcha = (await sandbox.get<{ data: { code: string } }>('__control/captcha')).data
+  await dialog.getByPlaceholder('Please enter the verification code').fill(captcha.code)
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page.getByText('Login succeeded')).toBeVisible()
+}
+
+const row = (page: Page, label: string) => top(page).locator('.form-item').filter({ hasText: label })
+
+async function pickOption(page: Page, label: string, option: string): Promise<void> {
+  await row(page, label).getByRole('button').click()
+  const sheet = top(page).locator('.van-picker')
+  await sheet.locator('.van-picker-column__item', { hasText: option }).click()
+  await sheet.getByRole('button', { name: 'Confirm' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+test('a newcomer registers with an e-mail code, is sent back to sign in, and signs in', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.set({ captchaKind: 2 })
+  const consoleText: string[] = []
+  page.on('console', (m) => consoleText.push(m.text()))
+  await openSignIn(page, sandbox)
+  await top(page).getByRole('button', { name: 'Register', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
+  const form = top(page)
+
+  await form.getByLabel('User Name').fill(NEW_USER)
+  await form.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD)
+  await form.getByLabel('Password Confirmation').fill(NEW_PASSWORD)
+  await form.getByRole('radio', { name: 'Female' }).click()
+
+  // An Indonesian may choose the ID card; a Singaporean only the passport, and the choice starts over.
+  await expect(row(page, 'Document Type')).toContainText('Select')
+  await pickOption(page, 'Document Type', 'ID Card')
+  await expect(form.getByPlaceholder('Please enter your Indonesian ID card')).toBeVisible()
+  await form.getByRole('button', { name: 'Country/Region' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/userInfo/compontents/country-list')
+  await top(page).getByRole('searchbox').fill('SING')
+  await top(page).getByRole('button', { name: 'Singapore (SGP)' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
+  await expect(row(page, 'Country/Region')).toContainText('Singapore')
+  await expect(row(page, 'Document Type')).toContainText('Select')
+  await expect(form.getByPlaceholder('Please enter your Indonesian ID card')).toHaveCount(0)
+  // The calling code followed the nationality.
+  await expect(form.getByRole('button', { name: '+65' })).toBeVisible()
+  await row(page, 'Document Type').getByRole('button').click()
+  await expect(form.locator('.van-picker-column__item')).toHaveText(['Passport'])
+  await form.locator('.van-picker').getByRole('button', { name: 'Cancel' }).click()
+
+  await form.getByLabel('E-mail', { exact: true }).fill(NEW_EMAIL)
+  const mailSend = form.getByRole('button', { name: 'E-mail Generate' })
+  await mailSend.click()
+  await expect(form.getByRole('button', { name: /^E-mail Wait \d+s$/ })).toBeDisabled()
+  await form.getByLabel('E-mail Please enter the verification code').fill(await lastCode(sandbox, NEW_EMAIL))
+  await page.screenshot({ path: 'test-results/register-filled-en.png', animations: 'disabled', fullPage: true })
+
+  // Unticked: a toast, the agreement row shakes, nothing is sent.
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(page.getByText('Please check and read the service terms and privacy agreement!')).toBeVisible()
+  await expect(form.getByTestId('agreement')).toHaveClass(/is-shaking-/)
+  expect((await sandbox.log()).some((e) => e.path === 'trade/auth/addUser')).toBe(false)
+
+  await form.getByTestId('agreement').getByRole('checkbox').click()
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(page.getByText('Registration succeeded')).toBeVisible()
+  const succeeded = Date.now()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 4000 })
+  expect(Date.now() - succeeded).toBeGreaterThan(1500)
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('quon:registerName'))) ?? '""')).toBe(NEW_USER)
+
+  await signIn(page, sandbox, NEW_USER, NEW_PASSWORD)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist', { timeout: 3000 })
+
+  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'))
+  expect(stored).not.toContain(NEW_PASSWORD)
+  for (const line of consoleText) expect(line).not.toContain(NEW_PASSWORD)
+  expect(consoleErrors).toEqual([])
+})
+
+test('a duplicate passport opens the notice with the server text, shown as text', async ({ page, sandbox }) => {
+  await sandbox.fault('trade/auth/addUser', { kind: 'code', code: 100649, message: 'Passport <b>used</b> by another user' })
+  await openSignIn(page, sandbox)
+  await top(page).getByRole('button', { name: 'Register', exact: true }).click()
+  const form = top(page)
+  await form.getByLabel('User Name').fill(NEW_USER)
+  await form.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD)
+  await form.getByLabel('Password Confirmation').fill(NEW_PASSWORD)
+  await form.getByLabel('E-mail', { exact: true }).fill(NEW_EMAIL)
+  await form.getByLabel('E-mail Please enter the verification code').fill('123456')
+  await form.getByTestId('agreement').getByRole('checkbox').click()
+  await form.getByRole('button', { name: 'Submit' }).click()
+  const notice = page.getByRole('dialog', { name: 'Reminder' })
+  await expect(notice).toContainText('Passport <b>used</b> by another user')
+  await page.screenshot({ path: 'test-results/register-notice-en.png', animations: 'disabled' })
+  // A tap beside it does nothing; the close picture acknowledges.
+  await page.mouse.click(5, 5)
+  await expect(notice).toBeVisible()
+  await notice.getByRole('button', { name: 'Cancel' }).click()
+  await expect(notice).toBeHidden()
+  await expect(form.getByLabel('User Name')).toHaveValue(NEW_USER)
+})
+
+test('a forgotten password is reset by an e-mail code and the new one signs in', async ({ page, sandbox }) => {
+  await sandbox.set({ captchaKind: 2 })
+  await openSignIn(page, sandbox)
+  await top(page).getByRole('button', { name: 'Forgot Password' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/forgot/forgot')
+  const form = top(page)
+  await expect(form.getByRole('tab', { name: 'Email' })).toHaveAttribute('aria-selected', 'true')
+  await form.getByPlaceholder('Please enter your email address').fill('traveller@quon.example')
+  await form.getByRole('button', { name: 'Generate' }).click()
+  await expect(form.getByRole('button', { name: /^Wait \d+s$/ })).toBeDisabled()
+  await form.getByPlaceholder('Please enter the verification code').fill(await lastCode(sandbox, 'traveller@quon.example'))
+  await form.getByPlaceholder('Enter the password').fill('Renewed#2026')
+  await form.getByPlaceholder('Re-enter your password').fill('Renewed#2026')
+  await page.screenshot({ path: 'test-results/forgot-filled-en.png', animations: 'disabled' })
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(page.getByText('The password was been successfully changed')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 3000 })
+
+  await signIn(page, sandbox, 'traveller', 'Renewed#2026')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist', { timeout: 3000 })
+})
