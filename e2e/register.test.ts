@@ -154,3 +154,50 @@ test('a forgotten password is reset by an e-mail code and the new one signs in',
   await signIn(page, sandbox, 'traveller', 'Renewed#2026')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist', { timeout: 3000 })
 })
+
+/** Every text box of the page holds its words: nothing runs past its edge or the window. */
+async function expectNothingCut(page: Page): Promise<void> {
+  const cut = await page.locator('section.page-top').evaluate((root) => {
+    const out: string[] = []
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) out.push('page scrolls sideways')
+    for (const el of root.querySelectorAll<HTMLElement>('button, label, span, p, h3, input')) {
+      if (el.offsetParent === null) continue
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto') out.push(`${el.tagName} "${(el.textContent || (el as HTMLInputElement).placeholder || '').slice(0, 40)}"`)
+    }
+    return out
+  })
+  expect(cut).toEqual([])
+}
+
+for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+  for (const [name, size] of [['320', { width: 320, height: 640 }], ['pixel7', null]] as const) {
+    test(`registration and reset pages in ${lang} at ${name}`, async ({ page, sandbox }) => {
+      if (size) await page.setViewportSize(size)
+      await seedStorage(page, { agree: true, lang }, { appLocale: lang })
+      await page.goto('/')
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+      await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
+      await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
+      await page.getByRole('tablist').getByRole('tab').nth(1).click()
+      await top(page).locator('.orderlist-login').click()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+
+      await top(page).locator('.login-form__register').click()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
+      await top(page).locator('input[maxlength="16"]').first().fill('a_long_user_name')
+      await top(page).locator('input[type="tel"]').fill('8123456789012')
+      await expectNothingCut(page)
+      await page.screenshot({ path: `test-results/register-${lang}-${name}.png`, animations: 'disabled', fullPage: true })
+      await page.goBack()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+
+      await top(page).locator('.login-form__forgot button').click()
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/login/forgot/forgot')
+      await expectNothingCut(page)
+      await page.screenshot({ path: `test-results/forgot-${lang}-${name}.png`, animations: 'disabled', fullPage: true })
+      await top(page).getByRole('tab', { name: 'WhatsAPP' }).click()
+      await expectNothingCut(page)
+      await page.screenshot({ path: `test-results/forgot-whatsapp-${lang}-${name}.png`, animations: 'disabled', fullPage: true })
+    })
+  }
+}
