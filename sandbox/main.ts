@@ -9,7 +9,7 @@ export interface RunningSandbox {
   close(): Promise<void>
 }
 
-export interface StartOptions {
+interface StartOptions {
   port?: number
   gatewayPort?: number
   appOrigins?: string[]

@@ -58,13 +58,13 @@ const MSG = {
   badRequest: { en: 'Bad request body', zh: '请求参数错误' },
 } satisfies Record<string, Texts>
 
-export const CODE_NO_ACCOUNT = 100600
-export const CODE_NAME_TAKEN = 100602
-export const CODE_ID_CARD_TAKEN = 100607
-export const CODE_MOBILE_TAKEN = 100608
-export const CODE_PASSPORT_TAKEN = 100649
-export const CODE_CODE_EXPIRED = 100610
-export const CODE_CODE_WRONG = 100611
+const CODE_NO_ACCOUNT = 100600
+const CODE_NAME_TAKEN = 100602
+const CODE_ID_CARD_TAKEN = 100607
+const CODE_MOBILE_TAKEN = 100608
+const CODE_PASSPORT_TAKEN = 100649
+const CODE_CODE_EXPIRED = 100610
+const CODE_CODE_WRONG = 100611
 
 const REGISTER_NAME = /^[a-zA-Z][0-9a-zA-Z_]{5,15}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -105,7 +105,7 @@ export function openSession(state: SandboxState, user: string): string {
 
 // ---- registration, verification codes, password reset --------------------
 
-export function codesOf(state: SandboxState): CodeStore {
+function codesOf(state: SandboxState): CodeStore {
   const c = state.data.codes as CodeStore | undefined
   if (c && c.byReceiver instanceof Map) return c
   const fresh = newCodeStore()

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { cancel, every, type TimerId } from '@/platform/timers'
 
-export const CODE_WAIT_S = 60
-export const COUNTDOWN_STEP_MS = 1000
+const CODE_WAIT_S = 60
+const COUNTDOWN_STEP_MS = 1000
 
 /** `onEnd`: the wait ran out by itself (not when stopped). */
 export function createCodeCountdown(onEnd?: () => void) {

@@ -36,7 +36,7 @@ export interface PwdFormData {
 const freshForm = (): ForgotFormData => ({ type: 0, email: '', phoneNumber: '', code: '', globalRoam: '62', phoneCountryCode: 'IDN' })
 const freshPwd = (): PwdFormData => ({ resetPwd: '', confirmPwd: '' })
 
-export function buildResetRequest(form: ForgotFormData, pwd: PwdFormData): PasswordResetRequest {
+function buildResetRequest(form: ForgotFormData, pwd: PwdFormData): PasswordResetRequest {
   const byMail = form.type === 0
   return {
     whatsappAccount: byMail ? '' : form.phoneNumber,

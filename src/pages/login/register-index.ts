@@ -17,7 +17,7 @@ import { later } from '@/platform/timers'
 export const TOAST_MS = 3000
 export const BACK_AFTER_REGISTER_MS = 2000
 /** A passport, an ID card or a mobile number another account already holds. */
-export const REPEAT_IDENTITY_CODES = ['100649', '100607', '100608']
+const REPEAT_IDENTITY_CODES = ['100649', '100607', '100608']
 
 export interface RegisterUserInfo {
   registerName: string

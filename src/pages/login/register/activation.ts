@@ -14,7 +14,7 @@ import { useLoginIndexStore } from '../login-index'
 import { useRegisterIndexStore } from '../register-index'
 import { createCodeCountdown } from '../code-countdown'
 
-export const TOAST_MS = 3000
+const TOAST_MS = 3000
 export const BACK_AFTER_ACTIVATION_MS = 2500
 /** `mobileno` holds the calling code in its first three characters, then the number. */
 const AREA_CODE_LENGTH = 3
@@ -24,7 +24,7 @@ const storedText = (key: string): string => {
   return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
-export function activationCodeRequest(imageCode: string): LegacyVerificationCodeRequest {
+function activationCodeRequest(imageCode: string): LegacyVerificationCodeRequest {
   const mobileno = storedText('mobileno')
   return {
     account: mobileno.slice(AREA_CODE_LENGTH),
@@ -37,7 +37,7 @@ export function activationCodeRequest(imageCode: string): LegacyVerificationCode
 }
 
 /** The error table's text for a refusal, else its bare code. */
-export function activationError(reply: unknown): string {
+function activationError(reply: unknown): string {
   const code = (reply as ReplyLike | null)?.errorCode
   const key = code == null ? '' : String(code)
   return tm('error_message')[key] || key

@@ -4,7 +4,7 @@ import { certificateInfoValid, regObj } from '@/common/utils/validate'
 import { t, tm } from '@/locale'
 import type { RegisterForm, RegisterUserInfo } from '../register-index'
 
-export interface Refusal {
+interface Refusal {
   message: string
   /** the agreement is not ticked: its row shakes */
   shake?: boolean
