@@ -243,6 +243,7 @@ function validRegister(ctx: CallContext) {
       mobileStatus: '0',
       notificationMethod: '1',
     },
+    passengers: [],
   })
   return ok()
 }
