@@ -30,7 +30,7 @@ async function signIn(page: Page, sandbox: SandboxControl, user: string, passwor
   await form.getByPlaceholder('Enter the password').fill(password)
   if (!(await form.getByRole('checkbox').isChecked())) await form.getByRole('checkbox').click()
   await form.getByRole('button', { name: 'Login', exact: true }).click()
-  const dialog = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Please enter the verification code') })
+  const dialog = page.getByRole('dialog', { name: 'Graphic validation' })
   await expect(dialog).toBeVisible()
   const captcha = (await sandbox.get<{ data: { code: string } }>('__control/captcha')).data
   await dialog.getByPlaceholder('Please enter the verification code').fill(captcha.code)
@@ -160,9 +160,17 @@ async function expectNothingCut(page: Page): Promise<void> {
   const cut = await page.locator('section.page-top').evaluate((root) => {
     const out: string[] = []
     if (document.documentElement.scrollWidth > window.innerWidth + 1) out.push('page scrolls sideways')
+    const ruler = document.createElement('canvas').getContext('2d')!
     for (const el of root.querySelectorAll<HTMLElement>('button, label, span, p, h3, input')) {
       if (el.offsetParent === null) continue
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto') out.push(`${el.tagName} "${(el.textContent || (el as HTMLInputElement).placeholder || '').slice(0, 40)}"`)
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto') out.push(`${el.tagName} "${(el.textContent ?? '').slice(0, 40)}"`)
+      // An empty field must show its whole hint.
+      if (el instanceof HTMLInputElement && !el.value && el.placeholder) {
+        const style = getComputedStyle(el)
+        ruler.font = `${style.fontSize} ${style.fontFamily}`
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        if (ruler.measureText(el.placeholder).width > room + 1) out.push(`hint "${el.placeholder}"`)
+      }
     }
     return out
   })
@@ -184,10 +192,15 @@ for (const lang of ['en', 'id', 'zh-Hans'] as const) {
 
       await top(page).locator('.login-form__register').click()
       await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
+      await expectNothingCut(page)
       await top(page).locator('input[maxlength="16"]').first().fill('a_long_user_name')
       await top(page).locator('input[type="tel"]').fill('8123456789012')
       await expectNothingCut(page)
-      await page.screenshot({ path: `test-results/register-${lang}-${name}.png`, animations: 'disabled', fullPage: true })
+      await top(page).locator('.reg-user').scrollIntoViewIfNeeded()
+      await top(page).locator('.reg-user__head').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `test-results/register-${lang}-${name}.png`, animations: 'disabled' })
+      await top(page).locator('.register__submit').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `test-results/register-end-${lang}-${name}.png`, animations: 'disabled' })
       await page.goBack()
       await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
 

@@ -69,9 +69,12 @@ describe('registration page', () => {
     expect(store.certificate).toMatchObject({ idType: '0', idCard: '3171010101900002' })
   })
 
-  it('widens the WhatsApp field by 8 px for each character past the eighth', async () => {
+  it('widens the WhatsApp field by 8 px for each character past the eighth; empty, it makes room for its hint', async () => {
     const { w, store } = await openPage()
     const field = () => w.get<HTMLInputElement>('input[aria-label="WhatsApp"]').element.style.width
+    expect(field()).toBe('auto')
+    store.contactData.account = '8'
+    await flushPromises()
     expect(field()).toBe('120px')
     store.contactData.account = '81234567'
     await flushPromises()
