@@ -1,6 +1,18 @@
-// What the person forms share: the contact record and how a yyyyMMdd date reads.
+// What the person forms share: the contact record, how a yyyyMMdd date reads, and
+// the names of basic-data codes.
 import { formatDate } from '@/common/utils/filters'
 import type { MessageNamespace } from '@/locale'
+import type { LocalizedNameMap, LocalizedText } from '@/store/types'
+
+/** The name of a code in one language; undefined when the map lacks the code. */
+export function nameIn(map: LocalizedNameMap, code: string, locale: string): string | undefined {
+  const entry = Object.hasOwn(map, code) ? map[code] : undefined
+  return entry ? entry[locale as keyof LocalizedText] : undefined
+}
+
+/** Picker options over a basic-data list: the code, labelled by its name (the code itself when unnamed). */
+export const codeOptions = (list: ReadonlyArray<Record<string, unknown>>, field: string, map: LocalizedNameMap, locale: string) =>
+  list.map((e) => ({ value: String(e[field]), label: nameIn(map, String(e[field]), locale) ?? String(e[field]) }))
 
 /** dd/MM/yyyy in zh-Hans; elsewhere "05 Mar 1990" with the month from `month-week`. "" for no date. */
 export function personDateText(text: string | undefined, locale: string, monthWeek: MessageNamespace): string {
