@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { fakeFeedback, useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
@@ -68,6 +68,11 @@ describe('notice line and service block', () => {
 })
 
 describe('list pages', () => {
+  // The bar of these pages measures itself on timers up to 300 ms after mounting; on a
+  // fake clock they never outlive the test and its document.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('the notice page skips a notice without a summary in the home locale but keeps its separator', async () => {
     const home = useHomeIndexStore()
     home.noticeList = [
