@@ -6,7 +6,7 @@ import type { LegacyVerificationCodeRequest, RegistrationRequest } from '@/api/l
 import { close } from '@/common/url/navigate'
 import { isReplyOk, type ReplyLike } from '@/common/utils/server-reply'
 import { getStorageSync } from '@/common/utils/storage'
-import { tm } from '@/locale'
+import { loadErrorMessages, tm } from '@/locale'
 import { feedback } from '@/platform/feedback'
 import { later } from '@/platform/timers'
 import { useMeIndexStore } from '@/pages/tab-me'
@@ -45,6 +45,15 @@ function activationError(reply: unknown): string {
 
 const toast = (title: string) => feedback.showToast({ title, duration: TOAST_MS })
 
+// The error table comes after start-up; a refusal that arrives before it waits for it
+// (and shows the bare code if it cannot be had).
+function toastRefusal(reply: unknown): void {
+  loadErrorMessages().then(
+    () => toast(activationError(reply)),
+    () => toast(activationError(reply)),
+  )
+}
+
 /** `isregister`: opened within a registration (back two pages, no profile refresh). */
 export function useActivation(isregister: boolean) {
   const code = ref('')
@@ -66,7 +75,7 @@ export function useActivation(isregister: boolean) {
       }
       // A used image code is good for nothing: show a fresh one and keep the popup up.
       useLoginIndexStore().updateImage()
-      toast(activationError(reply))
+      toastRefusal(reply)
     })
   }
 
@@ -77,7 +86,7 @@ export function useActivation(isregister: boolean) {
     request.code = code.value
     request.businessCode = '1'
     api.loginReg.register(request, (reply: ReplyLike) => {
-      if (!isReplyOk(reply)) return toast(activationError(reply))
+      if (!isReplyOk(reply)) return toastRefusal(reply)
       countdown.stop()
       if (!isregister) useMeIndexStore().requestUserInfo({ that: null, callback: () => undefined })
       // The sign-in texts hold no such key: the toast comes up empty.
