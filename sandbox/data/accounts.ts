@@ -78,12 +78,16 @@ export function sampleAccounts(): Account[] {
   ]
 }
 
-/** The sample traveller's refund accounts; the holder's number rests enciphered (its cipher text holds a "+"). */
+/**
+ * The sample traveller's refund accounts: the default, an abnormal one, numbers of 7 and 8
+ * characters and a passport holder. Holders' numbers rest enciphered (the card's cipher text holds a "+").
+ */
 export function sampleRefundAccounts(): Array<Record<string, string>> {
-  const idNo = encipher('3171010101900001')
-  const holder = { idType: '1', idNo, name: 'Alex Traveller', mobileNo: '62-81234567890', email: SAMPLE_USER.email, accountType: '1' }
+  const holder = { idType: '1', idNo: encipher('3171010101900001'), name: 'Alex Traveller', mobileNo: '62-81234567890', email: SAMPLE_USER.email, accountType: '1' }
+  const passport = { idType: 'B', idNo: encipher('C01X00T47'), name: 'MARIE KELLER', mobileNo: '49-15112345678', email: 'marie.keller@quon.example', accountType: '1' }
   return [
     { id: '1', personId: 'RA0001', cardNo: '1234567890123', bankNo: 'BNS', subscribe: 'Bank Nusantara', defaultFlag: '1', flag1: '0', ...holder },
     { id: '2', personId: 'RA0002', cardNo: '9876543', bankNo: 'BST', subscribe: 'Bank Sentosa', defaultFlag: '0', flag1: '1', ...holder },
+    { id: '3', personId: 'RA0003', cardNo: '55501234', bankNo: 'BHR', subscribe: 'Bank Harapan Raya', defaultFlag: '0', flag1: '0', ...passport },
   ]
 }

@@ -4,7 +4,7 @@ import { registerApp } from './app'
 import { registerHome } from './home'
 import { registerOrder } from './order'
 import { registerAuth } from './auth'
-import { registerBasic } from './basic'
+import { registerBasic, registerRefundAccounts } from './basic'
 import { registerCancelTicket } from './cancel-ticket'
 import { registerUnderbody } from './underbody'
 import { registerPay } from './pay'
@@ -17,6 +17,7 @@ export function registerAll(reg: Registry): void {
   registerHome(reg)
   registerOrder(reg)
   registerBasic(reg)
+  registerRefundAccounts(reg)
   registerUnderbody(reg)
   registerAuth(reg)
   registerPersonal(reg)

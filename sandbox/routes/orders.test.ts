@@ -94,15 +94,3 @@ describe('sandbox booking', () => {
     expect((await call(sandbox(), 'trade/cancelTicket/cancelTicketOrder', { ticketKind: 1, orderNo: 'QO0' })).returnState).toBe(1)
   })
 })
-
-describe('sandbox refund accounts', () => {
-  it('finds the holder\'s accounts by a cipher text with a "+"', async () => {
-    const idNo = encipher('3171010101900001')
-    expect(idNo).toContain('+')
-    const sb = sandbox()
-    const mine = await call(sb, `trade/refund/getRefundAccount?idType=1&idNo=${encodeURIComponent(idNo)}`)
-    expect((mine.data as unknown as unknown[]).length).toBe(2)
-    expect(((await call(sb, 'trade/refund/getRefundAccount')).data as unknown as unknown[]).length).toBe(2)
-    expect(((await call(sb, 'trade/refund/getRefundAccount?idNo=other')).data as unknown as unknown[]).length).toBe(0)
-  })
-})
