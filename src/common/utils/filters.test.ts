@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { currentLocale } from '@/platform/locale'
 import {
   filterAccount,
+  filterRowAccount,
   filterIdNumber,
   filters,
   formatMoney,
@@ -111,5 +112,19 @@ describe('masking', () => {
     ['1234', '****'],
   ])('filterAccount(%j) = %j', (account, expected) => {
     expect(filterAccount(account)).toBe(expected)
+  })
+})
+
+describe('refund-account row mask', () => {
+  // Eight characters is where the row parts from filterAccount.
+  it.each<[string | number | null, string, string]>([
+    ['12', '****', '****'],
+    ['1234567', '12****67', '12****67'],
+    ['12345678', ' **** **** 5678', '12****78'],
+    ['123456789', ' **** **** 6789', ' **** **** 6789'],
+    ['', '--', '--'],
+    [null, '--', '--'],
+  ])('%j shows %j (filterAccount %j)', (account, row, shared) => {
+    expect([filterRowAccount(account), filterAccount(account)]).toEqual([row, shared])
   })
 })

@@ -72,6 +72,16 @@ export function filterAccount(text: Input): string {
   return s.length > 8 ? ` ${MASK} ${MASK} ${s.slice(-4)}` : mask(s, 2, 2)
 }
 
+/**
+ * A refund-account row's own mask: " **** **** " + last four when longer than seven; else
+ * 2 + **** + 2. It parts from `filterAccount` at exactly eight characters.
+ */
+export function filterRowAccount(text: Input): string {
+  if (isEmpty(text)) return EMPTY
+  const s = String(text)
+  return s.length > 7 ? ` ${MASK} ${MASK} ${s.slice(-4)}` : mask(s, 2, 2)
+}
+
 export const filters = {
   formatOrderTime,
   formatTime,
