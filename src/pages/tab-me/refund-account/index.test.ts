@@ -50,3 +50,44 @@ describe('refund accounts', () => {
     expect(store.certificateInfoData).toMatchObject({ passengerNumber: '3171****01', isEditor: false, passengerName: 'Alex' })
   })
 })
+
+describe('refund accounts, the editors\' part', () => {
+  it('initData empties the list and the holder but keeps the default and the banks', async () => {
+    const store = await load({ returnState: 0, data: [{ personId: 'a', defaultFlag: '1' }] })
+    store.bankList = [{ value: 'BNS', label: 'Bank Nusantara', code: 'BNS' }]
+    store.updateEditor(false)
+    store.updatepassengerNumber('3171010101900001')
+    store.initData()
+    expect(store.accountList).toEqual([])
+    expect([store.defaultId, store.bankList.length, store.isEditor, store.getEditor]).toEqual(['a', 1, true, true])
+    expect(store.getPassenger).toEqual({ idNumber: '', idType: '', passengerName: '', passengerNumber: '', isEditor: false })
+    expect(store.accountObj).toMatchObject({ cardType: '2', bankType: '1', bankCode: 'BCA', countryAreaCode: '62', phoneCountryCode: 'IDN', cardNumber: '' })
+  })
+
+  it('keeps a typed holder number only enciphered', () => {
+    const store = useRefundAccountIndexStore()
+    store.updatepassengerNumber('3171010101900001')
+    expect(store.certificateInfoData.passengerNumber).toBe(encryptData_ECB('3171010101900001'))
+  })
+
+  it('loads the banks as options', async () => {
+    next = json({ returnState: 0, data: [{ code: 'BNS', name: 'Bank Nusantara' }] })
+    const store = useRefundAccountIndexStore()
+    store.getBankList()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.bankList).toEqual([{ value: 'BNS', label: 'Bank Nusantara', code: 'BNS' }])
+  })
+
+  it('reloads the list after a delete, and not after a refusal', async () => {
+    const store = await load({ returnState: 0, data: [{ personId: 'a', defaultFlag: '1' }, { personId: 'b' }] })
+    next = json({ returnState: 1, errorCode: 100660 })
+    store.delRefundAccount({ value: 'b' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.accountList).toHaveLength(2)
+    next = json({ returnState: 0, data: [{ personId: 'a', defaultFlag: '1' }] })
+    store.delRefundAccount({ value: 'b' })
+    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.accountList).toHaveLength(1)
+  })
+})
