@@ -61,8 +61,22 @@ const sandboxCall = async (path: string, body?: unknown, headers: Record<string,
   (await fetch(sandboxUrl + path, body === undefined ? { headers } : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()
 
 /** The sample traveller's profile as the server sends it (document number enciphered). */
-export async function sampleProfile(token: string): Promise<Record<string, unknown>> {
+async function sampleProfile(token: string): Promise<Record<string, unknown>> {
   return (await sandboxCall('trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).data as Record<string, unknown>
+}
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('section.page-top')
+export const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })
+
+/** The Me tab of the signed-in sample traveller, in the language given. */
+export async function signedInMe(page: Page, lang = 'en'): Promise<void> {
+  const token = await sampleToken()
+  const info = await sampleProfile(token)
+  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: lang })
+  await page.goto('/')
+  await page.getByRole('tablist').getByRole('tab').nth(2).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
 }
 
 export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }>({

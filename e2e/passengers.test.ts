@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sampleProfile, sampleToken, seedStorage } from './fixtures'
-
-const top = (page: Page) => page.locator('section.page-top')
-const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })
-
-/** The Me tab of the signed-in sample traveller, in the language given. */
-async function signedInMe(page: Page, lang = 'en'): Promise<void> {
-  const token = await sampleToken()
-  const info = await sampleProfile(token)
-  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: lang })
-  await page.goto('/')
-  await page.getByRole('tablist').getByRole('tab').nth(2).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
-}
+import { test, expect, signedInMe, toast, top } from './fixtures'
 
 /** Confirms the day the date picker opens at (today, inside its limits). */
 async function confirmDay(page: Page): Promise<void> {

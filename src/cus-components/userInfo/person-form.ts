@@ -21,6 +21,9 @@ export function personDateText(text: string | undefined, locale: string, monthWe
   return `${text.slice(6, 8)} ${monthWeek[text.slice(4, 6)] ?? ''} ${text.slice(0, 4)}`
 }
 
+/** A passport number or passport name as kept: letters of any script, digits and "_", upper-cased ("ab-12 c" → AB12C). */
+export const cleanedDocumentText = (text: string): string => text.replace(/[^\p{L}\d_]/gu, '').toUpperCase()
+
 /** yyyyMMdd as yyyy-MM-dd; "" for no date. */
 export const dashed = (text: string | undefined): string => (text && text.length >= 8 ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : '')
 

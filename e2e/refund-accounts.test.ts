@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signedInMe, toast, top } from './fixtures'
+
+const LIST = 'pages/tab-me/refund-account/refund-account'
+const EDITOR = 'pages/tab-me/refund-account/refund-detail'
+
+async function openList(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Refund Account' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', LIST)
+}
+
+/** Chooses an option of the open option sheet. */
+async function pick(page: Page, option: string): Promise<void> {
+  const sheet = page.locator('.van-popup').filter({ visible: true })
+  await sheet.getByText(option, { exact: true }).click()
+  await sheet.getByRole('button', { name: 'Confirm' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+async function addIdCardAccount(page: Page, a: { number: string; bank: string; holder: string; name: string; mobile: string; email: string }): Promise<void> {
+  await top(page).getByRole('button', { name: 'Add Account' }).click()
+  const editor = top(page)
+  await expect(editor).toHaveAttribute('data-route', EDITOR)
+  await editor.getByPlaceholder('Refund Account').fill(a.number)
+  await editor.getByRole('button', { name: 'Select' }).first().click()
+  await pick(page, a.bank)
+  await editor.getByLabel('ID Card').fill(a.holder)
+  await editor.getByLabel('Name').fill(a.name)
+  await editor.getByLabel('MobileNo').fill(a.mobile)
+  await editor.getByLabel('E-mail').fill(a.email)
+}
+
+async function save(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Submit' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Reminder' }).filter({ hasText: 'Confirm if the refund account information is filled in correctly?' })
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+}
+
+const row = (page: Page, text: string) => top(page).getByRole('listitem').filter({ hasText: text })
+
+test.describe('refund accounts', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.reset()
+    await sandbox.set({ refundAccounts: [] })
+  })
+
+  test('added, made default, edited, and deleted except the default', async ({ page, consoleErrors }) => {
+    await signedInMe(page)
+    await openList(page)
+    // Managing from the Me tab: nothing to choose.
+    await expect(top(page).getByRole('button', { name: 'Done' })).toHaveCount(0)
+
+    await addIdCardAccount(page, { number: '4400123456', bank: 'Bank Kencana', holder: '3174054506920003', name: 'Siti Rahma', mobile: '8121234567', email: 'siti@quon.example' })
+    // The first account becomes the default by itself.
+    await expect(top(page).getByText('Set default account')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/refund-account-new.png', animations: 'disabled', fullPage: true })
+    await save(page)
+    await expect(top(page)).toHaveAttribute('data-route', LIST)
+    const first = row(page, '3456')
+    await expect(first).toContainText(' **** **** 3456')
+    await expect(first).toContainText('Default')
+    await expect(first).toContainText('Siti Rahma 3174****03')
+    await expect(top(page).getByText('4400123456')).toHaveCount(0)
+
+    await addIdCardAccount(page, { number: '7788990', bank: 'Bank Pelita', holder: '3174051203200004', name: 'Budi Santoso', mobile: '8129876543', email: 'budi@quon.example' })
+    await top(page).getByText('Set default account').click()
+    await save(page)
+    await expect(top(page)).toHaveAttribute('data-route', LIST)
+    const second = row(page, '77****90')
+    await expect(second).toContainText('Default')
+    await expect(row(page, '3456')).not.toContainText('Default')
+
+    // Edit the first: its number shows whole only in the editor.
+    await row(page, '3456').getByRole('button').click()
+    const editor = top(page)
+    await expect(editor).toHaveAttribute('data-route', EDITOR)
+    await expect(editor.getByPlaceholder('Refund Account')).toHaveValue('4400123456')
+    await expect(editor.getByText('3174****03')).toBeVisible()
+    await editor.getByPlaceholder('Refund Account').fill('4400654321')
+    await editor.getByRole('button', { name: 'Bank Kencana' }).click()
+    await pick(page, 'Bank Samudra')
+    await page.screenshot({ path: 'test-results/refund-account-edit.png', animations: 'disabled', fullPage: true })
+    await save(page)
+    await expect(top(page)).toHaveAttribute('data-route', LIST)
+    await expect(row(page, '4321')).toContainText(' **** **** 4321')
+
+    // The default can't go.
+    await row(page, '77****90').getByRole('button').click()
+    await top(page).getByRole('button', { name: 'Delete' }).click()
+    const del = page.getByRole('dialog', { name: 'Reminder' }).filter({ hasText: 'Are you sure to delete the refund account?' })
+    await del.getByRole('button', { name: 'Confirm' }).click()
+    await expect(toast(page, 'Default refund account cannot be deleted')).toBeVisible()
+    await expect(del).toBeVisible()
+    await del.getByRole('button', { name: 'Cancel' }).last().click()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', LIST)
+
+    await row(page, '4321').getByRole('button').click()
+    await top(page).getByRole('button', { name: 'Delete' }).click()
+    await del.getByRole('button', { name: 'Confirm' }).click()
+    await expect(toast(page, 'Deleted successfully')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', LIST)
+    await expect(top(page).getByRole('listitem')).toHaveCount(1)
+    await expect(row(page, '77****90')).toContainText('Default')
+    expect(consoleErrors).toEqual([])
+  })
+})
