@@ -115,7 +115,7 @@ test.describe('screens at 320 px and Pixel 7', () => {
         await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
         await signedInMe(page, lang)
         const shot = (name: string) => page.screenshot({ path: `test-results/screens/${name}-${lang}-${width}.png`, animations: 'disabled' })
-        await expect(top(page).locator('.commom__entry')).toHaveCount(6)
+        await expect(top(page).locator('.commom__entry')).toHaveCount(7)
         await shot('me')
         await top(page).locator('.commom__entry').first().click()
         await expect(top(page).locator('.personal__row')).toHaveCount(7)

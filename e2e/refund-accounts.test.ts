@@ -105,3 +105,29 @@ test.describe('refund accounts', () => {
     expect(consoleErrors).toEqual([])
   })
 })
+
+test.describe('refund-account screens at 320 px and Pixel 7', () => {
+  for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+    for (const width of [320, 412] as const) {
+      test(`list and editor in ${lang} at ${width} px`, async ({ page, sandbox }) => {
+        await sandbox.reset()
+        await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
+        await signedInMe(page, lang)
+        const shot = (name: string) => page.screenshot({ path: `test-results/screens/refund-${name}-${lang}-${width}.png`, animations: 'disabled', fullPage: true })
+        await top(page).locator('.commom__entry').filter({ has: page.locator('img[src$="bankcard.svg"]') }).click()
+        await expect(top(page)).toHaveAttribute('data-route', LIST)
+        await expect(top(page).getByRole('listitem')).toHaveCount(3)
+        await shot('list')
+        await row(page, 'MARIE KELLER').getByRole('button').click()
+        await expect(top(page)).toHaveAttribute('data-route', EDITOR)
+        await expect(top(page).getByText('C0****47')).toBeVisible()
+        await shot('edit-passport')
+        await page.goBack()
+        await expect(top(page)).toHaveAttribute('data-route', LIST)
+        await top(page).locator('.refund-accounts__add').click()
+        await expect(top(page)).toHaveAttribute('data-route', EDITOR)
+        await shot('add')
+      })
+    }
+  }
+})
