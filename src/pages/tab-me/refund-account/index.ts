@@ -31,7 +31,7 @@ export interface PersonAccount {
 }
 
 /** The holder of the account being chosen. */
-export interface AccountHolder {
+interface AccountHolder {
   /** enciphered */
   idNumber: string
   idType: string
