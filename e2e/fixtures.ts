@@ -61,7 +61,7 @@ const sandboxCall = async (path: string, body?: unknown, headers: Record<string,
   (await fetch(sandboxUrl + path, body === undefined ? { headers } : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()
 
 /** The sample traveller's profile as the server sends it (document number enciphered). */
-async function sampleProfile(token: string): Promise<Record<string, unknown>> {
+export async function sampleProfile(token: string): Promise<Record<string, unknown>> {
   return (await sandboxCall('trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).data as Record<string, unknown>
 }
 
