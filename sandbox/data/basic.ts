@@ -74,7 +74,7 @@ export function dayText(n: number, now = new Date()): string {
 }
 
 export const appBasicData = {
-  versionNo: '2.3',
+  versionNo: '2.4',
   language: {
     countryObj: byCode(countries, (c) => c.name),
     passengerObj: { 1: text('Adult', 'Dewasa', '成人'), 2: text('Child', 'Anak', '儿童') },
