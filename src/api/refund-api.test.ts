@@ -28,9 +28,14 @@ describe('refund API group', () => {
     ['addRefundAccount', 'POST', 'trade/refund/addRefundAccount'],
     ['setDefaultAccount', 'POST', 'trade/refund/setDefaultAccount'],
     ['delRefundAccount', 'POST', 'trade/refund/delRefundAccount'],
+    ['queryRefundInfo', 'POST', 'trade/refundTicket/queryInterRefundCost'],
+    ['confirmRefund', 'POST', 'trade/refundTicket/refundTicket'],
+    ['updateAppendixFault', 'POST', 'trade/refund/updateAppendixFault'],
+    ['getRefundInfo', 'GET', 'trade/order/getRefundInfo'],
   ])('%s goes by %s to "%s" with the loading indicator and hands the body to its one callback', async (name, method, path) => {
     const cb = vi.fn()
-    refund[name]({ personId: 'p1' }, cb)
+    const call = refund[name] as (p: unknown, cb: unknown) => unknown
+    call({ personId: 'p1' }, cb)
     await vi.waitFor(() => expect(cb).toHaveBeenCalled())
     expect(sent[0]!.method).toBe(method)
     expect(sent[0]!.url.endsWith(path)).toBe(true)
@@ -38,4 +43,22 @@ describe('refund API group', () => {
     expect(fb.log.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
   })
 
+
+  it('a refused refund cost reaches the callback with the body and ends the indicator', async () => {
+    const refusal = { returnState: 1, errorCode: 300101, errorMessage: 'No refund' }
+    useHttpTransport(async () => ({ ok: true, status: 200, headers: {}, data: refusal }))
+    const cb = vi.fn()
+    refund.queryRefundInfo({ extTicketNo: 'T', serviceType: 'R', ticketTypeFlag: '0' }, cb)
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled())
+    expect([cb.mock.calls[0]![0], fb.isLoading()]).toEqual([refusal, false])
+  })
+
+  it.each([
+    ['without personId', { cardNo: 'C', bankNo: 'B', subscribe: 'S', extTicketNo: 'T', refundNo: 'R' }],
+    ['with personId', { cardNo: 'C', bankNo: 'B', subscribe: 'S', extTicketNo: 'T', refundNo: 'R', personId: 'P' }],
+  ])('updateAppendixFault sends the correction as given, %s', async (_n, params) => {
+    refund.updateAppendixFault(params, vi.fn())
+    await vi.waitFor(() => expect(sent.length).toBe(1))
+    expect(sent[0]!.data).toEqual(params)
+  })
 })

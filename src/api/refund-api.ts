@@ -1,8 +1,15 @@
 // API group `refund`: one line of routing per call, no logic.
 import { request } from '@/common/url'
-import { oneCallback, type ApiCallback } from './conventions'
+import type { AppendixFaultRequest, RefundCost, RefundRequest, RefundResult, RefundStatus } from '@/pages/refund/types'
+import { oneCallback, type ApiCallback, type OutcomeCallback } from './conventions'
 
 type Params = Record<string, unknown>
+
+interface RefundCostQuery {
+  extTicketNo: string
+  serviceType: 'R'
+  ticketTypeFlag: '0'
+}
 
 export const refund = {
   getBankList: (params: Params = {}, cb?: ApiCallback) => oneCallback(request('trade/refund/getBankList', { method: 'GET', params, needLoading: true }), cb),
@@ -11,4 +18,8 @@ export const refund = {
   addRefundAccount: (params: Params = {}, cb?: ApiCallback) => oneCallback(request('trade/refund/addRefundAccount', { method: 'POST', params, needLoading: true }), cb),
   setDefaultAccount: (params: Params = {}, cb?: ApiCallback) => oneCallback(request('trade/refund/setDefaultAccount', { method: 'POST', params, needLoading: true }), cb),
   delRefundAccount: (params: Params = {}, cb?: ApiCallback) => oneCallback(request('trade/refund/delRefundAccount', { method: 'POST', params, needLoading: true }), cb),
+  queryRefundInfo: (params: RefundCostQuery, cb?: OutcomeCallback<RefundCost>) => oneCallback(request('trade/refundTicket/queryInterRefundCost', { method: 'POST', params, needLoading: true }), cb),
+  confirmRefund: (params: RefundRequest | RefundCostQuery, cb?: OutcomeCallback<RefundResult>) => oneCallback(request('trade/refundTicket/refundTicket', { method: 'POST', params, needLoading: true }), cb),
+  updateAppendixFault: (params: AppendixFaultRequest, cb?: OutcomeCallback<unknown>) => oneCallback(request('trade/refund/updateAppendixFault', { method: 'POST', params, needLoading: true }), cb),
+  getRefundInfo: (params: { orderNo: string; extTicketNo: string }, cb?: OutcomeCallback<RefundStatus>) => oneCallback(request('trade/order/getRefundInfo', { method: 'GET', params, needLoading: true }), cb),
 }
