@@ -1,7 +1,9 @@
 import { decipher, SAMPLE_USER, sampleRefundAccounts } from '../data/accounts'
+import { issuedOf, ticketsOf } from '../data/issued-orders'
 import { appBasicData, appVersionInfo, bankList, sponsorInfo } from '../data/basic'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
+import { allIssued } from './issued'
 
 // Tests may swap the records through the control endpoint ("set") under these names.
 const current = <T>(data: Record<string, unknown>, key: string, fallback: T): T =>
@@ -25,6 +27,22 @@ export function registerBasic(reg: Registry): void {
   route(reg, 'trade/refund/getBankList', {
     method: 'GET',
     handle: (ctx) => ok(current(ctx.state.data, 'bankList', bankList)),
+  })
+  // The account of a refund the bank refused is corrected; the refund then runs again.
+  route(reg, 'trade/refund/updateAppendixFault', {
+    method: 'POST',
+    auth: true,
+    handle: (ctx) => {
+      const p = ctx.params
+      const refund = issuedOf(ctx.state, ctx.user!).refunds.get(String(p.extTicketNo ?? ''))
+      if (!p.cardNo || !p.bankNo) return fail(999999, 'Bad request body')
+      if (!refund || refund.returnTradeNo !== p.refundNo || refund.refundState !== '2') return fail(300201, 'The refund account cannot be corrected')
+      const bank = current(ctx.state.data, 'bankList', bankList).find((b) => b.code === p.bankNo)
+      Object.assign(refund, { returnCardNo: p.cardNo, returnBankCode: p.bankNo, returnBankNo: String(p.subscribe ?? bank?.name ?? ''), refundState: '1' })
+      delete refund.refundReason
+      for (const { ticket } of ticketsOf(allIssued(ctx))) if (ticket.extTicketNo === p.extTicketNo) ticket.refundState = '1'
+      return ok()
+    },
   })
 }
 

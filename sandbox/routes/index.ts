@@ -3,6 +3,7 @@ import type { Registry } from '../registry'
 import { registerApp } from './app'
 import { registerHome } from './home'
 import { registerOrder } from './order'
+import { registerRefundTicket } from './refund-ticket'
 import { registerAuth } from './auth'
 import { registerBasic, registerRefundAccounts } from './basic'
 import { registerCancelTicket } from './cancel-ticket'
@@ -24,5 +25,6 @@ export function registerAll(reg: Registry): void {
   registerPay(reg)
   registerSchedule(reg)
   registerTicket(reg)
+  registerRefundTicket(reg)
   registerCancelTicket(reg)
 }
