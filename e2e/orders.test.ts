@@ -1,0 +1,66 @@
+// My Tickets and the order details: the Paid list and its next page, the QR shortcut of a
+// two-train order, and an infant removed from and added to an issued ticket.
+import type { Page } from '@playwright/test'
+import { test, expect, sampleProfile, sampleToken, seedStorage } from './fixtures'
+
+const top = (page: Page) => page.locator('section.page-top')
+const DETAILS = 'pages/tab-orderlist/details'
+
+async function openMyTickets(page: Page): Promise<void> {
+  const token = await sampleToken()
+  await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info: await sampleProfile(token) })
+  await page.goto('/')
+  await page.locator('nav.tab-bar').getByRole('tab', { name: 'My Tickets' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+}
+
+const paidCards = (page: Page) => top(page).locator('[data-test="list-pay"] [data-test="order-card"]')
+
+test('the Paid list shows the sample orders and brings the next page at its bottom', async ({ page, sandbox }) => {
+  void sandbox
+  await openMyTickets(page)
+  await expect(paidCards(page)).toHaveCount(10)
+  await expect(paidCards(page).first()).toContainText('QP000000000001')
+  const refunded = paidCards(page).filter({ hasText: 'QP000000000003' })
+  await expect(refunded.locator('[data-test="refunded"]')).toHaveText('Refunded')
+  await top(page).locator('[data-test="list-pay"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(paidCards(page)).toHaveCount(14)
+})
+
+test('the QR shortcut of a two-train order asks for the train, then shows its first ticket', async ({ page, sandbox }) => {
+  void sandbox
+  await openMyTickets(page)
+  await paidCards(page).filter({ hasText: 'QP000000000002' }).locator('[data-test="qr-shortcut"]').click()
+  const trains = page.locator('[data-test="train-row"]')
+  await expect(trains).toHaveCount(2)
+  await trains.nth(1).click()
+  const popup = page.locator('[data-test="qr-popup"]')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('[data-test="qr-page-0"]')).toContainText('QP000000000002201')
+  await expect(popup.locator('[data-test="qr-counter"]')).toHaveText('1/2')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+  await popup.locator('[data-test="qr-close"]').click()
+  await expect(popup).toBeHidden()
+})
+
+test('an infant is removed from a ticket and another added from the passenger list', async ({ page, sandbox }) => {
+  void sandbox
+  await openMyTickets(page)
+  await paidCards(page).filter({ hasText: 'QP000000000001' }).locator('.journey').click()
+  await expect(top(page)).toHaveAttribute('data-route', DETAILS)
+  const infant = top(page).locator('[data-test="infant-line"]')
+  await expect(infant).toContainText('Mia Traveller')
+  // Document numbers show masked only.
+  await expect(infant).toContainText('X7****34')
+  await infant.locator('[data-test="infant-remove"]').click()
+  await page.getByRole('button', { name: 'OK' }).or(page.getByRole('button', { name: 'Confirm' })).first().click()
+  await expect(page.locator('.quon-toast').filter({ hasText: 'Deleted successfully' })).toBeVisible()
+  await expect(infant).toHaveCount(0)
+  await top(page).locator('[data-test="add-infant"]').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/personal-operation/personal-list')
+  await top(page).getByRole('checkbox', { name: 'Budi Santoso' }).check()
+  await top(page).getByRole('button', { name: 'Done' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', DETAILS)
+  await expect(page.locator('.quon-toast').filter({ hasText: 'Added successfully' })).toBeVisible()
+  await expect(top(page).locator('[data-test="infant-line"]').first()).toContainText('Budi Santoso')
+})
