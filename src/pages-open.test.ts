@@ -20,6 +20,8 @@ import { pageLoaders, pageTable, routes } from './pages'
 
 const tabRoutes = pageTable.tabBar.list.map((t) => t.pagePath)
 const pushedRoutes = routes.filter((r) => !tabRoutes.includes(r))
+// Opened without the order it shows, the page steps back at once.
+const LEAVES_WITHOUT_QUERY = ['pages/tab-orderlist/details']
 
 const problems: string[] = []
 const sent: HttpRequest[] = []
@@ -113,6 +115,10 @@ describe.each([false, true])('every route opens on an empty answer (signed in: %
     const res = await navigateTo({ url: `/${route}?` })
     await settle()
     expect(res).toMatchObject({ ok: true })
+    if (LEAVES_WITHOUT_QUERY.includes(route)) {
+      expect(top()).toBe(tabRoutes[0])
+      return
+    }
     expect(top()).toBe(route)
     expect(document.querySelector(`section[data-route="${route}"][aria-hidden="false"]`)).not.toBeNull()
     await navigateBack({ delta: 1 })
