@@ -85,6 +85,12 @@ test.describe('payment', () => {
     expect(await elementAtCentre(page, loading)).not.toContain('loading')
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/details', { timeout: 5000 })
     await expect(page.locator('.loading-layer')).toHaveCount(0)
+    // The paid ticket's QR code opens from its row.
+    await expect(top(page).locator('.van-nav-bar__title')).toHaveText('Payment Succeeded')
+    await top(page).locator('[data-test="ticket-qr"]').first().click()
+    const popup = page.locator('[data-test="qr-popup"]')
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('[data-test="qr-page-0"] canvas')).toHaveAttribute('width', /^[1-9]\d+$/)
   })
 
   test('a failed payment on the gateway says "Payment Failed" and leaves the order unpaid', async ({ page }) => {
