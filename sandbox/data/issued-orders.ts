@@ -9,7 +9,7 @@ import { CURRENCY, lineStations, trainsOfDay } from './trains'
 
 type Rec = Record<string, unknown>
 
-export interface IssuedOrders {
+interface IssuedOrders {
   /** Newest first, as the lists show them. */
   paid: Rec[]
   history: Rec[]

@@ -46,14 +46,14 @@ export function detailsQueryKind(fromPage: string): string {
   return ''
 }
 
-export interface QueryOrderDetailsOptions {
+interface QueryOrderDetailsOptions {
   isNotShowLoading?: unknown
   /** A failure leaves the order on screen as it was. */
   isloadQRDetails?: boolean
   callBack?: Callback
 }
 
-export interface UpdateRefundAccountArgs {
+interface UpdateRefundAccountArgs {
   parms: Omit<AppendixFaultRequest, 'extTicketNo' | 'refundNo'> & Partial<Pick<AppendixFaultRequest, 'extTicketNo' | 'refundNo'>>
   callBack?: (reply: unknown) => void
 }

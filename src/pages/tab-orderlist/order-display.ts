@@ -3,7 +3,7 @@
 // passengers, and whether refund and change are closed.
 import type { SubOrder, TicketDTO } from './types'
 
-export interface ShownPassenger {
+interface ShownPassenger {
   passengerId?: string
   passengerName?: string
   passengerType?: string
