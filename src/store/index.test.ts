@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useBiometrics, resetBiometrics } from '@/platform/biometrics'
+import { fakeBiometrics } from '@/test-support/platform-fakes'
 import { bus } from '@/platform/events'
 import { currentLocale } from '@/platform/locale'
 import { useNetwork, resetNetwork } from '@/platform/network'
@@ -420,7 +421,7 @@ describe('token, network and sign-in page', () => {
     { what: 'the chosen mode not enrolled', support: 'fingerPrint', chosen: 'fingerPrint', enrolled: false, route: '/pages/login/login' },
     { what: 'the chosen mode enrolled', support: 'fingerPrint', chosen: 'fingerPrint', enrolled: true, route: '/pages/login/soterLogin' },
   ])('jumpToLogin with $what opens $route', async ({ support, chosen, enrolled, route }) => {
-    useBiometrics({ getSupportedModes: async () => [support], isEnrolled: async () => enrolled })
+    useBiometrics(fakeBiometrics({ modes: [support], enrolled: enrolled ? [support] : [] }))
     setSync('soterType', chosen)
     const app = useAppStore()
     app.updateSupportSoter(support)
