@@ -1,5 +1,6 @@
 // Each path family registers its routes here.
 import type { Registry } from '../registry'
+import { registerAccount } from './account'
 import { registerApp } from './app'
 import { registerHome } from './home'
 import { registerOrder } from './order'
@@ -23,6 +24,7 @@ export function registerAll(reg: Registry): void {
   registerAuth(reg)
   registerPersonal(reg)
   registerPay(reg)
+  registerAccount(reg)
   registerSchedule(reg)
   registerTicket(reg)
   registerRefundTicket(reg)
