@@ -1,0 +1,109 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetRequestState, setAppRef } from '@/common/url'
+import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
+import { i18nPlugin } from '@/locale'
+import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { currentLocale } from '@/platform/locale'
+import EditPassword from './edit-password.vue'
+
+const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
+
+let fb: ReturnType<typeof fakeFeedback>
+let sent: HttpRequest[]
+let reply: HttpResult
+const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
+const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
+
+function openPage() {
+  const w = mount(EditPassword, { attachTo: document.body, global: { plugins: [i18nPlugin] } })
+  const input = (placeholder: string) => w.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+  const fill = async (current: string, next: string, again: string) => {
+    await input('Please enter the original password').setValue(current)
+    await input('Case, number, special symbol, 8-16 letter in length').setValue(next)
+    await input('Enter the new password again').setValue(again)
+  }
+  const submit = async () => {
+    await w.find('button[type="submit"]').trigger('click')
+    await flushPromises()
+  }
+  const values = () => w.findAll<HTMLInputElement>('input').map((i) => i.element.value)
+  return { w, fill, submit, values }
+}
+const dialog = () => document.body.querySelector('[role="dialog"]')
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  currentLocale.value = 'en'
+  fb = fakeFeedback()
+  useFeedback(fb)
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  resetRequestState()
+  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  sent = []
+  reply = json({ returnState: 0 })
+  useHttpTransport(async (req) => {
+    sent.push(req)
+    return reply
+  })
+  nav.open.mockClear()
+})
+afterEach(() => {
+  resetHttpTransport()
+  resetFeedback()
+  document.body.innerHTML = ''
+})
+
+describe('password change page', () => {
+  it('with an input empty the button shows disabled and a tap does nothing', async () => {
+    const { w, fill, submit } = openPage()
+    await fill('Quon2026!', 'Fresh2026!', '')
+    expect(w.find('button[type="submit"]').attributes('aria-disabled')).toBe('true')
+    await submit()
+    expect(sent).toHaveLength(0)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a weak new password shows the rules and sends nothing', async () => {
+    const { fill, submit, values } = openPage()
+    await fill('Quon2026!', 'fresh2026', 'fresh2026')
+    await submit()
+    expect(toasts()).toEqual(['Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length'])
+    expect(sent).toHaveLength(0)
+    expect(values()).toEqual(['Quon2026!', 'fresh2026', 'fresh2026'])
+  })
+
+  it('a refusal shows the server\'s message and keeps the inputs; only ciphers leave', async () => {
+    reply = json({ returnState: 1, errorCode: 100601, errorMessage: 'The original password is incorrect' })
+    const { fill, submit, values } = openPage()
+    await fill('Wrong2026!', 'Fresh2026!', 'Fresh2026!')
+    await submit()
+    const body = sent[0]!.data as Record<string, string>
+    expect(Object.keys(body)).toEqual(['password', 'newPassword', 'confirmPassword'])
+    expect(Object.values(body)).not.toContain('Fresh2026!')
+    expect(decryptData_ECB(body.password!)).toBe('Wrong2026!')
+    expect(toasts()).toEqual(['The original password is incorrect'])
+    expect(values()).toEqual(['Wrong2026!', 'Fresh2026!', 'Fresh2026!'])
+    expect(dialog()).toBeNull()
+  })
+
+  it('after success only the close picture or Login leave the pop-up, both to sign-in with an empty from', async () => {
+    const { fill, submit } = openPage()
+    await fill('Quon2026!', 'Fresh2026!', 'Fresh2026!')
+    await submit()
+    expect(dialog()?.textContent).toContain('The password was been successfully changed')
+    ;(document.body.querySelector('.van-overlay') as HTMLElement | null)?.click()
+    await flushPromises()
+    expect(nav.open).not.toHaveBeenCalled()
+    expect(dialog()).not.toBeNull()
+    // The close picture first, then the button.
+    for (const b of dialog()!.querySelectorAll('button')) b.click()
+    expect(nav.open.mock.calls).toEqual([
+      ['/pages/login/login', { params: { from: '' } }],
+      ['/pages/login/login', { params: { from: '' } }],
+    ])
+  })
+})
