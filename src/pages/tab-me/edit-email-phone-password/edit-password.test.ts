@@ -34,6 +34,8 @@ function openPage() {
   return { w, fill, submit, values }
 }
 const dialog = () => document.body.querySelector('[role="dialog"]')
+/** Present and not hidden by its pop-up. */
+const shown = () => { const d = dialog(); return !!d && (d.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none' }
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -87,7 +89,7 @@ describe('password change page', () => {
     expect(decryptData_ECB(body.password!)).toBe('Wrong2026!')
     expect(toasts()).toEqual(['The original password is incorrect'])
     expect(values()).toEqual(['Wrong2026!', 'Fresh2026!', 'Fresh2026!'])
-    expect(dialog()).toBeNull()
+    expect(shown()).toBe(false)
   })
 
   it('after success only the close picture or Login leave the pop-up, both to sign-in with an empty from', async () => {
@@ -98,7 +100,7 @@ describe('password change page', () => {
     ;(document.body.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await flushPromises()
     expect(nav.open).not.toHaveBeenCalled()
-    expect(dialog()).not.toBeNull()
+    expect(shown()).toBe(true)
     // The close picture first, then the button.
     for (const b of dialog()!.querySelectorAll('button')) b.click()
     expect(nav.open.mock.calls).toEqual([
