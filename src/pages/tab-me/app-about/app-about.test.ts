@@ -34,6 +34,7 @@ async function openAbout() {
 const row = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes(text))
 
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
@@ -55,6 +56,7 @@ beforeEach(() => {
   setSync('info', { registerName: 'traveller', discountType: '1' })
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetHttpTransport()
   resetFeedback()
   resetOpener()

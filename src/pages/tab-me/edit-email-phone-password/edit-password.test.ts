@@ -38,6 +38,7 @@ const dialog = () => document.body.querySelector('[role="dialog"]')
 const shown = () => { const d = dialog(); return !!d && (d.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none' }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
@@ -54,6 +55,7 @@ beforeEach(() => {
   nav.open.mockClear()
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetHttpTransport()
   resetFeedback()
   document.body.innerHTML = ''

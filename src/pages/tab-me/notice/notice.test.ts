@@ -39,6 +39,7 @@ const tapDialog = async (text: string) => {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
@@ -54,6 +55,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetHttpTransport()
   resetFeedback()
   document.body.innerHTML = ''
