@@ -19,9 +19,9 @@ const change = (password: string, newPassword: string, confirmPassword = newPass
 
 describe('sandbox password change', () => {
   it.each([
-    ['a wrong current password', change('Wrong2026!', 'Fresh2026!'), 100601],
-    ['a new one that breaks the rules', change(SAMPLE_USER.password, 'fresh2026'), 100603],
-    ['two different new ones', change(SAMPLE_USER.password, 'Fresh2026!', 'Fresh2027!'), 100604],
+    ['a wrong current password', change('Wrong2026!', 'Fresh2026!'), 100617],
+    ['a new one that breaks the rules', change(SAMPLE_USER.password, 'fresh2026'), 100609],
+    ['two different new ones', change(SAMPLE_USER.password, 'Fresh2026!', 'Fresh2027!'), 100635],
   ])('refuses %s and keeps the old password', async (_what, body, code) => {
     const { post } = signedIn()
     expect(await post('trade/personalCenter/changePassword', body)).toMatchObject({ returnState: 1, errorCode: code })
@@ -31,7 +31,7 @@ describe('sandbox password change', () => {
   it('takes the new one: the old one no longer counts', async () => {
     const { post } = signedIn()
     expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, 'Fresh2026!'))).toMatchObject({ returnState: 0 })
-    expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, 'Other2026!'))).toMatchObject({ returnState: 1, errorCode: 100601 })
+    expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, 'Other2026!'))).toMatchObject({ returnState: 1, errorCode: 100617 })
     expect(await post('trade/personalCenter/changePassword', change('Fresh2026!', 'Other2026!'))).toMatchObject({ returnState: 0 })
   })
 })

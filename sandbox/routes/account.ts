@@ -8,10 +8,10 @@ import { route, type CallContext, type Registry } from '../registry'
 import { accountsOf, samePassword } from './auth'
 
 const CODE_NO_ACCOUNT = 100600
-const CODE_BAD_PASSWORD = 100601
-const CODE_PASSWORD_RULES = 100603
-const CODE_PASSWORD_MISMATCH = 100604
-const CODE_NOT_AUTHORISED = 100680
+const CODE_PASSWORD_RULES = 100609
+const CODE_BAD_PASSWORD = 100617
+const CODE_PASSWORD_MISMATCH = 100635
+const CODE_NOT_AUTHORISED = 100666
 
 /** Who sees the statistics unless a test says otherwise (`statisticsUsers`). */
 const DEFAULT_STATISTICS_USERS = ['traveller']

@@ -81,7 +81,7 @@ describe('password change page', () => {
   })
 
   it('a refusal shows the server\'s message and keeps the inputs; only ciphers leave', async () => {
-    reply = json({ returnState: 1, errorCode: 100601, errorMessage: 'The original password is incorrect' })
+    reply = json({ returnState: 1, errorCode: 100617, errorMessage: 'The original password is incorrect' })
     const { fill, submit, values } = openPage()
     await fill('Wrong2026!', 'Fresh2026!', 'Fresh2026!')
     await submit()
