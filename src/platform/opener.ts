@@ -1,7 +1,7 @@
 // Addresses outside the app: a store page, another app by its link scheme, a page in the
 // system browser. A browser can follow only web addresses, and does so in a new window;
 // any other scheme is refused and noted, never run (javascript: and data: least of all).
-export interface OutsideOpenResult {
+interface OutsideOpenResult {
   opened: boolean
   /** why it was not opened */
   reason?: 'unreadable' | 'scheme'
@@ -34,7 +34,7 @@ const browserOpener: OpenerFacility = {
   },
 }
 
-export let opener: OpenerFacility = browserOpener
+let opener: OpenerFacility = browserOpener
 
 /** Tests swap in a recording fake. */
 export function useOpener(o: OpenerFacility): void {

@@ -15,7 +15,7 @@ export function fakeOpener() {
   return f
 }
 
-export interface FakeSensorOptions {
+interface FakeSensorOptions {
   modes?: string[]
   /** modes with something enrolled */
   enrolled?: string[]

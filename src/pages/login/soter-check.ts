@@ -5,15 +5,15 @@ import { t } from '@/locale'
 import { biometrics, SOTER_CANCELLED, SOTER_NOT_ENROLLED, type BiometricFailure } from '@/platform/biometrics'
 import { feedback } from '@/platform/feedback'
 
-export const SOTER_TOAST_MS = 3000
+const SOTER_TOAST_MS = 3000
 
 export const isSoterMode = (mode: unknown): mode is 'fingerPrint' | 'facial' => mode === 'fingerPrint' || mode === 'facial'
 
-export const soterPrompt = (mode: string): string => t(mode === 'facial' ? 'page_me.checkFacial' : 'page_me.checkFingerPrint')
+const soterPrompt = (mode: string): string => t(mode === 'facial' ? 'page_me.checkFacial' : 'page_me.checkFingerPrint')
 export const notEnrolledText = (mode: string): string => t(mode === 'facial' ? 'page_me.notInputFacial' : 'page_me.notInputFingerPrint')
 
 /** The text for a failed check; empty when the user cancelled it (nothing is said then). */
-export function soterFailureText(mode: string, failure: unknown): string {
+function soterFailureText(mode: string, failure: unknown): string {
   const code = Number((failure as Partial<BiometricFailure> | null)?.errCode)
   if (code === SOTER_CANCELLED) return ''
   if (code === SOTER_NOT_ENROLLED) return notEnrolledText(mode)

@@ -9,12 +9,12 @@ import { t } from '@/locale'
 import { readStoredProfile } from '../user-profile'
 
 /** The first version code that has the statistics page. */
-export const STATISTICS_FROM_VERSION = 29
+const STATISTICS_FROM_VERSION = 29
 
 /** An empty production domain means no address is production. */
 export const isProductionBase = (baseUrl: string, domain = config.productionDomain): boolean => !!domain && baseUrl.includes(domain)
 
-export const statisticsAddress = (baseUrl: string): string => (isProductionBase(baseUrl) ? config.statisticsUrl : config.statisticsUrlAlt)
+const statisticsAddress = (baseUrl: string): string => (isProductionBase(baseUrl) ? config.statisticsUrl : config.statisticsUrlAlt)
 
 /** Asks whether the signed-in user may see the statistics; `grant(true)` only when named. */
 export function checkStatisticsAccess(versionCode: number, signedIn: () => boolean, grant: (allowed: boolean) => void): void {

@@ -7,7 +7,7 @@ import { feedback } from '@/platform/feedback'
 import { cancel, every, later, type TimerId } from '@/platform/timers'
 
 /** The toast and the countdown follow the accepted request this much later. */
-export const COUNTDOWN_AFTER_MS = 1000
+const COUNTDOWN_AFTER_MS = 1000
 const COUNT_FROM = 60
 const TICK_MS = 1000
 const TOAST_MS = 3000

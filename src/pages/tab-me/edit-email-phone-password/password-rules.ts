@@ -9,7 +9,7 @@ export interface PasswordForm {
 }
 
 /** `empty`: nothing happens; `rules`, `mismatch`: a toast; `ok`: the change is sent. */
-export type PasswordFormVerdict = 'empty' | 'rules' | 'mismatch' | 'ok'
+type PasswordFormVerdict = 'empty' | 'rules' | 'mismatch' | 'ok'
 
 export const isFilled = (f: PasswordForm): boolean => !!f.password && !!f.newPassword && !!f.confirmPassword
 

@@ -9,9 +9,9 @@ import { readStoredRecord } from '@/store/stored'
 import { useMeIndexStore } from '../index'
 
 /** The sign-in ends at the latest this long after Confirm, answered or not. */
-export const LOG_OUT_AT_LATEST_MS = 1000
+const LOG_OUT_AT_LATEST_MS = 1000
 /** The overlay closes this long after the sign-in ended. */
-export const CLOSE_AFTER_MS = 300
+const CLOSE_AFTER_MS = 300
 const TOAST_MS = 3000
 
 const endSignIn = () => bus.emit('loginFailure')

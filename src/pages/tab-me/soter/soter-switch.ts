@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/common/utils/storage'
 import { biometrics } from '@/platform/biometrics'
 import { isSoterMode, notEnrolledText, runSoterCheck, soterToast } from '@/pages/login/soter-check'
 
-export const SOTER_KEY = 'soterType'
+const SOTER_KEY = 'soterType'
 
 /** On when a mode is stored, whichever mode the page is for. */
 export const storedSoterOn = (): boolean => isSoterMode(getStorageSync<unknown>(SOTER_KEY))
