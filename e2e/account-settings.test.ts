@@ -95,6 +95,27 @@ test('a refused password change keeps the entries; a right one offers the sign-i
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
 })
 
+test('a new e-mail address is confirmed by the code sent to it; the Me tab then knows it', async ({ page, sandbox }) => {
+  await openMe(page)
+  await top(page).getByRole('button', { name: 'E-mail', exact: true }).click()
+  const form = top(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/tab-me/edit-email-phone-password/edit-email-whatsapp')
+  await form.getByLabel('E-mail').fill('new.traveller@quon.example')
+  await form.getByRole('button', { name: 'Generate' }).click()
+  await expect(form.getByRole('button', { name: 'Generate...' })).toBeVisible()
+  await expect(page.locator('.quon-toast').filter({ hasText: 'Verification code has been sent' })).toBeVisible()
+  await expect(form.getByRole('button', { name: /^Reacquire\(\d+\)$/ })).toBeVisible()
+  const sent = await sandbox.get<{ data: { code: string; purpose: string } }>('__control/code?account=new.traveller@quon.example')
+  expect(sent.data.purpose).toBe('modify')
+  await form.getByLabel('Verification Code').fill(sent.data.code)
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(page.locator('.quon-toast').filter({ hasText: 'Modification succeeded' })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', ME, { timeout: 5000 })
+  await top(page).getByRole('button', { name: 'Message Notifications' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/notice/notice')
+  await expect(top(page).getByText('new.traveller@quon.example')).toBeVisible()
+})
+
 test.describe('settings screens at 320 px and Pixel 7', () => {
   for (const lang of ['en', 'id', 'zh-Hans'] as const) {
     for (const width of [320, 412] as const) {

@@ -47,3 +47,31 @@ describe('sandbox statistics access', () => {
     expect(await get('trade/reportStatistics/userAuth')).toMatchObject({ returnState: 1 })
   })
 })
+
+describe('sandbox contact change', () => {
+  it('changes the e-mail only with the code sent to the new address, once', async () => {
+    const { post, get } = signedIn()
+    const change = (verifyCode: string) => post('trade/personalCenter/updatePersonalEmail', { registerName: SAMPLE_USER.registerName, email: 'New@Quon.example', verifyCode })
+    expect(await change('123456')).toMatchObject({ returnState: 1, errorCode: 100610 })
+    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '1', account: SAMPLE_USER.email, businessCode: 'modify' })).toMatchObject({ returnState: 1, errorCode: 100603 })
+    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '1', account: 'New@Quon.example', businessCode: 'modify' })).toMatchObject({ returnState: 0 })
+    const sent = (await get('__control/code?account=new@quon.example')).data as { code: string; purpose: string }
+    expect(sent.purpose).toBe('modify')
+    expect(await change('')).toMatchObject({ returnState: 1, errorCode: 100612 })
+    expect(await change(sent.code === '000000' ? '111111' : '000000')).toMatchObject({ returnState: 1, errorCode: 100611 })
+    expect(await change(sent.code)).toMatchObject({ returnState: 0 })
+    expect(await change(sent.code)).toMatchObject({ returnState: 1, errorCode: 100610 })
+    expect((await post('trade/personalCenter/queryPersonalMessage', {})).data).toMatchObject({ email: 'New@Quon.example' })
+  })
+
+  it('changes WhatsApp with the calling code the code went to', async () => {
+    const { post, get } = signedIn()
+    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '2', account: '81234567890', countryAreaCode: '62', businessCode: 'modify' })).toMatchObject({ returnState: 1, errorCode: 100604 })
+    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '2', account: '91234567', countryAreaCode: '65', businessCode: 'modify' })).toMatchObject({ returnState: 0 })
+    const { code } = (await get('__control/code?account=91234567&countryAreaCode=65')).data as { code: string }
+    const body = { registerName: SAMPLE_USER.registerName, countryAreaCode: '62', whatsappAccount: '91234567', verifyCode: code, phoneCountryCode: 'IDN' }
+    expect(await post('trade/personalCenter/updatePersonalWhatsapp', body)).toMatchObject({ returnState: 1, errorCode: 100610 })
+    expect(await post('trade/personalCenter/updatePersonalWhatsapp', { ...body, countryAreaCode: '65', phoneCountryCode: 'SGP' })).toMatchObject({ returnState: 0 })
+    expect((await post('trade/personalCenter/queryPersonalMessage', {})).data).toMatchObject({ whatsappAccount: '91234567', countryAreaCode: '65', phoneCountryCode: 'SGP' })
+  })
+})

@@ -105,7 +105,7 @@ export function openSession(state: SandboxState, user: string): string {
 
 // ---- registration, verification codes, password reset --------------------
 
-function codesOf(state: SandboxState): CodeStore {
+export function codesOf(state: SandboxState): CodeStore {
   const c = state.data.codes as CodeStore | undefined
   if (c && c.byReceiver instanceof Map) return c
   const fresh = newCodeStore()
