@@ -95,10 +95,27 @@ export interface AppBasicData {
   basicData?: BasicDataLists
 }
 
-/** One train style of the seat map's formations. */
+/** One block of seats in a coach: lanes across ("99" is the aisle), rows along, the seats that exist. */
+export interface SeatBlock {
+  rowOfSeat: string[]
+  columnOfSeat: string[]
+  /** Row text followed by lane text. */
+  seatNoList: string[]
+  seatTypeCode: string
+  [extra: string]: unknown
+}
+
+/** One coach of a formation: its blocks top to bottom and its drawing direction (1 to 4). */
+export interface CoachLayout {
+  seatInfoList?: SeatBlock[]
+  bitmapDirect?: number | string
+  [extra: string]: unknown
+}
+
+/** One train style of the seat map's formations, coaches in order. */
 export interface TrainFormation {
   trainStyle: string
-  coachList: Array<{ seatInfoList?: unknown[]; bitmapDirect?: unknown; [extra: string]: unknown }>
+  coachList: CoachLayout[]
   [extra: string]: unknown
 }
 

@@ -38,6 +38,14 @@ export interface RouteStation {
   [extra: string]: unknown
 }
 
+/** One coupled unit of a train, in coupling order; coach numbers run on from one unit into the next. */
+export interface TrainUnit {
+  trainStyle?: string
+  /** "0": coaches follow the formation's list; "1": counted from its far end. */
+  connectDirect?: string
+  [extra: string]: unknown
+}
+
 /** One train of the train list, as the server sends it plus the list's own fields. */
 export interface TrainDictionary {
   trainNo: string
@@ -61,7 +69,7 @@ export interface TrainDictionary {
   voiceFlag?: string
   priceData?: SeatPrice[] | null
   isCrossBorder?: unknown
-  dynamicTrainDefineList?: Array<{ trainStyle?: string; [extra: string]: unknown }>
+  dynamicTrainDefineList?: TrainUnit[]
   showStopList?: boolean
   showPriceList?: boolean
   routeStationList?: RouteStation[]
