@@ -2,7 +2,7 @@
 // of sample stations has a timetable. Everything follows from (day, stations, train index),
 // and a train number carries what its stop list needs.
 import { appBasicData, dayText } from './basic'
-import { formations } from './underbody'
+import { trainUnits } from './seats'
 
 export const CURRENCY = '360'
 export const DEFAULT_TRAINS_PER_DAY = 8
@@ -181,7 +181,7 @@ export function trainsOfDay(trainDate: string, from: string, to: string, count: 
       voiceFlag: i % 4 === 1 ? '1' : '0',
       priceData: prices,
       isCrossBorder: '0',
-      dynamicTrainDefineList: [{ trainStyle: formations[i % formations.length]!.trainStyle }],
+      dynamicTrainDefineList: trainUnits(i),
     })
   }
   return list
