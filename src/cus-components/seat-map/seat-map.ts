@@ -51,7 +51,7 @@ export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
   const getParams = computed(() => params.value)
   const getAllseatSelected = computed(() => allseatSelected.value)
 
-  function updateThat(screen: ScreenHandle): void {
+  function updateThat(screen: ScreenHandle | null): void {
     that.value = screen
   }
   function updateCoachNo(value: string): void {
