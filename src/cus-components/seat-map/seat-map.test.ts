@@ -4,7 +4,8 @@ import type { BookingInfo, TrainUnit } from '@/pages/tab-home/types'
 import { useAppStore } from '@/store'
 import type { CoachLayout, TrainFormation } from '@/store/types'
 import { installRandomSource, useSeatMapIndexStore } from './seat-map'
-import type { AvailableSeatQuery, SeatSubmission, SellableCoach } from './types'
+import type { SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
+import type { AvailableSeatQuery, SellableCoach } from './types'
 
 type Cb = (reply: unknown) => void
 const fake = vi.hoisted(() => ({ queryAvailableSeat: vi.fn<(p: Record<string, unknown>, cb: Cb) => void>() }))
@@ -74,7 +75,7 @@ describe('whether a train offers seat choice', () => {
 describe('the hand-over and the first coach', () => {
   it('keeps the very submission record and its seat class', () => {
     const store = seatMap()
-    const data: SeatSubmission = { personList: [], appointType: 0, seatType: '2' }
+    const data: SubmitData = { serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T1', personList: [], appointType: 0, seatType: '2' }
     const result = vi.fn()
     store.setDataParms({ data, result })
     expect(store.params.data).toBe(data)

@@ -12,7 +12,8 @@ import type { BookingInfo, TrainUnit } from '@/pages/tab-home/types'
 import { useAppStore } from '@/store'
 import type { CoachLayout, SeatBlock } from '@/store/types'
 import { lookUpCoach } from './coach-lookup'
-import type { AvailableSeatQuery, SeatChoice, SeatHandOver, SellableCoach } from './types'
+import type { SubmitRequest } from '@/pages/tab-home/ticket-list/checked-personal/types'
+import type { AvailableSeatQuery, SeatChoice, SellableCoach } from './types'
 
 type RandomSource = () => number
 
@@ -40,7 +41,7 @@ export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
   const saleSeatList = ref<string[]>([])
   const that = shallowRef<ScreenHandle | null>(null)
   // Shallow, so `data` stays the very record the confirmation page holds.
-  const params = shallowRef<Partial<SeatHandOver>>({})
+  const params = shallowRef<Partial<SubmitRequest>>({})
   const openBoolean = ref(true)
   const dynamicTrainDefineList = ref<TrainUnit[]>([])
   const dictionary = ref<Partial<AvailableSeatQuery>>({})
@@ -60,7 +61,7 @@ export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
   function updateCarriageList(list: SellableCoach[]): void {
     carriageList.value = list
   }
-  function updateParams(record: Partial<SeatHandOver>): void {
+  function updateParams(record: Partial<SubmitRequest>): void {
     params.value = record
   }
   function updateAllseatSelected(list: SeatChoice[]): void {
@@ -83,7 +84,7 @@ export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
     underbodyList.value = Array.isArray(formation.coachList) ? formation.coachList : []
   }
 
-  function setDataParms(handOver: SeatHandOver): void {
+  function setDataParms(handOver: SubmitRequest): void {
     params.value = handOver
     seatTypeCode.value = handOver.data.seatType ?? ''
   }

@@ -12,7 +12,9 @@ import SelectPopup from '@/cus-components/select-popup/select-popup.vue'
 import { installRandomSource, useSeatMapIndexStore } from './seat-map'
 import SeatMapPage from './seat-map.vue'
 import SeatMapsPage from './seat-maps.vue'
-import type { SeatSubmission, SellableCoach } from './types'
+import { usePayOrderIndexStore } from '@/pages/tab-home/ticket-list/checked-personal/index'
+import type { OrderPerson, SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
+import type { SellableCoach } from './types'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
@@ -29,7 +31,18 @@ const sellable: SellableCoach[] = [
   { coachNo: '02', seatNoList: ['01A', '01F'] },
   { coachNo: '03', seatNoList: [] },
 ]
-const passenger = (passengerId: string, passengerName: string) => ({ passengerId, passengerName, passengerType: '1', idType: '1' })
+const passenger = (passengerId: string, passengerName: string): OrderPerson => ({
+  passengerId,
+  passengerName,
+  passengerType: '1',
+  idType: '1',
+  idEncryptNumber: 'x',
+  childPassengerId: '',
+  childPassengerName: '',
+  childCertificateNo: '',
+  childPassengerIdType: '',
+  childBirth: '',
+})
 
 let fb: ReturnType<typeof fakeFeedback>
 
@@ -37,7 +50,7 @@ function setUp(names: string[] = ['Ana', 'Budi']) {
   useAppStore().underbodyData = formations
   const seat = useSeatMapIndexStore()
   seat.filterUnderbody({ dictionary: { trainNo: 'T1', dynamicTrainDefineList: [{ trainStyle: 'QT4', connectDirect: '0' }] } })
-  const data: SeatSubmission = { personList: names.map((n, i) => passenger(`p${i}`, n)), appointType: 0, seatType: '2' }
+  const data: SubmitData = { serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T1', personList: names.map((n, i) => passenger(`p${i}`, n)), appointType: 0, seatType: '2' }
   const result = vi.fn()
   seat.setDataParms({ data, result })
   seat.initAvailableSeat(sellable)
@@ -76,7 +89,7 @@ afterEach(() => {
 describe('seat selection page', () => {
   it('seats each passenger in turn, writing into the submission record’s own entries', async () => {
     const { data } = setUp()
-    const entries = [...data.personList]
+    const entries = [...data.personList!]
     const { w } = openPage()
     await flushPromises()
     expect([passengerRow(w), counter(w)]).toEqual(['PassengerAna', 'Selected:0'])
@@ -90,8 +103,8 @@ describe('seat selection page', () => {
     expect(counter(w)).toBe('Selected:1')
     await seatButton(w, '02F').trigger('click')
     expect([passengerRow(w), counter(w)]).toEqual(['PassengerBudi / 01-02F', 'Selected:2'])
-    expect(data.personList[0]).toBe(entries[0])
-    expect(data.personList.map((p) => [p.value, p.name, p.coachNo, p.seatNum, p.seatNo])).toEqual([
+    expect(data.personList![0]).toBe(entries[0])
+    expect(data.personList!.map((p) => [p.value, p.name, p.coachNo, p.seatNum, p.seatNo])).toEqual([
       ['p0', 'Ana', '01', '01A', '001A'],
       ['p1', 'Budi', '01', '02F', '002F'],
     ])
@@ -157,6 +170,23 @@ describe('seat selection page', () => {
     expect(dialogs(w)).toEqual([])
   })
 
+  it('submits the very record with the confirmation page’s callback on Confirm', async () => {
+    const { data, result } = setUp()
+    const submit = vi.spyOn(usePayOrderIndexStore(), 'temporaryOrders').mockImplementation(() => {})
+    const { w } = openPage()
+    await flushPromises()
+    await seatButton(w, '01A').trigger('click')
+    await seatButton(w, '01C').trigger('click')
+    await byText(w, 'Submit').trigger('click')
+    expect(submit).not.toHaveBeenCalled()
+    await byText(w, 'Confirm').trigger('click')
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(submit.mock.calls[0]![0].data).toBe(data)
+    expect(submit.mock.calls[0]![0].result).toBe(result)
+    expect(data).toMatchObject({ appointType: 1, personList: [{ coachNo: '01', seatNo: '001A' }, { coachNo: '01', seatNo: '001C' }] })
+    expect(dialogs(w)).toEqual([])
+  })
+
   it('asks before every way back; the back key leaves the question open; Confirm goes back', async () => {
     setUp()
     const { w, back } = openPage()
@@ -187,7 +217,7 @@ describe('seat selection page', () => {
     seat.initSeatList()
     await flushPromises()
     expect([counter(w), passengerRow(w)]).toEqual(['Selected:0', 'PassengerAna'])
-    expect(data.personList.map((p) => p.seatNum)).toEqual(['', ''])
+    expect(data.personList!.map((p) => p.seatNum)).toEqual(['', ''])
     expect(seatButton(w, '01A').attributes('aria-pressed')).toBe('false')
   })
 })

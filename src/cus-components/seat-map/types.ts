@@ -1,5 +1,6 @@
 // Records of seat choice: the sellable-seat query and its answer, the choices, and the
-// submission record as the seat pages see it.
+// passenger entries as the seat pages see them.
+import type { OrderPerson } from '@/pages/tab-home/ticket-list/checked-personal/types'
 
 /** The parameters of "ticket/seatSelection/queryAvailableSeat". */
 export interface AvailableSeatQuery {
@@ -31,33 +32,5 @@ export interface SeatChoice {
   name: string
 }
 
-/** A passenger entry of the submission record, with the seat fields the seat page writes. */
-export interface SeatedPerson {
-  passengerId: string
-  passengerName: string
-  value?: string
-  name?: string
-  coachNo?: string
-  seatNum?: string
-  /** seatNum padded to four characters. */
-  seatNo?: string
-  [extra: string]: unknown
-}
-
-/** What the seat pages read and write of the submission record. */
-export interface SeatSubmission {
-  personList: SeatedPerson[]
-  /** 0: the server allocates the seats; 1: every passenger chose one. */
-  appointType: number
-  seatType?: string
-  [extra: string]: unknown
-}
-
-/** The order confirmation's routing callback ("0" queued, "1" booked, "2" an unpaid order exists). */
-export type BookingResult = (result: string) => void
-
-/** The submission hand-over from the order confirmation. */
-export interface SeatHandOver {
-  data: SeatSubmission
-  result: BookingResult
-}
+/** What the seat pages read and write of a passenger entry of the submission record. */
+export type SeatedPerson = Pick<OrderPerson, 'passengerId' | 'passengerName' | 'value' | 'name' | 'coachNo' | 'seatNum' | 'seatNo'>

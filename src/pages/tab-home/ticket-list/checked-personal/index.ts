@@ -19,7 +19,7 @@ import type { OrderDetail, QueueOrderStatus, SubOrder, TicketDTO } from '@/pages
 import { moneyToThousands as thousands } from '../../search-rules'
 import type { QueryType } from '../../types'
 import { createPayment } from './payment'
-import type { AddTicketReply, SubmitData } from './types'
+import type { AddTicketReply, SubmitRequest } from './types'
 
 /** The guard frees itself this long after a submission was sent, answered or not. */
 const GUARD_AFTER_POST_MS = 3000
@@ -36,13 +36,7 @@ const SEAT_TAKEN_CODE = 305038
 
 const ORDER_DETAILS_ROUTE = '/pages/tab-orderlist/details'
 
-/** What the submitting page hears: "0" queued, "1" unpaid order ready, "2" an unpaid order already waits. */
-export type SubmitResult = '0' | '1' | '2'
-
-export interface SubmitRequest {
-  data: SubmitData
-  result: (outcome: SubmitResult) => void
-}
+export type { SubmitRequest, SubmitResult } from './types'
 
 /** The page registered last, as far as this store reaches it. */
 export interface PayOrderPageHandle {

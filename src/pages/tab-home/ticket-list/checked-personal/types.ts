@@ -17,6 +17,13 @@ export interface OrderPerson {
   childCertificateNo: string
   childPassengerIdType: string
   childBirth: string
+  /** Seat fields the seat page writes; "" while the passenger has no seat. */
+  value?: string
+  name?: string
+  coachNo?: string
+  seatNum?: string
+  /** seatNum padded to four characters. */
+  seatNo?: string
   [seatField: string]: unknown
 }
 
@@ -45,6 +52,15 @@ export interface SubmitData {
   orderNo?: string
   batchNo?: string
   extTicketNo?: string
+}
+
+/** What the submitting page hears: "0" queued, "1" unpaid order ready, "2" an unpaid order already waits. */
+export type SubmitResult = '0' | '1' | '2'
+
+/** A submission with the page's routing callback; the seat page submits the same one. */
+export interface SubmitRequest {
+  data: SubmitData
+  result: (outcome: SubmitResult) => void
 }
 
 /** The data of the "trade/ticket/addTicket" reply; sync "0" means booked at once. */
