@@ -29,8 +29,6 @@ function drawIndex(n: number): number {
   return Math.min(n - 1, Math.max(0, Math.floor(random() * n)))
 }
 
-const QUERY_FIELDS = ['seatTypeCode', 'fromStationTelecode', 'toStationTelecode', 'trainDate', 'trainNo', 'ticketType', 'ticketTypeNum'] as const
-
 export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
   const carriageList = ref<SellableCoach[]>([])
   const seatTypeCode = ref('')
@@ -123,8 +121,16 @@ export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
     seatTypeCode.value = dictionary.value.seatTypeCode ?? ''
     allseatSelected.value = []
     refreshNumber.value += 1
-    const query: Record<string, unknown> = {}
-    for (const key of QUERY_FIELDS) query[key] = dictionary.value[key]
+    const d = dictionary.value
+    const query: AvailableSeatQuery = {
+      seatTypeCode: d.seatTypeCode ?? '',
+      fromStationTelecode: d.fromStationTelecode ?? '',
+      toStationTelecode: d.toStationTelecode ?? '',
+      trainDate: d.trainDate ?? '',
+      trainNo: d.trainNo ?? '',
+      ticketType: d.ticketType ?? '',
+      ticketTypeNum: d.ticketTypeNum ?? '',
+    }
     api.ticketList.queryAvailableSeat(query, (reply: unknown) => {
       // Anything but a non-empty list keeps the coaches and layout already shown.
       if (!isReplyOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return

@@ -1,7 +1,7 @@
 // The seat page's rules, apart from the screen: how a block is drawn, what state a seat is
 // in, what a seat tap does to the passengers and choices, and when Submit is allowed.
 import type { SeatBlock } from '@/store/types'
-import type { SeatChoice, SeatedPerson } from './types'
+import type { SeatChoice, SeatedPerson, SellableCoach } from './types'
 
 export const AISLE = '99'
 const NAME_LIMIT = 15
@@ -44,6 +44,13 @@ export type SeatStatus = 'none' | 'free' | 'unavailable'
 export function seatStatus(block: SeatBlock, seatNum: string, seatTypeCode: string, saleSeatList: readonly string[]): SeatStatus {
   if (!Array.isArray(block.seatNoList) || !block.seatNoList.includes(seatNum)) return 'none'
   return block.seatTypeCode === seatTypeCode && saleSeatList.includes(seatNum) ? 'free' : 'unavailable'
+}
+
+/** Enough sellable seats for the passengers: every coach's seats together, equal being enough. */
+export function seatsCover(coaches: readonly SellableCoach[], passengers: number): boolean {
+  if (coaches.length === 0) return false
+  const seats = coaches.reduce((n, c) => n + (Array.isArray(c?.seatNoList) ? c.seatNoList.length : 0), 0)
+  return seats >= passengers
 }
 
 /** Submit is allowed with no choice (the server picks) or a seat for everyone. */

@@ -2,7 +2,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/api'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
+import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform'
 import { bus } from '@/platform/events'
@@ -252,5 +254,66 @@ describe('Select seat', () => {
       'This seat is not currently available for selection！',
     ])
     expect([submitted, nav.open.mock.calls]).toEqual([[], []])
+  })
+
+  describe('on a train with a seat map', () => {
+    const coupled = () => info('home', { dictionary: { ...info().dictionary, dynamicTrainDefineList: [{ trainStyle: 'QT4', connectDirect: '0' }] } })
+    const coach = (coachNo: string, seats: number) => ({ coachNo, seatNoList: Array.from({ length: seats }, (_, i) => `0${i + 1}A`) })
+
+    async function twoPassengers(answer: unknown) {
+      const app = useAppStore()
+      app.$patch({ isUnderbodyLoad: true, underbodyData: [{ trainStyle: 'QT4', coachList: [{ seatInfoList: [], bitmapDirect: 1 }] }] })
+      const query = vi.spyOn(api.ticketList, 'queryAvailableSeat').mockImplementation((_q, cb) => {
+        cb?.(answer)
+        return Promise.resolve()
+      })
+      const page = await openPage({ info: JSON.stringify(coupled()) })
+      bus.emit('quickAddPassenger', saved('1'))
+      bus.emit('quickAddPassenger', saved('2', '1', { ticketType: '17' }))
+      await flushPromises()
+      await page.button('Select seat')!.trigger('click')
+      return { ...page, query, seat: useSeatMapIndexStore() }
+    }
+
+    it('is offered for a train whose first unit has a formation', async () => {
+      useAppStore().$patch({ underbodyData: [{ trainStyle: 'QT4', coachList: [] }] })
+      await openPage({ info: JSON.stringify(coupled()) })
+      expect(useSeatMapIndexStore().openBoolean).toBe(false)
+      await openPage({ info: JSON.stringify(info()) })
+      expect(useSeatMapIndexStore().openBoolean).toBe(true)
+    })
+
+    it('hands the very record over, asks for the sellable seats under the loading mask and opens the seat page', async () => {
+      const { query, seat, button } = await twoPassengers({ returnState: 0, data: [coach('03', 1), coach('09', 1)] })
+      expect(fb.log.find((e) => e.kind === 'loading')).toEqual({ kind: 'loading', title: 'Loading', mask: true })
+      const sent = { seatTypeCode: '2', fromStationTelecode: 'A', toStationTelecode: 'B', trainDate: '20260301', trainNo: 'T1', ticketType: '001017', ticketTypeNum: '001001' }
+      expect(query.mock.calls[0]![0]).toEqual(sent)
+      expect(seat.dictionary).toEqual(sent)
+      expect(seat.carriageList.map((c) => c.coachNo)).toEqual(['03', '09'])
+      expect(nav.open).toHaveBeenCalledWith('cus-components/seat-map/seat-maps')
+      expect(toasts()).toEqual([])
+      await button('Next step')!.trigger('click')
+      expect(submitted[0]!.data).toBe(seat.params.data)
+      expect(seat.params.result).toBe(submitted[0]!.result)
+    })
+
+    it.each<[string, unknown, string]>([
+      ['one seat fewer than passengers', { returnState: 0, data: [coach('03', 1)] }, 'Ticket remained is insufficient.'],
+      ['no coach', { returnState: 0, data: [] }, 'Ticket remained is insufficient.'],
+      ['no list', { returnState: 0 }, 'Ticket remained is insufficient.'],
+      ['a refusal with a message', { returnState: 1, errorCode: 305001, errorMessage: 'No seat map today' }, 'No seat map today'],
+      ['a refusal with only a code', { returnState: 1, errorCode: 305001, errorMessage: '' }, '305001'],
+    ])('stays on %s', async (_name, answer, message) => {
+      await twoPassengers(answer)
+      expect(toasts()).toEqual([message])
+      expect(nav.open).not.toHaveBeenCalled()
+    })
+
+    it('asks again on every tap', async () => {
+      const { query, button } = await twoPassengers({ returnState: 0, data: [coach('03', 2)] })
+      await button('Select seat')!.trigger('click')
+      expect(query).toHaveBeenCalledTimes(2)
+      expect(nav.open).toHaveBeenCalledTimes(2)
+    })
   })
 })
