@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { encipher, SAMPLE_USER } from '../data/accounts'
 import { dayText } from '../data/basic'
+import { coachesOf, trainUnits } from '../data/seats'
 import { lineStations, trainsOfDay } from '../data/trains'
 import { createSandbox } from '../server'
 
@@ -92,5 +93,45 @@ describe('sandbox booking', () => {
 
   it('a cancel of another order number is refused', async () => {
     expect((await call(sandbox(), 'trade/cancelTicket/cancelTicketOrder', { ticketKind: 1, orderNo: 'QO0' })).returnState).toBe(1)
+  })
+})
+
+describe('sandbox booking with chosen seats', () => {
+  async function offered(sb: Sandbox, s: ReturnType<typeof submission>) {
+    const query = new URLSearchParams({
+      seatTypeCode: s.seatType, fromStationTelecode: s.fromStationTelecode!, toStationTelecode: s.toStationTelecode!, trainDate: s.trainDate, trainNo: s.trainNo, ticketType: '001', ticketTypeNum: '001',
+    })
+    return (await call(sb, `ticket/seatSelection/queryAvailableSeat?${query}`)).data as unknown as Array<{ coachNo: string; seatNoList: string[] }>
+  }
+  const seated = (s: ReturnType<typeof submission>, coachNo: string, seatNum: string) =>
+    ({ ...s, appointType: 1, personList: s.personList.map((p) => ({ ...p, value: p.passengerId, name: p.passengerName, coachNo, seatNum, seatNo: seatNum.padStart(4, '0') })) })
+
+  it('binds a seat that is for sale and sells it no more', async () => {
+    const sb = sandbox()
+    const s = submission()
+    const [first] = await offered(sb, s)
+    const seat = first!.seatNoList[0]!
+    expect((await call(sb, 'trade/ticket/addTicket', seated(s, first!.coachNo, seat))).returnState).toBe(0)
+    const again = await offered(sb, s)
+    expect(again.find((c) => c.coachNo === first!.coachNo)?.seatNoList ?? []).not.toContain(seat)
+  })
+
+  type Coaches = Array<{ coachNo: string; seatNoList: string[] }>
+  it.each<[string, (c: Coaches, s: ReturnType<typeof submission>) => [string, string]]>([
+    ['a seat sold before', (coaches, s) => {
+      const { coachNo, seatNoList } = coaches[0]!
+      const layout = coachesOf(trainUnits(0))[Number(coachNo) - 1]!.seatInfoList.filter((b) => b.seatTypeCode === s.seatType)
+      return [coachNo, layout.flatMap((b) => b.seatNoList).find((n) => !seatNoList.includes(n))!]
+    }],
+    ['a seat of a coach the train does not have', () => ['40', '01A']],
+    ['a seat of another class', (coaches) => [coaches[0]!.coachNo, '01B']],
+  ])('answers 305038 for %s and books nothing', async (_name, pick) => {
+    const sb = sandbox()
+    const s = submission()
+    const [coachNo, seatNum] = pick(await offered(sb, s), s)
+    const reply = await call(sb, 'trade/ticket/addTicket', seated(s, coachNo, seatNum))
+    expect(reply).toMatchObject({ returnState: 1, errorCode: 305038 })
+    // Nothing was booked, so a submission without chosen seats goes through.
+    expect((await call(sb, 'trade/ticket/addTicket', s)).returnState).toBe(0)
   })
 })

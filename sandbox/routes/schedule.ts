@@ -7,6 +7,7 @@ import { decipher } from '../data/accounts'
 import { addReturnTrip, bookOrder, DEFAULT_QUEUE_POLLS, fareOf, ordersOf, queueStatus, type BookingControl, type SubmittedPerson } from '../data/orders'
 import { hasDeparted } from '../data/trains'
 import { fail, ok } from '../envelope'
+import { bindChosenSeats } from './underbody'
 import { route, type CallContext, type Registry } from '../registry'
 
 export const CODE_UNPAID_ORDER = 105009
@@ -23,11 +24,13 @@ const REQUIRED = ['trainNo', 'trainDate', 'fromStationTelecode', 'toStationTelec
 
 const CODE_UNPAID_EXISTS = 400001
 const CODE_NOT_SOLD = 305001
+const CODE_SEAT_GONE = 305038
 const CODE_NOT_QUEUING = 305020
 const BAD_BODY = 999999
 const MAX_PASSENGERS = 5
 
 const UNPAID_EXISTS = { en: 'Order to be paid already exists', zh: '已存在待支付订单' }
+const SEAT_GONE = { en: 'The selected seat has just been sold. Please choose again.', zh: '所选座位已售出，请重新选择。' }
 
 // Document numbers arrive enciphered; a plain or broken one is refused.
 const enciphered = (v: unknown) => typeof v === 'string' && v !== '' && decipher(v) !== null
@@ -72,6 +75,7 @@ export function registerSchedule(reg: Registry): void {
         return fail(CODE_UNPAID_EXISTS, ctx.lang === 'zh-Hans' ? UNPAID_EXISTS.zh : UNPAID_EXISTS.en)
       }
       if (fareOf(p) === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
+      if (!bindChosenSeats(ctx, p)) return fail(CODE_SEAT_GONE, ctx.lang === 'zh-Hans' ? SEAT_GONE.zh : SEAT_GONE.en)
       const control = (ctx.state.data.booking ?? {}) as BookingControl
       if (control.mode === 'queued') {
         const polls = control.queuePolls ?? DEFAULT_QUEUE_POLLS

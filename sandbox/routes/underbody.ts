@@ -1,4 +1,4 @@
-import { sellableCoaches, trainUnits, type TakenSeats } from '../data/seats'
+import { sellableCoaches, takeSeats, trainUnits, type TakenSeats } from '../data/seats'
 import { planOf } from '../data/trains'
 import { formations, UNDERBODY_VERSION } from '../data/underbody'
 import { fail, ok } from '../envelope'
@@ -15,6 +15,20 @@ export function takenSeatsOf(ctx: CallContext): TakenSeats {
   const store = ctx.state.data
   if (!store.takenSeats) store.takenSeats = {}
   return store.takenSeats as TakenSeats
+}
+
+/**
+ * Binds the seats a submission chose (appointType 1), all or none: false when one of them is
+ * gone. A submission without chosen seats binds nothing and passes.
+ */
+export function bindChosenSeats(ctx: CallContext, request: Record<string, unknown>): boolean {
+  if (Number(request.appointType) !== 1) return true
+  const plan = planOf(String(request.trainNo ?? ''))
+  const people = Array.isArray(request.personList) ? (request.personList as Array<Record<string, unknown>>) : []
+  if (!plan) return false
+  const seats = people.map((p) => ({ coachNo: String(p?.coachNo ?? ''), seatNo: String(p?.seatNo ?? '') }))
+  const query = { trainNo: String(request.trainNo), trainDate: String(request.trainDate ?? ''), seatTypeCode: String(request.seatType ?? '') }
+  return takeSeats(trainUnits(plan.index), query, seats, takenSeatsOf(ctx), formationsOf(ctx))
 }
 
 // Ticket kinds and their counts, three characters each and the same number of them.
