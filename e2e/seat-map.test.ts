@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, sampleProfile, sampleToken, seedStorage, type SandboxControl } from './fixtures'
+
+const top = (page: Page) => page.locator('section.page-top')
+const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })
+const SEAT_PAGE = 'cus-components/seat-map/seat-maps'
+const CONFIRMATION = 'pages/tab-home/ticket-list/checked-personal/checked-personal'
+
+/** Signed in as the sample traveller, on the seat page of tomorrow's first train (two coupled units), second class, two passengers. */
+async function onSeatPage(page: Page, sandbox: SandboxControl, lang = 'en'): Promise<void> {
+  const token = await sampleToken()
+  const info = await sampleProfile(token)
+  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: lang })
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+  await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
+  await top(page).getByRole('button', { name: lang === 'en' ? 'Search' : '查询', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
+  // Tomorrow: late in the day every train of today has left.
+  const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
+  const today = (await day.textContent()) ?? ''
+  await top(page).getByRole('button', { name: lang === 'en' ? 'Next' : '后一天' }).click()
+  await expect(day).not.toHaveText(today)
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
+
+  const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: lang === 'en' ? 'Stop Station' : '经停站' }) }).first()
+  if ((await train.getByRole('button', { name: lang === 'en' ? 'Book' : '预订' }).count()) === 0) await train.getByRole('button').first().click()
+  const second = train.getByRole('listitem').filter({ hasText: lang === 'en' ? 'Second Class' : '二等座' }).first()
+  await second.getByRole('button', { name: lang === 'en' ? 'Book' : '预订' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', CONFIRMATION)
+
+  // Two saved passengers from the quick-add strip.
+  const panel = top(page).getByRole('region', { name: 'passengers' })
+  for (let i = 0; i < 2; i++) await panel.locator('.quick-add button').first().click()
+  await expect(panel.getByRole('button', { name: lang === 'en' ? 'Delete' : '删除' })).toHaveCount(2)
+  await top(page).getByRole('button', { name: lang === 'en' ? 'Select seat' : '选座', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
+}
+
+const seatArea = (page: Page) => top(page).getByRole('main')
+const freeSeats = (page: Page) => seatArea(page).locator('button[aria-pressed="false"]:enabled')
+const counter = (page: Page) => top(page).getByRole('status')
+const coaches = (page: Page) => top(page).getByRole('region', { name: /^(Select carriage|选择车厢)$/ }).getByRole('button')
+
+async function otherCoach(page: Page): Promise<Locator> {
+  return coaches(page).and(page.locator('[aria-pressed="false"]')).first()
+}
+
+test.describe('seat selection', () => {
+  test('two passengers take seats in two coaches of a coupled train and the order goes out with them', async ({ page, sandbox, consoleErrors }) => {
+    await onSeatPage(page, sandbox)
+    await expect(counter(page)).toHaveText('Selected:0')
+    // Coaches 3 to 8 of the first unit and 9 and 10 of the unit coupled the other way round.
+    await expect(coaches(page)).toHaveText(['03', '04', '05', '06', '07', '08', '09', '10'])
+    await page.screenshot({ path: 'test-results/seat-map-en.png', animations: 'disabled' })
+
+    await freeSeats(page).first().click()
+    await expect(counter(page)).toHaveText('Selected:1')
+    await (await otherCoach(page)).click()
+    await freeSeats(page).first().click()
+    await expect(counter(page)).toHaveText('Selected:2')
+    await expect(top(page).getByRole('button', { name: 'Submit' })).toBeEnabled()
+    await page.screenshot({ path: 'test-results/seat-map-chosen-en.png', animations: 'disabled' })
+
+    await top(page).getByRole('button', { name: 'Submit' }).click()
+    const ask = top(page).getByRole('dialog', { name: 'Reminder' })
+    await expect(ask).toContainText('Confirm that the seat selection information is correct?')
+    await ask.getByRole('button', { name: 'Confirm', exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order')
+
+    // The sandbox binds only seats still for sale: reaching the unpaid order means both went out as chosen.
+    expect((await sandbox.log()).filter((e) => e.path === 'trade/ticket/addTicket')).toHaveLength(1)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('every way back asks first', async ({ page, sandbox }) => {
+    await onSeatPage(page, sandbox)
+    const ask = top(page).getByRole('dialog', { name: 'Reminder' })
+    await page.goBack()
+    await expect(ask).toContainText('If you return, the seat selection data will be cleared. Are you sure to return?')
+    // The close picture counts as Cancel.
+    await ask.getByRole('button', { name: 'Cancel', exact: true }).first().click()
+    await expect(ask).toBeHidden()
+    await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
+    await top(page).locator('.van-nav-bar__left').click()
+    await expect(ask).toBeVisible()
+    await ask.getByRole('button', { name: 'Confirm', exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', CONFIRMATION)
+  })
+
+  test('a seat gone at submission clears every seat and the counter, and the coaches are asked again', async ({ page, sandbox }) => {
+    await onSeatPage(page, sandbox, 'zh-Hans')
+    await freeSeats(page).first().click()
+    await (await otherCoach(page)).click()
+    await freeSeats(page).first().click()
+    await expect(counter(page)).toHaveText('已选:2')
+    const asked = (await sandbox.log()).filter((e) => e.path === 'ticket/seatSelection/queryAvailableSeat').length
+    await sandbox.fault('trade/ticket/addTicket', { kind: 'code', code: 305038, message: '座位已售出' })
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认', exact: true }).click()
+    await expect(toast(page, '座位已售出')).toBeVisible()
+    await expect(counter(page)).toHaveText('已选:0')
+    await expect(seatArea(page).locator('button[aria-pressed="true"]')).toHaveCount(0)
+    await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
+    await expect.poll(async () => (await sandbox.log()).filter((e) => e.path === 'ticket/seatSelection/queryAvailableSeat').length).toBe(asked + 1)
+    await page.screenshot({ path: 'test-results/seat-map-refreshed-zh-Hans.png', animations: 'disabled' })
+  })
+})
