@@ -15,7 +15,8 @@ import { useAppStore } from '@/store'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import type { BookingInfo, QueryType } from '@/pages/tab-home/types'
 import CheckedPersonal from './checked-personal.vue'
-import { usePayOrderIndexStore, type SubmitRequest } from './index'
+import { usePayOrderIndexStore } from './index'
+import type { SubmitRequest } from './types'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}), switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))

@@ -7,8 +7,8 @@ import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult
 import { currentLocale } from '@/platform/locale'
 import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import type { OrderDetail, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
-import { usePayOrderIndexStore, type SubmitResult } from './index'
-import type { SubmitData } from './types'
+import { usePayOrderIndexStore } from './index'
+import type { SubmitData, SubmitResult } from './types'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))

@@ -36,8 +36,6 @@ const SEAT_TAKEN_CODE = 305038
 
 const ORDER_DETAILS_ROUTE = '/pages/tab-orderlist/details'
 
-export type { SubmitRequest, SubmitResult } from './types'
-
 /** The page registered last, as far as this store reaches it. */
 export interface PayOrderPageHandle {
   readonly name: string
