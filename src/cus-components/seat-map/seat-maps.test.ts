@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Popup } from 'vant'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
@@ -85,6 +85,8 @@ afterEach(() => {
   installRandomSource()
   resetFeedback()
 })
+// The nav bar measures itself up to 300 ms after mounting; let it finish while the window exists.
+afterAll(() => new Promise((r) => setTimeout(r, 400)))
 
 describe('seat selection page', () => {
   it('seats each passenger in turn, writing into the submission record’s own entries', async () => {
