@@ -8,6 +8,12 @@ export const config = {
   payGatewayOrigin: (env.VITE_PAY_GATEWAY_ORIGIN as string | undefined) ?? 'http://127.0.0.1:8788',
   sm4Key: (env.VITE_SM4_KEY as string | undefined) ?? 'QuonTicketKey016',
   mapsKey: (env.VITE_MAPS_KEY as string | undefined) ?? '',
+  /** Base of the maps provider's web services (geolocation, geocoding), ending in "/". */
+  mapsServiceUrl: (env.VITE_MAPS_SERVICE_URL as string | undefined) ?? '',
+  /** Default RSA private key of the partner test page (PKCS#8 DER, base64); empty unless set locally. */
+  rsaKey: (env.VITE_RSA_KEY as string | undefined) ?? '',
+  /** Test server of the developer pages (plain HTTP, ending in "/"). */
+  testServerUrl: (env.VITE_TEST_SERVER_URL as string | undefined) ?? '',
   androidPackageId: (env.VITE_ANDROID_PACKAGE_ID as string | undefined) ?? 'com.quon.ticket',
   iosStoreId: (env.VITE_IOS_STORE_ID as string | undefined) ?? '1000000002',
   productionDomain: (env.VITE_PRODUCTION_DOMAIN as string | undefined) ?? '',

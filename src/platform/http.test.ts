@@ -17,6 +17,17 @@ describe('http', () => {
     expect(await fetchTransport({ url: 'http://s/p' })).toMatchObject({ ok: true, data: undefined })
   })
 
+  it('keeps a trailing blank of a path as "%20", and sends a POST without data bodiless', async () => {
+    const f = vi.fn(async (_u: string, _i: RequestInit) => new Response('{}'))
+    vi.stubGlobal('fetch', f)
+    await fetchTransport({ url: 'http://s/retrade/order/queryTargetInterOrder ', method: 'POST', data: {} })
+    await fetchTransport({ url: 'http://s/geo?key=k', method: 'POST' })
+    expect(f.mock.calls.map(([u, i]) => [u, i.body])).toEqual([
+      ['http://s/retrade/order/queryTargetInterOrder%20', '{}'],
+      ['http://s/geo?key=k', undefined],
+    ])
+  })
+
   it('reports a transport failure as a value', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
     expect(await httpRequest({ url: 'http://s/p' })).toMatchObject({ ok: false, error: 'network' })

@@ -31,16 +31,20 @@ export function buildQueryUrl(url: string, data: Record<string, unknown> = {}): 
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')
 }
 
+// The URL parser drops a trailing blank, and one server path really ends in one.
+const wireUrl = (url: string) => url.replace(/ /g, '%20')
+
 export const fetchTransport: HttpTransport = async (req) => {
   const method = req.method ?? 'GET'
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? DEFAULT_TIMEOUT)
   try {
     const isGet = method === 'GET'
-    const res = await fetch(isGet ? buildQueryUrl(req.url, req.data) : req.url, {
+    const res = await fetch(wireUrl(isGet ? buildQueryUrl(req.url, req.data) : req.url), {
       method,
       headers: req.header,
-      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+      // A POST without data goes without a body.
+      body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
       signal: controller.signal,
     })
     const text = await res.text()
