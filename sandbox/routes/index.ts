@@ -9,6 +9,7 @@ import { registerAuth } from './auth'
 import { registerBasic, registerRefundAccounts } from './basic'
 import { registerCancelTicket } from './cancel-ticket'
 import { registerUnderbody } from './underbody'
+import { registerPartner } from './partner'
 import { registerPay } from './pay'
 import { registerPersonal } from './personal'
 import { registerSchedule } from './schedule'
@@ -29,4 +30,5 @@ export function registerAll(reg: Registry): void {
   registerTicket(reg)
   registerRefundTicket(reg)
   registerCancelTicket(reg)
+  registerPartner(reg)
 }

@@ -1,7 +1,7 @@
 // Which address the web-view host page loads, by mode, and which addresses it may load at all:
 // remote pages over https, pages of the configured ticketing server itself (the sandbox serves
-// its documents over plain http), the payment gateway's origin, and the app's own local pages
-// under hybrid/html/. Anything else (http elsewhere, javascript:, data:, file:, other local
+// its documents over plain http), the developer pages' test server, the payment gateway's
+// origin, and the app's own local pages under hybrid/html/. Anything else (http elsewhere, javascript:, data:, file:, other local
 // paths) is refused.
 import { config } from '@/config'
 import type { PaymentHandOver } from '@/common/utils/pay'
@@ -43,7 +43,7 @@ export function webViewAddress(raw: unknown): string | null {
     return null
   }
   if (!url.hostname || url.username || url.password) return null
-  const allowed = url.protocol === 'https:' || url.origin === originOf(config.serverBaseUrl) || url.origin === originOf(config.payGatewayOrigin)
+  const allowed = url.protocol === 'https:' || url.origin === originOf(config.serverBaseUrl) || url.origin === originOf(config.testServerUrl) || url.origin === originOf(config.payGatewayOrigin)
   return allowed ? url.href : null
 }
 
