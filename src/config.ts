@@ -12,6 +12,12 @@ export const config = {
   mapsServiceUrl: (env.VITE_MAPS_SERVICE_URL as string | undefined) ?? '',
   /** Default RSA private key of the partner test page (PKCS#8 DER, base64); empty unless set locally. */
   rsaKey: (env.VITE_RSA_KEY as string | undefined) ?? '',
+  /** Client id of the maker's server at the sign-in provider (Android Google sign-in test). */
+  googleServerClientId: (env.VITE_GOOGLE_SERVER_CLIENT_ID as string | undefined) ?? '',
+  /** Package id of the sibling app the launch test opens. */
+  siblingPackageId: (env.VITE_SIBLING_PACKAGE_ID as string | undefined) ?? '',
+  /** Server exchange address of the WeChat sign-in test (path `loginByWeixin`). */
+  weixinExchangeUrl: (env.VITE_WEIXIN_EXCHANGE_URL as string | undefined) ?? '',
   /** Test server of the developer pages (plain HTTP, ending in "/"). */
   testServerUrl: (env.VITE_TEST_SERVER_URL as string | undefined) ?? '',
   androidPackageId: (env.VITE_ANDROID_PACKAGE_ID as string | undefined) ?? 'com.quon.ticket',

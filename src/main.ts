@@ -6,6 +6,9 @@ import { firstPage, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
 import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, t, titleText } from '@/locale'
 import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator, timers } from '@/platform'
+import { startQuery } from '@/platform/start-address'
+import { config } from '@/config'
+import { devStartPage } from './dev-start'
 import { appShell } from '@/store/app-shell'
 import { buildStoreModules } from '@/store/modules'
 
@@ -27,6 +30,7 @@ installRpx()
 app.mount('#app')
 installBrowserBack()
 launchApp()
-void reLaunch({ url: firstPage })
+const devPage = devStartPage(startQuery(), pageTable.pages.map((p) => p.path), config.serverBaseUrl, config.productionDomain)
+void reLaunch({ url: devPage ?? firstPage })
 // Nothing at start reads the error table: fetch it once the app has settled.
 timers.later(() => timers.whenIdle(() => void loadErrorMessages().catch(() => {})), ERROR_TABLE_DELAY_MS)

@@ -45,3 +45,9 @@ export function resetOpener(): void {
 }
 
 export const openOutside = (address: string): OutsideOpenResult => opener.openOutside(address)
+
+/** Another app on the device by its link and package id; fails the way a phone does when none is installed. */
+export function openOtherApp(address: string, packageId: string): Promise<void> {
+  if (openOutside(address).opened) return Promise.resolve()
+  return Promise.reject({ errMsg: `No app found for this link (${packageId})`, code: -1 })
+}

@@ -1,0 +1,17 @@
+// Developer start address: "/?dev=pages/tab-test/tab-test" opens a registered page at start.
+// Builds talking to the production domain never honour it.
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The route to start on, or null for the normal start. */
+export function devStartPage(search: string, routes: readonly string[], serverBaseUrl: string, productionDomain: string): string | null {
+  const production = originOf(productionDomain)
+  if (production !== null && originOf(serverBaseUrl) === production) return null
+  const wanted = new URLSearchParams(search).get('dev')?.replace(/^\/+/, '')
+  return wanted && routes.includes(wanted) ? wanted : null
+}
