@@ -19,7 +19,7 @@ const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => 
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 let feedback: ReturnType<typeof fakeFeedback>
-let reload: ReturnType<typeof vi.fn>
+let reload: ReturnType<typeof vi.fn<(a: unknown) => void>>
 const toasts = () => feedback.log.filter((l) => l.kind === 'toast').map((l) => l.title)
 
 let w: ReturnType<typeof mount>
@@ -42,7 +42,7 @@ beforeEach(() => {
   useFeedback(feedback)
   useSystemInfo({})
   nav.open.mockClear()
-  reload = vi.fn()
+  reload = vi.fn<(a: unknown) => void>()
   vi.spyOn(useMeIndexStore(), 'requestUserInfo').mockImplementation(reload)
 })
 afterEach(() => {
