@@ -5,7 +5,7 @@ import App from './App.vue'
 import { firstPage, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
 import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, t, titleText } from '@/locale'
-import { configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator, timers } from '@/platform'
+import { closeLaunchScreen, configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator, timers } from '@/platform'
 import { startQuery } from '@/platform/start-address'
 import { config } from '@/config'
 import { devStartPage } from './dev-start'
@@ -32,5 +32,7 @@ installBrowserBack()
 launchApp()
 const devPage = devStartPage(startQuery(), pageTable.pages.map((p) => p.path), config.serverBaseUrl, config.productionDomain)
 void reLaunch({ url: devPage ?? firstPage })
+// The first page closes the launch screen; a developer page has nothing to wait for.
+if (devPage) closeLaunchScreen()
 // Nothing at start reads the error table: fetch it once the app has settled.
 timers.later(() => timers.whenIdle(() => void loadErrorMessages().catch(() => {})), ERROR_TABLE_DELAY_MS)

@@ -14,3 +14,9 @@ const MOCK_PASSENGER: MockPassenger = { passengerName: 'Alex Sample', titckType:
 
 export const mockPassenger = (): MockPassenger => ({ ...MOCK_PASSENGER })
 export const mockPassengers = (): MockPassenger[] => Array.from({ length: 5 }, mockPassenger)
+
+/** A catalog text the mock-ups name; the catalogs hold none of them, and a missing one shows nothing. */
+export function mockLabel(t: (key: string) => string, key: string): string {
+  const text = t(key)
+  return text === key ? '' : text
+}
