@@ -9,12 +9,17 @@ import CountIndex from './count-index.vue'
 const stack = vi.hoisted(() => ({ switchTab: vi.fn(async (_o: unknown) => ({ ok: true })) }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), switchTab: stack.switchTab }))
 
+// The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   stack.switchTab.mockClear()
   vi.spyOn(console, 'info').mockImplementation(() => {})
 })
-afterEach(() => (document.body.innerHTML = ''))
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
 
 function openPage() {
   const entry = fakePageEntry({ route: 'pages/count-ticket/count-index', loaded: false })
