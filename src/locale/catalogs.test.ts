@@ -26,7 +26,7 @@ const FLAT = words(`
 `)
 
 const SHARED: Record<string, string[]> = {
-  'public': words(`search confirm submit cancel more book pay from to departureTime change refund tips cancelSucess
+  'public': words(`search loginTips2 confirm submit cancel more book pay from to departureTime change refund tips cancelSucess
     clear reload qrCodeTitle forceUpgradeTips indonesia next apply total selectChecked sliderTitle slidertips
     hostCountry hostCountryTitle privacyTips privacyFirst privacySecond privacyTips1 privacyTips2 privacyTips3
     privacyTips4 privacyTips5 agreeTips1 agreeTips2 agreeBtn disagree`),
@@ -129,9 +129,9 @@ const textCount = (locale: Locale) => Object.values(messages[locale])
 
 describe('catalog key set', () => {
   it.each([
-    ['en', 962, 33],
-    ['id', 962, 35],
-    ['zh-Hans', 961, 33],
+    ['en', 963, 33],
+    ['id', 963, 35],
+    ['zh-Hans', 962, 33],
   ] as const)('%s holds %i texts, %i of them flat', (locale, total, flat) => {
     expect(textCount(locale)).toBe(total)
     expect(Object.values(messages[locale]).filter(v => typeof v === 'string')).toHaveLength(flat)

@@ -37,6 +37,7 @@ const en: CatalogTexts = {
   'login.resetPwd': 'Forgot Password',
   public: {
     search: 'Search',
+    loginTips2: 'Please log in to search for tickets',
     confirm: 'Confirm',
     submit: 'Submit',
     cancel: 'Cancel',

@@ -39,6 +39,7 @@ const id: CatalogTexts = {
   'login.resetPwd': 'Lupakan kata sandi',
   public: {
     search: 'Cari',
+    loginTips2: 'Silakan login untuk mencari tiket',
     confirm: 'Konfirmasi',
     submit: 'Kirim',
     cancel: 'Batal',

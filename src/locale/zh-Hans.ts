@@ -37,6 +37,7 @@ const zhHans: CatalogTexts = {
   'login.resetPwd': '忘记密码',
   public: {
     search: '查询',
+    loginTips2: '请登录后查询车票',
     confirm: '确认',
     submit: '提交',
     cancel: '取消',

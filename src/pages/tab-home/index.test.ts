@@ -156,13 +156,13 @@ describe('search', () => {
     expect(fake.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
   })
 
-  it('demands a sign-in when the server asks for it: an empty toast, the sign-in page a second later', () => {
+  it('demands a sign-in when the server asks for it: a toast that says so, the sign-in page a second later', () => {
     vi.useFakeTimers()
     const { app, home } = setUp()
     app.serchTicketIsNeedLogin = true
     app.token = ''
     home.search()
-    expect(toasts()).toEqual([['', 3000]])
+    expect(toasts()).toEqual([['Please log in to search for tickets', 3000]])
     vi.advanceTimersByTime(999)
     expect(fake.open).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -260,8 +260,7 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
       stationList: root.stationList,
     })
     if (refusal?.kind === 'login') {
-      // The catalogs hold no text for this toast; the namespace lookup shows it empty.
-      toast(tm('public').loginTips2 ?? '')
+      toast(t('public.loginTips2'))
       timers.later(() => open('/pages/login/login', { params: { from: 'needLogin' } }), LOGIN_PAGE_DELAY_MS)
       return
     }
