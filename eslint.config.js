@@ -24,6 +24,19 @@ export default tseslint.config(
     },
   },
   {
+    // The shipped app: test fakes, harnesses and the sandbox never reach the bundle.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test-support/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/test-support', '@/test-support/*', '**/test-support/*'], message: 'Test support is for tests only; the app bundle must not hold it.' },
+          { group: ['**/sandbox/*', 'vitest', '@vue/test-utils'], message: 'The sandbox and test tools are for tests only; the app bundle must not hold them.' },
+        ],
+      }],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

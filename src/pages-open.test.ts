@@ -7,7 +7,7 @@ import type { App } from 'vue'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { filters } from '@/common/utils/filters'
 import { i18nPlugin, titleText } from '@/locale'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
 import {
   PageHost, configurePages, getCurrentPages, navigateBack, navigateTo, resetStack, setTitleTranslator, switchTab,
@@ -17,6 +17,7 @@ import { createAppShell } from '@/store/app-shell'
 import { buildStoreModules } from '@/store/modules'
 import { setSync } from '@/platform/storage'
 import { pageLoaders, pageTable, routes } from './pages'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const tabRoutes = pageTable.tabBar.list.map((t) => t.pagePath)
 const pushedRoutes = routes.filter((r) => !tabRoutes.includes(r))

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { basicData } from './basic-data-api'
 import { dataOfFailure, nullOnFailure, oneCallback, twoCallbacks } from './conventions'
+import { setupClientTest } from '@/test-support/client'
 
 const response = (data: unknown) => ({ statusCode: 200, header: {}, data })
 const body = { returnState: 0, data: { a: 1 } }
@@ -89,10 +88,7 @@ describe('basicData group', () => {
   let answer: HttpResult
 
   beforeEach(() => {
-    vi.spyOn(console, 'info').mockImplementation(() => {})
-    resetRequestState()
-    useFeedback(fakeFeedback())
-    setAppRef({ getToken: () => '', t: (p) => p, isConnected: () => true })
+    setupClientTest()
     sent = []
     useHttpTransport(async (req) => (sent.push(req), answer))
   })

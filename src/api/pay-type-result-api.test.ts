@@ -1,11 +1,12 @@
 // The order, payment and order-details calls: path, method, indicator, and which outcomes reach whom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetRequestState, setAppRef } from '@/common/url'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { orderDetails } from './order-details-api'
 import { orderList } from './order-list-api'
 import { payTypeResult } from './pay-type-result-api'
+import { fakeFeedback } from '@/test-support/fakes'
 
 let sent: HttpRequest[]
 let fb: ReturnType<typeof fakeFeedback>

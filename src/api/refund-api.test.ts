@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
 import { refund } from './refund-api'
+import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 let sent: HttpRequest[]
 let fb: ReturnType<typeof fakeFeedback>
 
 beforeEach(() => {
-  fb = fakeFeedback()
-  useFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   useHttpTransport(async (req) => {
     sent.push(req)

@@ -1,9 +1,10 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, useFeedback } from '@/platform/feedback'
 import { PageHost, configurePages, onBackPress, pressBackKey, reLaunch, resetStack } from '@/platform/pages'
 import { QUIT_WINDOW_MS, useQuitOnBack } from './quit-on-back'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const exitApp = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/app', async (orig) => ({ ...(await orig<object>()), exitApp }))

@@ -75,29 +75,3 @@ export function useFeedback(f: FeedbackFacility): void {
 export function resetFeedback(): void {
   feedback = browserFeedback
 }
-
-/** A recording fake for tests. */
-export function fakeFeedback() {
-  const log: Array<{ kind: string; title?: string; duration?: number; mask?: boolean }> = []
-  let loading = false
-  const f: FeedbackFacility & { log: typeof log; isLoading: () => boolean; modalAnswer: boolean } = {
-    log,
-    modalAnswer: true,
-    isLoading: () => loading,
-    showToast: ({ title, duration }) => void log.push({ kind: 'toast', title, duration }),
-    hideToast: () => void log.push({ kind: 'hideToast' }),
-    showLoading: (o) => {
-      loading = true
-      log.push({ kind: 'loading', title: o?.title, mask: o?.mask ?? true })
-    },
-    hideLoading: () => {
-      loading = false
-      log.push({ kind: 'hideLoading' })
-    },
-    showModal: async (o) => {
-      log.push({ kind: 'modal', title: o.title })
-      return { confirm: f.modalAnswer, cancel: !f.modalAnswer }
-    },
-  }
-  return f
-}

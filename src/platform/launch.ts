@@ -58,15 +58,3 @@ export function useLaunchFacility(f: LaunchFacility): void {
 export function resetLaunchFacility(): void {
   launch = browserLaunch
 }
-
-/** A recording fake for tests. */
-export function fakeLaunch() {
-  const log: string[] = []
-  const f: LaunchFacility & { log: string[] } = {
-    log,
-    closeLaunchScreen: () => void log.push('closeLaunchScreen'),
-    openOverlay: (page) => void log.push(`open ${page}`),
-    closeOverlay: (page) => void log.push(`close ${page}`),
-  }
-  return f
-}

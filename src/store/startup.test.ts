@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { bus } from '@/platform/events'
-import { fakeLaunch, resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
+import { resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
 import { currentLocale, locale, resetLocaleFacility, useLocaleFacility } from '@/platform/locale'
 import { resetNetwork, useNetwork } from '@/platform/network'
 import { getSync, setSync } from '@/platform/storage'
@@ -11,6 +11,7 @@ import { useSystemInfo } from '@/platform/system'
 import { createAppShell } from './app-shell'
 import { useAppStore } from './index'
 import { AGREE_URL, onLaunch } from './startup'
+import { fakeLaunch } from '@/test-support/fakes'
 
 type Cb = (r: unknown) => void
 

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale, resetLocaleFacility } from '@/platform/locale'
 import { getSync, setSync } from '@/platform/storage'
 import { useSystemInfo } from '@/platform/system'
 import { type AppRef, request, resetRequestState, setAppRef } from './index'
+import { fakeFeedback } from '@/test-support/fakes'
+import { json } from '@/test-support/client'
 
 const redirectTo = vi.hoisted(() => vi.fn(async (_a: { url: string; query?: Record<string, string> }) => ({ ok: true, errMsg: 'redirectTo:ok' })))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), redirectTo }))
@@ -29,9 +31,6 @@ let sent: HttpRequest[]
 let reply: HttpResult
 let app: AppRef & { token: string; online: boolean }
 
-function json(data: unknown, status = 200): HttpResult {
-  return { ok: true, status, headers: { 'content-type': 'application/json' }, data }
-}
 
 type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; value: unknown }
 

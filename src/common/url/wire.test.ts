@@ -3,10 +3,11 @@
 // Node environment: its Request lower-cases header names as a browser sends them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/server'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport } from '@/platform/http'
 import { useSystemInfo } from '@/platform/system'
 import { request, resetRequestState, setAppRef } from './index'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const TOKEN = 'wire+token/=='
 

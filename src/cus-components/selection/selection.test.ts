@@ -9,7 +9,7 @@ import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import type { StationEntry } from '@/store/types'
 import Selection from './selection.vue'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 
 const fake = vi.hoisted(() => ({ close: vi.fn() }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))

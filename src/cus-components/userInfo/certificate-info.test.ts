@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { CertificateInfo } from '@/common/utils/validate'
 import { i18nPlugin } from '@/locale'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import CertificateBase from './certificate-info.vue'
 import { personDateText } from './person-form'
 import en from '@/locale/en'
+import { fakeFeedback } from '@/test-support/fakes'
 
 let fb: ReturnType<typeof fakeFeedback>
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform/pages'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import CountIndex from './count-index.vue'
 
 const stack = vi.hoisted(() => ({ switchTab: vi.fn(async (_o: unknown) => ({ ok: true })) }))

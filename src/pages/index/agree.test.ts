@@ -7,7 +7,7 @@ import { getSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import AgreePage from './agree.vue'
 import LoginPage from '../login/login.vue'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 
 const nav = vi.hoisted(() => ({
   switchTab: vi.fn(async (_a: { url: string }) => ({ ok: true, errMsg: 'switchTab:ok' })),

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
-import { fakeLaunch, resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
+import { resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
 import { resetNetwork, useNetwork } from '@/platform/network'
 import { currentLocale } from '@/platform/locale'
 import { getSync, infoSync, setSync } from '@/platform/storage'
@@ -16,8 +14,10 @@ import { useHomeIndexStore } from '@/pages/tab-home/index'
 import type { BookingInfo } from '@/pages/tab-home/types'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { LEAVE_AFTER_SIGN_IN_MS, useLoginIndexStore } from './login-index'
-import { flush, useSandbox } from './sandbox-harness'
+import { flush, useSandbox } from '@/test-support/sandbox'
 import { useSliderIndexStore } from './slider-index'
+import { fakeFeedback, fakeLaunch } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({
   open: vi.fn(async (_route: string, _o?: unknown) => {}),
@@ -34,11 +34,7 @@ const lastToast = () => toasts().at(-1)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  useFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest({ noAppRef: true }).fb
   sb = useSandbox()
   nav.open.mockClear()
   nav.close.mockClear()

@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { getSync } from '@/platform/storage'
 import { BACK_AFTER_REGISTER_MS, buildRegistrationRequest, useRegisterIndexStore, type RegisterForm } from './register-index'
-import { flush, useSandbox } from './sandbox-harness'
+import { flush, useSandbox } from '@/test-support/sandbox'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
 import { useHomeIndexStore } from './index'
 import type { BookingInfo, QueryType } from './types'
+import { json, setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({
   open: vi.fn(async (_route: string, _o?: unknown) => {}),
@@ -43,7 +41,6 @@ const booking = (over: Partial<BookingInfo> = {}, ticketNumFlag: number | string
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 let answer: HttpResult | null
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const checks = () => sent.filter((r) => r.url.endsWith('trade/ticket/scheduleCheck'))
 const toasts = () => fb.log.filter((e) => e.kind === 'toast')
 
@@ -53,13 +50,7 @@ function signIn(): void {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  useFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => useAppStore().token ?? '', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => useAppStore().token ?? '' } }).fb
   sent = []
   answer = json({ returnState: 0 })
   // A null answer never arrives: the check hangs until the test ends.

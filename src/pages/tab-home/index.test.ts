@@ -1,13 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFeedback, useFeedback, resetFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import type { StationEntry } from '@/store/types'
 import { SELECTION_ROUTE, TICKET_LIST_ROUTE, useHomeIndexStore } from './index'
 import type { TrainDictionary } from './types'
+import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 type Cb = (r: unknown) => void
 
@@ -46,11 +47,8 @@ function setUp() {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.clearAllMocks()
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  useFeedback(fb)
+  fb = setupClientTest().fb
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,17 +1,19 @@
 // The Home tab with its real search card: what a language switch redraws, and the back key.
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { locale, resetLocaleFacility } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
+import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
@@ -50,11 +52,8 @@ function basicData() {
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   resetLocaleFacility()
-  fb = fakeFeedback()
-  useFeedback(fb)
+  ;({ pinia, fb } = setupClientTest())
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date(2024, 2, 1, 10))
 })

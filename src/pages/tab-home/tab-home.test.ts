@@ -8,7 +8,7 @@ import { locale, resetLocaleFacility } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 
 vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { getSync, setSync } from '@/platform/storage'
 import { useMeIndexStore } from './index'
 import { usePersonalStore } from './personal-index'
+import { json, setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 /** Answer by path; a missing path gets a transport failure. */
 let answers: Record<string, HttpResult>
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -24,13 +21,7 @@ const me = { that: { name: 'tab-me' } }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  useFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   // Every profile load is followed by a passenger load.
   answers = { 'trade/personalCenter/queryPassenger': json({ returnState: 0, data: [] }) }

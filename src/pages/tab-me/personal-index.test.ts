@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { completePassenger, usePersonalStore, type Passenger, type ServerPassenger } from './personal-index'
+import { fakeFeedback } from '@/test-support/fakes'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]

@@ -3,15 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, useFeedback } from '@/platform/feedback'
 import { currentLocale, resetLocaleFacility } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
 import { useSystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { useMeIndexStore } from './index'
 import TabMe from './tab-me.vue'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))

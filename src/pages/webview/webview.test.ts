@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import WebView from './webview.vue'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { setStorageSync } from '@/common/utils/storage'
 import { config } from '@/config'
 

@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFeedback, resetFeedback, useFeedback } from '../feedback'
+import { resetFeedback, useFeedback } from '../feedback'
+import { fakeFeedback } from '@/test-support/fakes'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
 import {

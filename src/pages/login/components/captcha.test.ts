@@ -1,31 +1,23 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { useLoginIndexStore } from '../login-index'
 import { useSliderIndexStore } from '../slider-index'
 import { clampOffset } from '../slider-drag'
 import From from './From.vue'
 import ImgCodeValid from './ImgCodeValid.vue'
 import SliderImg from './sliderImg.vue'
+import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 const puzzle = { returnState: 0, data: { ticket: 't-1', verifyCodeType: 1, canvasSrc: 'data:image/svg+xml;base64,AA==', blockSrc: 'data:image/svg+xml;base64,AA==', blockY: 40 } }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  useFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => '', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest().fb
   sent = []
   useHttpTransport(async (req) => (sent.push(req), { ok: true, status: 200, headers: {}, data: puzzle }))
-  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 afterEach(() => resetHttpTransport())
 

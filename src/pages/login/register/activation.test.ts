@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
-import { flush, useSandbox } from '../sandbox-harness'
+import { flush, useSandbox } from '@/test-support/sandbox'
 import { useLoginIndexStore } from '../login-index'
 import { useRegisterIndexStore } from '../register-index'
 import { BACK_AFTER_ACTIVATION_MS, useActivation } from './activation'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, storeToRefs } from 'pinia'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
-import { flush, useSandbox } from '../sandbox-harness'
+import { flush, useSandbox } from '@/test-support/sandbox'
 import { useRegisterIndexStore } from '../register-index'
 import { useRegisterCodes } from './register-codes'
+import { fakeFeedback } from '@/test-support/fakes'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sb: ReturnType<typeof useSandbox>

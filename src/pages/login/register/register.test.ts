@@ -4,13 +4,14 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { useAppStore } from '@/store'
 import { useRegisterIndexStore } from '../register-index'
 import Register from './register.vue'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => nav)

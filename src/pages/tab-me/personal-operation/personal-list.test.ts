@@ -4,15 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import { useAppStore } from '@/store'
 import PersonalList from './personal-list.vue'
 import { isBoxDisabled, type PassengerPickOptions } from './passenger-pick'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))

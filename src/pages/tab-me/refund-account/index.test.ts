@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
 import { useRefundAccountIndexStore } from './index'
+import { fakeFeedback } from '@/test-support/fakes'
 
 let next: HttpResult
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })

@@ -1,9 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
 import { useImageCache } from '@/platform/image-cache'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
@@ -14,6 +12,8 @@ import Notice from './Notice.vue'
 import MoveableBtn from './travel/MoveableBtn.vue'
 import PopTravelList from './travel/PopTravelList.vue'
 import TravelCalendar from './travel/TravelCalendar.vue'
+import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => nav)
@@ -25,13 +25,9 @@ const mountIt = (c: any, props: Record<string, unknown> = {}) =>
   mount(c, { props, global: { plugins: [pinia, i18nPlugin] }, attachTo: document.body })
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  ;({ pinia, fb } = setupClientTest())
   nav.open.mockClear()
-  fb = fakeFeedback()
-  useFeedback(fb)
   useImageCache({ save: async () => null, localAddress: async () => null })
-  currentLocale.value = 'en'
   document.body.innerHTML = ''
 })
 

@@ -1,11 +1,11 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState } from '@/common/url'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
+import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import { buildTripReminder, travelDayOf } from './coming-trips'
+import { json, setupClientTest } from '@/test-support/client'
 
 const STATIONS = {
   IDOSW: { 'en': 'Ostwick', 'id': 'Ostwick', 'zh-Hans': '奥斯维克' },
@@ -45,7 +45,6 @@ describe('the trip reminder', () => {
 describe('coming trips in the store', () => {
   let answers: Record<string, () => HttpResult | Promise<HttpResult>>
   let fb: ReturnType<typeof fakeFeedback>
-  const json = (data: unknown, status = 200): HttpResult => ({ ok: true, status, headers: {}, data })
   const ok = (extra: Record<string, unknown>) => json({ returnState: 0, errorCode: '', ...extra })
   // Past the client's 500 ms busy toast.
   const settle = () => vi.advanceTimersByTimeAsync(600)
@@ -53,11 +52,7 @@ describe('coming trips in the store', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'info').mockImplementation(() => {})
-    setActivePinia(createPinia())
-    resetRequestState()
-    fb = fakeFeedback()
-    useFeedback(fb)
+    fb = setupClientTest({ noAppRef: true }).fb
     answers = {
       'trade/auth/getSponsorInfo': () => ok({ data: SPONSORS }),
       'trade/order/queryVaildOrder': () => ok({ data: TRIP }),

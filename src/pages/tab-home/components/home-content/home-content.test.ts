@@ -1,11 +1,11 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState } from '@/common/url'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
+import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
 import { getSync, setSync } from '@/platform/storage'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import { noticeLineText } from './home-content'
+import { json, setupClientTest } from '@/test-support/client'
 
 const open = vi.hoisted(() => vi.fn(async (_route: string, _o?: { params?: Record<string, unknown> }) => {}))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open }))
@@ -15,7 +15,6 @@ type Answer = HttpResult | Promise<HttpResult>
 let answers: Record<string, () => Answer>
 let fb: ReturnType<typeof fakeFeedback>
 
-const json = (data: unknown, status = 200): HttpResult => ({ ok: true, status, headers: {}, data })
 const okReply = (extra: Record<string, unknown>) => json({ returnState: 0, errorCode: '', errorMessage: '', ...extra })
 const business = () => json({ returnState: 1, errorCode: 100999, errorMessage: 'Refused' })
 const FAILURES: Record<string, () => HttpResult> = {
@@ -41,12 +40,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 const toasts = () => fb.log.filter((e) => e.kind === 'toast')
 
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  resetRequestState()
+  fb = setupClientTest({ noAppRef: true }).fb
   open.mockClear()
-  fb = fakeFeedback()
-  useFeedback(fb)
   answers = { ...freshContent, 'trade/auth/getSponsorInfo': () => okReply({ data: {} }) }
   useHttpTransport(async (req) => {
     const path = Object.keys(answers).find((p) => req.url.endsWith(p))

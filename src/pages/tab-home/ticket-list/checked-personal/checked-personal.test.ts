@@ -8,15 +8,16 @@ import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { useAppStore } from '@/store'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import type { BookingInfo, QueryType } from '@/pages/tab-home/types'
 import CheckedPersonal from './checked-personal.vue'
 import { usePayOrderIndexStore } from './index'
 import type { SubmitRequest } from './types'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}), switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import type { OrderDetail, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
 import { usePayOrderIndexStore } from './index'
 import type { SubmitData, SubmitResult } from './types'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))

@@ -3,10 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { getStorageSync } from '@/common/utils/storage'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { usePayOrderIndexStore } from './index'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (..._args: unknown[]) => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))

@@ -6,15 +6,16 @@ import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import en from '@/locale/en'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, useFeedback } from '@/platform/feedback'
 import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import { useAppStore } from '@/store'
 import UserInfoPage from './user-info.vue'
 import { buildCopies, checkAndBuild, passengerRequest, type EditedPerson } from './profile-editor'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))

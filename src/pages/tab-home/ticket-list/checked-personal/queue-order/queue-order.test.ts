@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import type { QueueOrderStatus } from '@/pages/tab-orderlist/types'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { usePayOrderIndexStore } from '../index'
 import QueueOrder from './queue-order.vue'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const tabs = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), switchTab: async ({ url }: { url: string }) => void tabs.push(url) }))

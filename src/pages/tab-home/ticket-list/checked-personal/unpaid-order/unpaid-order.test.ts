@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import type { OrderDetail, SubOrder } from '@/pages/tab-orderlist/types'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { usePayOrderIndexStore } from '../index'
 import UnpaidOrder from './unpaid-order.vue'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const stack = vi.hoisted(() => ({ backs: 0, tabs: [] as string[], entry: null as null | { id: number; hooks: { backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void> } } }))
 vi.mock('@/platform/pages/stack', async (orig) => ({

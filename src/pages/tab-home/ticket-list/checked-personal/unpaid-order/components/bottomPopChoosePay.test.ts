@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
+import { useFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from '../../index'
 import BottomPopChoosePay from './bottomPopChoosePay.vue'
+import { fakeFeedback } from '@/test-support/fakes'
 
 const payment = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => ({ api: { payTypeResult: { payment } } }))

@@ -2,7 +2,7 @@
 // the real fetch transport. Use in the node test environment (its Request keeps
 // header names lower-case, as a browser sends them).
 import { vi } from 'vitest'
-import { createSandbox } from '../../../sandbox/server'
+import { createSandbox } from '../../sandbox/server'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { t } from '@/locale'
 import { resetHttpTransport } from '@/platform/http'

@@ -1,7 +1,7 @@
 // For component tests: a page record to provide to a page component mounted alone.
 import { ref, shallowRef } from 'vue'
-import { createChannel } from './channel'
-import type { PageEntry } from './types'
+import { createChannel } from '@/platform/pages/channel'
+import type { PageEntry } from '@/platform/pages/types'
 
 export function fakePageEntry(fields: Partial<PageEntry> & { route: string }): PageEntry {
   return {
