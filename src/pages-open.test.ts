@@ -7,8 +7,8 @@ import type { App } from 'vue'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { filters } from '@/common/utils/filters'
 import { i18nPlugin, titleText } from '@/locale'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/platform/http'
 import {
   PageHost, configurePages, getCurrentPages, navigateBack, navigateTo, resetStack, setTitleTranslator, switchTab,
 } from '@/platform/pages'
@@ -59,8 +59,8 @@ async function start(signedIn: boolean): Promise<void> {
   }
   resetRequestState()
   setAppRef(createAppShell())
-  useFeedback(fakeFeedback())
-  useHttpTransport(async (req) => {
+  installFeedback(fakeFeedback())
+  installHttpTransport(async (req) => {
     sent.push(req)
     return { ok: true, status: 200, headers: { 'content-type': 'application/json' }, data: { returnState: 0, data: null } }
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { basicData } from './basic-data-api'
 import { dataOfFailure, nullOnFailure, oneCallback, twoCallbacks } from './conventions'
 import { setupClientTest } from '@/test-support/client'
@@ -90,7 +90,7 @@ describe('basicData group', () => {
   beforeEach(() => {
     setupClientTest()
     sent = []
-    useHttpTransport(async (req) => (sent.push(req), answer))
+    installHttpTransport(async (req) => (sent.push(req), answer))
   })
   afterEach(() => resetHttpTransport())
 

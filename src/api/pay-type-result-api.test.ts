@@ -1,8 +1,8 @@
 // The order, payment and order-details calls: path, method, indicator, and which outcomes reach whom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetRequestState, setAppRef } from '@/common/url'
-import { useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { orderDetails } from './order-details-api'
 import { orderList } from './order-list-api'
 import { payTypeResult } from './pay-type-result-api'
@@ -19,12 +19,12 @@ const transportFailure: HttpResult = { ok: false, error: 'network', message: 're
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   answer = json(body)
-  useHttpTransport(async (req) => (sent.push(req), answer))
+  installHttpTransport(async (req) => (sent.push(req), answer))
 })
 afterEach(() => resetHttpTransport())
 

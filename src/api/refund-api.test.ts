@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/platform/http'
 import { refund } from './refund-api'
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
@@ -10,7 +10,7 @@ let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return { ok: true, status: 200, headers: {}, data: { returnState: 0, data: [] } }
   })
@@ -43,7 +43,7 @@ describe('refund API group', () => {
 
   it('a refused refund cost reaches the callback with the body and ends the indicator', async () => {
     const refusal = { returnState: 1, errorCode: 300101, errorMessage: 'No refund' }
-    useHttpTransport(async () => ({ ok: true, status: 200, headers: {}, data: refusal }))
+    installHttpTransport(async () => ({ ok: true, status: 200, headers: {}, data: refusal }))
     const cb = vi.fn()
     refund.queryRefundInfo({ extTicketNo: 'T', serviceType: 'R', ticketTypeFlag: '0' }, cb)
     await vi.waitFor(() => expect(cb).toHaveBeenCalled())

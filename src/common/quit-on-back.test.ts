@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { PageHost, configurePages, onBackPress, pressBackKey, reLaunch, resetStack } from '@/platform/pages'
 import { QUIT_WINDOW_MS, useQuitOnBack } from './quit-on-back'
 import { fakeFeedback } from '@/test-support/fakes'
@@ -32,7 +32,7 @@ beforeEach(async () => {
   exitApp.mockClear()
   popup.open = false
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   resetStack()
   configurePages(
     { pages: [{ path: 'pages/t/t' }], globalStyle: {}, tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [{ pagePath: 'pages/t/t', text: '', iconPath: '', selectedIconPath: '' }] } },

@@ -35,7 +35,7 @@ const browserBiometrics: BiometricsFacility = {
 export let biometrics: BiometricsFacility = browserBiometrics
 
 /** Tests pretend to have a sensor. */
-export function useBiometrics(b: BiometricsFacility): void {
+export function installBiometrics(b: BiometricsFacility): void {
   biometrics = b
 }
 export function resetBiometrics(): void {

@@ -69,7 +69,7 @@ const browserFeedback: FeedbackFacility = {
 
 export let feedback: FeedbackFacility = browserFeedback
 
-export function useFeedback(f: FeedbackFacility): void {
+export function installFeedback(f: FeedbackFacility): void {
   feedback = f
 }
 export function resetFeedback(): void {

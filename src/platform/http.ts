@@ -70,7 +70,7 @@ export const fetchTransport: HttpTransport = async (req) => {
 
 let transport: HttpTransport = fetchTransport
 
-export function useHttpTransport(t: HttpTransport): void {
+export function installHttpTransport(t: HttpTransport): void {
   transport = t
 }
 export function resetHttpTransport(): void {

@@ -65,7 +65,7 @@ const browserImageCache: ImageCacheFacility = {
 export let imageCache: ImageCacheFacility = browserImageCache
 
 /** Tests swap in a fake file store. */
-export function useImageCache(f: ImageCacheFacility): void {
+export function installImageCache(f: ImageCacheFacility): void {
   imageCache = f
 }
 export function resetImageCache(): void {

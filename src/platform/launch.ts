@@ -52,7 +52,7 @@ const browserLaunch: LaunchFacility = {
 
 export let launch: LaunchFacility = browserLaunch
 
-export function useLaunchFacility(f: LaunchFacility): void {
+export function installLaunchFacility(f: LaunchFacility): void {
   launch = f
 }
 export function resetLaunchFacility(): void {

@@ -56,7 +56,7 @@ function browserLocale(): LocaleFacility {
 export let locale: LocaleFacility = browserLocale()
 
 /** Tests swap in a fake device. */
-export function useLocaleFacility(f: LocaleFacility): void {
+export function installLocaleFacility(f: LocaleFacility): void {
   locale = f
 }
 export function resetLocaleFacility(): void {

@@ -26,7 +26,7 @@ const browserNetwork: NetworkFacility = {
 }
 
 export let network: NetworkFacility = browserNetwork
-export function useNetwork(n: NetworkFacility): void {
+export function installNetwork(n: NetworkFacility): void {
   network = n
 }
 export function resetNetwork(): void {

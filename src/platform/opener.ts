@@ -37,7 +37,7 @@ const browserOpener: OpenerFacility = {
 let opener: OpenerFacility = browserOpener
 
 /** Tests swap in a recording fake. */
-export function useOpener(o: OpenerFacility): void {
+export function installOpener(o: OpenerFacility): void {
   opener = o
 }
 export function resetOpener(): void {

@@ -61,7 +61,7 @@ function browserScreen(): ScreenFacility {
 const browser = browserScreen()
 export let screen: ScreenFacility = browser
 
-export function useScreen(f: ScreenFacility): void {
+export function installScreen(f: ScreenFacility): void {
   screen = f
 }
 export function resetScreen(): void {

@@ -40,7 +40,7 @@ const browserSignIn: SignInFacility = {
 export let signIn: SignInFacility = browserSignIn
 
 /** Tests swap in a fake. */
-export function useSignIn(f: SignInFacility): void {
+export function installSignIn(f: SignInFacility): void {
   signIn = f
 }
 export function resetSignIn(): void {

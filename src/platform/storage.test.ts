@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearSync, deviceStore, getAsync, getSync, infoSync, memoryBackend, removeSync, setAsync, setSync, useStorageBackend } from './storage'
+import { clearSync, deviceStore, getAsync, getSync, infoSync, memoryBackend, removeSync, setAsync, setSync, installStorageBackend } from './storage'
 import { getSystemInfoSync } from './system'
 
 describe('storage', () => {
@@ -17,13 +17,13 @@ describe('storage', () => {
   })
 
   it('reads a corrupt or missing value as absent and never throws', () => {
-    useStorageBackend(memoryBackend({ 'quon:bad': '{not json' }))
+    installStorageBackend(memoryBackend({ 'quon:bad': '{not json' }))
     expect(getSync('bad')).toBeUndefined()
     expect(getSync('missing')).toBeUndefined()
   })
 
   it('survives a backend that throws', () => {
-    useStorageBackend({
+    installStorageBackend({
       getItem: () => { throw new Error('denied') },
       setItem: () => { throw new Error('full') },
       removeItem: () => { throw new Error('denied') },
@@ -36,7 +36,7 @@ describe('storage', () => {
   })
 
   it('lists its own keys only', () => {
-    useStorageBackend(memoryBackend({ other: '1' }))
+    installStorageBackend(memoryBackend({ other: '1' }))
     setSync('token', 't')
     expect(infoSync().keys).toEqual(['token'])
   })
@@ -50,7 +50,7 @@ describe('storage', () => {
   })
 
   it('moves a device key an earlier build kept among the app keys', () => {
-    useStorageBackend(memoryBackend({ 'quon:__deviceId': '"d-1"' }))
+    installStorageBackend(memoryBackend({ 'quon:__deviceId': '"d-1"' }))
     expect(deviceStore.get('deviceId')).toBe('d-1')
     expect(infoSync().keys).toEqual([])
     expect(getSystemInfoSync().deviceId).toBe('d-1')

@@ -1,3 +1,4 @@
+// Platform layer: the device's key-value store itself (sync and async calls over localStorage).
 // Persistent key-value store. Values are kept as JSON so texts and records
 // survive a reload with their type; anything unreadable counts as absent.
 
@@ -51,7 +52,7 @@ function store(): StorageBackend {
   return backend
 }
 
-export function useStorageBackend(b: StorageBackend): void {
+export function installStorageBackend(b: StorageBackend): void {
   backend = b
 }
 

@@ -55,6 +55,6 @@ export function getSystemInfoSync(): SystemInfo {
 }
 
 /** Tests pretend to be another device. */
-export function useSystemInfo(partial: Partial<SystemInfo>): void {
+export function installSystemInfo(partial: Partial<SystemInfo>): void {
   override = partial
 }

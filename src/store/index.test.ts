@@ -1,10 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useBiometrics, resetBiometrics } from '@/platform/biometrics'
+import { installBiometrics, resetBiometrics } from '@/platform/biometrics'
 import { fakeBiometrics } from '@/test-support/platform-fakes'
 import { bus } from '@/platform/events'
 import { currentLocale } from '@/platform/locale'
-import { useNetwork, resetNetwork } from '@/platform/network'
+import { installNetwork, resetNetwork } from '@/platform/network'
 import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from './index'
 import type { AppBasicData } from './types'
@@ -404,7 +404,7 @@ describe('token, network and sign-in page', () => {
 
   it('the network flag follows the first reading and every change, and the type is stored', async () => {
     let listener: ((s: { isConnected: boolean; networkType: string }) => void) | undefined
-    useNetwork({ getNetworkType: async () => 'none', onStatusChange: (l) => ((listener = l), () => {}) })
+    installNetwork({ getNetworkType: async () => 'none', onStatusChange: (l) => ((listener = l), () => {}) })
     const shell = { netWorkIsConn: true }
     useAppStore().netWorkListener(shell)
     await Promise.resolve()
@@ -421,7 +421,7 @@ describe('token, network and sign-in page', () => {
     { what: 'the chosen mode not enrolled', support: 'fingerPrint', chosen: 'fingerPrint', enrolled: false, route: '/pages/login/login' },
     { what: 'the chosen mode enrolled', support: 'fingerPrint', chosen: 'fingerPrint', enrolled: true, route: '/pages/login/soterLogin' },
   ])('jumpToLogin with $what opens $route', async ({ support, chosen, enrolled, route }) => {
-    useBiometrics(fakeBiometrics({ modes: [support], enrolled: enrolled ? [support] : [] }))
+    installBiometrics(fakeBiometrics({ modes: [support], enrolled: enrolled ? [support] : [] }))
     setSync('soterType', chosen)
     const app = useAppStore()
     app.updateSupportSoter(support)

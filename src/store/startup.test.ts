@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { bus } from '@/platform/events'
-import { resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
-import { currentLocale, locale, resetLocaleFacility, useLocaleFacility } from '@/platform/locale'
-import { resetNetwork, useNetwork } from '@/platform/network'
+import { resetLaunchFacility, installLaunchFacility } from '@/platform/launch'
+import { currentLocale, locale, resetLocaleFacility, installLocaleFacility } from '@/platform/locale'
+import { resetNetwork, installNetwork } from '@/platform/network'
 import { getSync, setSync } from '@/platform/storage'
-import { useSystemInfo } from '@/platform/system'
+import { installSystemInfo } from '@/platform/system'
 import { createAppShell } from './app-shell'
 import { useAppStore } from './index'
 import { AGREE_URL, onLaunch } from './startup'
@@ -44,9 +44,9 @@ let answerLanguage: (lang: string) => void
 
 /** A device whose language answer comes when the test says so. */
 function device(platform: 'android' | 'ios'): void {
-  useSystemInfo({ platform, appVersionCode: 2 })
+  installSystemInfo({ platform, appVersionCode: 2 })
   const real = locale
-  useLocaleFacility({
+  installLocaleFacility({
     ...real,
     getDeviceLanguage: () => {
       fake.log.push('deviceLanguage')
@@ -73,8 +73,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   fake.log.length = 0
   launchFake = fakeLaunch()
-  useLaunchFacility(launchFake)
-  useNetwork({ getNetworkType: async () => (fake.log.push('getNetworkType'), 'wifi'), onStatusChange: () => () => {} })
+  installLaunchFacility(launchFake)
+  installNetwork({ getNetworkType: async () => (fake.log.push('getNetworkType'), 'wifi'), onStatusChange: () => () => {} })
   vi.spyOn(usePersonalStore(), 'requestPersonalList').mockImplementation(() => void fake.log.push('requestPersonalList'))
 })
 afterEach(() => {
@@ -82,7 +82,7 @@ afterEach(() => {
   resetLaunchFacility()
   resetLocaleFacility()
   resetNetwork()
-  useSystemInfo({})
+  installSystemInfo({})
 })
 
 describe('launch order', () => {

@@ -1,3 +1,4 @@
+// Store helper: typed readers of the records the stores cache, checked by shape.
 // Cached records read back from the device. A cache written by an older build,
 // or damaged, may hold anything: a value of the wrong shape counts as absent.
 import { isRecord } from '@/common/utils/records'

@@ -4,8 +4,8 @@
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { resetRequestState, setAppRef, type AppRef } from '@/common/url'
-import { useFeedback } from '@/platform/feedback'
-import { useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { installFeedback } from '@/platform/feedback'
+import { installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { fakeFeedback } from './fakes'
 
@@ -27,7 +27,7 @@ export function setupClientTest(opts: ClientTestOptions = {}): ClientTest {
   const pinia = createPinia()
   setActivePinia(pinia)
   const fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = opts.locale ?? 'en'
   resetRequestState()
   if (!opts.noAppRef) setAppRef({ getToken: () => '', t: (p) => p, isConnected: () => true, ...opts.app })
@@ -42,7 +42,7 @@ export function json(data: unknown, status = 200): HttpResult {
 /** Answers every call through `answer`, keeping what was sent. */
 export function answerWith(answer: (req: HttpRequest) => HttpResult | Promise<HttpResult>): HttpRequest[] {
   const sent: HttpRequest[] = []
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return answer(req)
   })

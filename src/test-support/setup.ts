@@ -2,13 +2,13 @@
 import { beforeAll, beforeEach } from 'vitest'
 import { loadCatalog, loadErrorMessages } from '@/locale'
 import { LOCALES } from '@/platform/locale'
-import { useStorageBackend, memoryBackend } from '@/platform/storage'
+import { installStorageBackend, memoryBackend } from '@/platform/storage'
 import { bus } from '@/platform/events'
 
 // The app fetches catalogs as it needs them; tests read any of them at once.
 beforeAll(() => Promise.all([...LOCALES.map(loadCatalog), loadErrorMessages()]))
 
 beforeEach(() => {
-  useStorageBackend(memoryBackend())
+  installStorageBackend(memoryBackend())
   bus.clear()
 })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale, resetLocaleFacility } from '@/platform/locale'
 import { getSync, setSync } from '@/platform/storage'
-import { useSystemInfo } from '@/platform/system'
+import { installSystemInfo } from '@/platform/system'
 import { type AppRef, request, resetRequestState, setAppRef } from './index'
 import { fakeFeedback } from '@/test-support/fakes'
 import { json } from '@/test-support/client'
@@ -50,23 +50,23 @@ beforeEach(() => {
   resetRequestState()
   redirectTo.mockClear()
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   app = { token: TOKEN, online: true, getToken: () => app.token, t: (p) => EN[p] ?? p, isConnected: () => app.online }
   setAppRef(app)
   sent = []
   reply = json({ returnState: 0, errorCode: '', errorMessage: '', data: { ok: 1 } })
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return reply
   })
-  useSystemInfo({ platform: 'android', deviceId: 'dev-1', appVersion: '1.0.002', appVersionCode: 2 })
+  installSystemInfo({ platform: 'android', deviceId: 'dev-1', appVersion: '1.0.002', appVersionCode: 2 })
 })
 
 afterEach(() => {
   vi.useRealTimers()
   resetHttpTransport()
   resetLocaleFacility()
-  useSystemInfo({})
+  installSystemInfo({})
 })
 
 describe('request: how a sent call settles', () => {
@@ -184,7 +184,7 @@ describe('request: the upgrade lock', () => {
 
   it('redirects once after 1000 ms, leaves a second 100068 unsettled, then resolves every call with nothing', async () => {
     const waiting: Array<(r: HttpResult) => void> = []
-    useHttpTransport((req) => {
+    installHttpTransport((req) => {
       sent.push(req)
       return new Promise((r) => waiting.push(r))
     })
@@ -245,9 +245,9 @@ describe('request: what is sent', () => {
     })
 
   it('keeps the first platform name but reads the token, locale and device afresh', async () => {
-    useSystemInfo({ platform: 'IOS', deviceId: 'dev-1', appVersion: '1.0.002', appVersionCode: 2 })
+    installSystemInfo({ platform: 'IOS', deviceId: 'dev-1', appVersion: '1.0.002', appVersionCode: 2 })
     await settleOf(request(ORDINARY))
-    useSystemInfo({ platform: 'android', deviceId: 'dev-2', appVersion: '1.0.003', appVersionCode: 3 })
+    installSystemInfo({ platform: 'android', deviceId: 'dev-2', appVersion: '1.0.003', appVersionCode: 3 })
     app.token = ''
     currentLocale.value = 'id'
     await settleOf(request(ORDINARY))
@@ -341,10 +341,10 @@ describe('request: the base address', () => {
   it('takes a non-empty stored mySaveURL when the module first loads', async () => {
     vi.resetModules()
     const storage = await import('@/platform/storage')
-    storage.useStorageBackend(storage.memoryBackend({ 'quon:mySaveURL': JSON.stringify('https://dev.example.test/api/') }))
+    storage.installStorageBackend(storage.memoryBackend({ 'quon:mySaveURL': JSON.stringify('https://dev.example.test/api/') }))
     const http = await import('@/platform/http')
     const urls: string[] = []
-    http.useHttpTransport(async (req) => (urls.push(req.url), json({ returnState: 0 })))
+    http.installHttpTransport(async (req) => (urls.push(req.url), json({ returnState: 0 })))
     const client = await import('./index')
     await settleOf(client.request('trade/basic/queryAppBasicData'))
     expect(client.BASE_URL).toBe('https://dev.example.test/api/')
@@ -357,7 +357,7 @@ describe('request: the base address', () => {
 
     vi.resetModules()
     const storage2 = await import('@/platform/storage')
-    storage2.useStorageBackend(storage2.memoryBackend({ 'quon:mySaveURL': JSON.stringify('') }))
+    storage2.installStorageBackend(storage2.memoryBackend({ 'quon:mySaveURL': JSON.stringify('') }))
     expect((await import('./index')).BASE_URL).toBe(config.serverBaseUrl)
   })
 })

@@ -3,9 +3,9 @@
 // Node environment: its Request lower-cases header names as a browser sends them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/server'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { resetHttpTransport } from '@/platform/http'
-import { useSystemInfo } from '@/platform/system'
+import { installSystemInfo } from '@/platform/system'
 import { request, resetRequestState, setAppRef } from './index'
 import { fakeFeedback } from '@/test-support/fakes'
 
@@ -17,13 +17,13 @@ beforeEach(() => {
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => app.fetch(new Request(url, init)))
   resetHttpTransport()
   resetRequestState()
-  useFeedback(fakeFeedback())
-  useSystemInfo({ platform: 'ios', deviceId: 'dev-9' })
+  installFeedback(fakeFeedback())
+  installSystemInfo({ platform: 'ios', deviceId: 'dev-9' })
   setAppRef({ getToken: () => TOKEN, t: (p) => p, isConnected: () => true })
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  useSystemInfo({})
+  installSystemInfo({})
 })
 
 describe('request on the wire', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStorageBackend } from '@/platform/storage'
+import { installStorageBackend } from '@/platform/storage'
 import {
   clearStorageSync, getStorage, getStorageInfoSync, getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync,
 } from './storage'
@@ -30,7 +30,7 @@ describe('storage wrapper', () => {
   })
 
   it('rejects a failed async write with nothing and ignores a failed sync one', async () => {
-    useStorageBackend({
+    installStorageBackend({
       getItem: () => null,
       setItem: () => { throw new Error('quota') },
       removeItem: () => {},

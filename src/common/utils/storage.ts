@@ -1,3 +1,4 @@
+// App helper: callback-style storage calls with fixed result shapes, over the platform store.
 // The app's storage wrapper over the device's key-value store. Values are texts or records.
 // Result shapes are fixed: callers rely on them (some chain on the sync remove's promise).
 import { clearSync, getAsync, getSync, infoSync, removeAsync, removeSync, setAsync, setSync, type StorageInfo } from '@/platform/storage'

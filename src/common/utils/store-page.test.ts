@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetOpener, useOpener } from '@/platform/opener'
-import { useSystemInfo } from '@/platform/system'
+import { resetOpener, installOpener } from '@/platform/opener'
+import { installSystemInfo } from '@/platform/system'
 import { fakeOpener } from '@/test-support/platform-fakes'
 import { openStorePage, storePageAddress } from './store-page'
 
 afterEach(() => {
   resetOpener()
-  useSystemInfo({})
+  installSystemInfo({})
 })
 
 const ANDROID = 'https://play.google.com/store/apps/details?id=com.quon.ticket'
@@ -21,8 +21,8 @@ describe('the store page', () => {
   ])('OS %s: %s', (osName, address) => {
     expect(storePageAddress(osName)).toBe(address)
     const fake = fakeOpener()
-    useOpener(fake)
-    useSystemInfo({ osName })
+    installOpener(fake)
+    installSystemInfo({ osName })
     openStorePage()
     expect(fake.opened).toEqual([address])
   })

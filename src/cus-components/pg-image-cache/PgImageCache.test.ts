@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getSync, setSync } from '@/platform/storage'
-import { resetImageCache, useImageCache } from '@/platform/image-cache'
+import { resetImageCache, installImageCache } from '@/platform/image-cache'
 import { cacheKeyOf } from './image-cache-source'
 import PgImageCache from './PgImageCache.vue'
 
@@ -14,7 +14,7 @@ beforeEach(() => {
   downloads = []
   files = new Map()
   failDownload = false
-  useImageCache({
+  installImageCache({
     async save(url) {
       downloads.push(url)
       if (failDownload) return null

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import type { SubOrder } from '@/pages/tab-orderlist/types'
 import { bus } from '@/platform/events'
-import { resetScreen, useScreen } from '@/platform/screen'
+import { resetScreen, installScreen } from '@/platform/screen'
 import { removeSync, setSync } from '@/platform/storage'
 import { fakeScreen } from '@/test-support/screen'
 import { applyReload, findOpening, popSizes } from './multi-qr-rules'
@@ -52,7 +52,7 @@ describe('QR popup', () => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
     screen = fakeScreen(0.4)
-    useScreen(screen)
+    installScreen(screen)
     drawn.length = 0
     setSync('screenLigt', true)
   })

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { resetScreen, useScreen } from '@/platform/screen'
+import { resetScreen, installScreen } from '@/platform/screen'
 import { fakeScreen } from '@/test-support/screen'
 import PopQrcode from './pop-qrcode.vue'
 
@@ -12,7 +12,7 @@ let screen: ReturnType<typeof fakeScreen>
 beforeEach(() => {
   vi.useFakeTimers()
   screen = fakeScreen(0.4)
-  useScreen(screen)
+  installScreen(screen)
   drawn.length = 0
 })
 afterEach(() => {

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Popup } from 'vant'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
@@ -80,7 +80,7 @@ beforeEach(() => {
   installRandomSource(() => 0)
   nav.close.mockClear()
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
 })
 afterEach(() => {
   installRandomSource()

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { CertificateInfo } from '@/common/utils/validate'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import CertificateBase from './certificate-info.vue'
@@ -35,7 +35,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   const app = useAppStore()
   app.idTypeList = [{ idType: '1' }, { idType: 'B' }]
   app.idTypeLan = { '1': { en: 'ID Card' }, 'B': { en: 'Passport' } }

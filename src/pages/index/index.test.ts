@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { currentLocale } from '@/platform/locale'
-import { resetOpener, useOpener } from '@/platform/opener'
+import { resetOpener, installOpener } from '@/platform/opener'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
-import { useSystemInfo } from '@/platform/system'
+import { installSystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { fakeOpener } from '@/test-support/platform-fakes'
 import UpgradePage from './index.vue'
@@ -37,15 +37,15 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   opener = fakeOpener()
-  useOpener(opener)
-  useSystemInfo({ osName: 'android' })
+  installOpener(opener)
+  installSystemInfo({ osName: 'android' })
   nav.close.mockClear()
   nav.exitApp.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
   resetOpener()
-  useSystemInfo({})
+  installSystemInfo({})
   document.body.innerHTML = ''
 })
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { screenHandle } from '@/common/utils/screen-handle'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { BACK_AFTER_RESET_MS, useForgotIndexStore } from './forgot-index'
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   sb = useSandbox()
   nav.close.mockClear()

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetLaunchFacility, useLaunchFacility } from '@/platform/launch'
-import { resetNetwork, useNetwork } from '@/platform/network'
+import { resetLaunchFacility, installLaunchFacility } from '@/platform/launch'
+import { resetNetwork, installNetwork } from '@/platform/network'
 import { currentLocale } from '@/platform/locale'
 import { getSync, infoSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
@@ -248,8 +248,8 @@ describe('a sign-in whose profile cannot load', () => {
   ] as const)('after %s is undone with the client\'s message alone, and the next attempt works', async (_n, fault, message) => {
     setSync('agree', true)
     setSync('lang', 'en')
-    useLaunchFacility(fakeLaunch())
-    useNetwork({ getNetworkType: async () => 'wifi', onStatusChange: () => () => {} })
+    installLaunchFacility(fakeLaunch())
+    installNetwork({ getNetworkType: async () => 'wifi', onStatusChange: () => () => {} })
     onLaunch(createAppShell())
     await flush()
     const failures: unknown[] = []
@@ -292,8 +292,8 @@ describe('a sign-in that lapses', () => {
   it('meets the next call with a lapsed token and opens the sign-in page 2000 ms later', async () => {
     setSync('agree', true)
     setSync('lang', 'en')
-    useLaunchFacility(fakeLaunch())
-    useNetwork({ getNetworkType: async () => 'wifi', onStatusChange: () => () => {} })
+    installLaunchFacility(fakeLaunch())
+    installNetwork({ getNetworkType: async () => 'wifi', onStatusChange: () => () => {} })
     onLaunch(createAppShell())
     await flush()
     const failures: unknown[] = []

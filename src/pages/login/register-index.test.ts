@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { getSync } from '@/platform/storage'
 import { BACK_AFTER_REGISTER_MS, buildRegistrationRequest, useRegisterIndexStore, type RegisterForm } from './register-index'
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   sb = useSandbox()
   nav.close.mockClear()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { resetBiometrics, useBiometrics } from '@/platform/biometrics'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetBiometrics, installBiometrics } from '@/platform/biometrics'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { currentLocale } from '@/platform/locale'
 import { fakeBiometrics } from '@/test-support/platform-fakes'
@@ -13,7 +13,7 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => [e.titl
 beforeEach(() => {
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
 })
 afterEach(() => {
   resetBiometrics()
@@ -40,7 +40,7 @@ describe('one biometric check', () => {
     },
   ])('$what', async ({ failure, mode, result, said }) => {
     const sensor = fakeBiometrics({ failure })
-    useBiometrics(sensor)
+    installBiometrics(sensor)
     const sheet = vi.fn()
     expect(await runSoterCheck(mode, sheet)).toBe(result)
     expect(sheet.mock.calls).toEqual([[true], [false]])

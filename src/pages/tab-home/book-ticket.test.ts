@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { bus } from '@/platform/events'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
@@ -54,7 +54,7 @@ beforeEach(() => {
   sent = []
   answer = json({ returnState: 0 })
   // A null answer never arrives: the check hangs until the test ends.
-  useHttpTransport((req) => (sent.push(req), answer ? Promise.resolve(answer) : new Promise<HttpResult>(() => {})))
+  installHttpTransport((req) => (sent.push(req), answer ? Promise.resolve(answer) : new Promise<HttpResult>(() => {})))
   nav.open.mockClear()
   nav.switchTab.mockClear()
 })

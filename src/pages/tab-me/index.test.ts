@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { getSync, setSync } from '@/platform/storage'
 import { useMeIndexStore } from './index'
 import { usePersonalStore } from './personal-index'
@@ -25,7 +25,7 @@ beforeEach(() => {
   sent = []
   // Every profile load is followed by a passenger load.
   answers = { 'trade/personalCenter/queryPassenger': json({ returnState: 0, data: [] }) }
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return answers[pathOf(req)] ?? { ok: false, error: 'network', message: 'unreachable' }
   })

@@ -3,12 +3,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { currentLocale, resetLocaleFacility } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
-import { useSystemInfo } from '@/platform/system'
+import { installSystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { useMeIndexStore } from './index'
 import TabMe from './tab-me.vue'
@@ -32,8 +32,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetLocaleFacility()
   currentLocale.value = 'en'
-  useFeedback(fakeFeedback())
-  useSystemInfo({ platform: 'android' })
+  installFeedback(fakeFeedback())
+  installSystemInfo({ platform: 'android' })
   nav.open.mockClear()
   vi.spyOn(useMeIndexStore(), 'requestUserInfo').mockImplementation(() => {})
 })

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   stack.backs = 0
   stack.tabs = []

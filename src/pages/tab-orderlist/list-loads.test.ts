@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useOrderListIndexStore } from './index'
 import { loadMore, loadWithRetry, positionOf, tabsShown } from './list-loads'
@@ -24,14 +24,14 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().updateToken('tok')
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   sentAt = []
   replies = []
   start = Date.now()
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     sentAt.push(Date.now() - start)
     return replies.shift() ?? busy()

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '@/common/url'
 import { config } from '@/config'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { getSync, setSync } from '@/platform/storage'
-import { useSystemInfo } from '@/platform/system'
-import { resetSignIn, useSignIn, type SignInFacility } from '@/platform/sign-in'
+import { installSystemInfo } from '@/platform/system'
+import { resetSignIn, installSignIn, type SignInFacility } from '@/platform/sign-in'
 import { useMeIndexStore } from '@/pages/tab-me/index'
 import { launchFailureText } from './dev-page'
 import TabTest from './tab-test.vue'
@@ -40,8 +40,8 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   feedback = fakeFeedback()
-  useFeedback(feedback)
-  useSystemInfo({})
+  installFeedback(feedback)
+  installSystemInfo({})
   nav.open.mockClear()
   reload = vi.fn<(a: unknown) => void>()
   vi.spyOn(useMeIndexStore(), 'requestUserInfo').mockImplementation(reload)
@@ -70,7 +70,7 @@ describe('server address', () => {
 
   it('a saved address is trimmed, used at once, and wins after a restart', async () => {
     const sent: HttpRequest[] = []
-    useHttpTransport(async (r) => (sent.push(r), { ok: true, status: 200, headers: {}, data: { returnState: 0 } }))
+    installHttpTransport(async (r) => (sent.push(r), { ok: true, status: 200, headers: {}, data: { returnState: 0 } }))
     openPage()
     await area('请输入服务器地址或域名').setValue('  http://10.0.0.9:81/  ')
     await button('设置自定义服务器地址或域名').trigger('click')
@@ -85,7 +85,7 @@ describe('server address', () => {
     const saved = getSync('mySaveURL')
     vi.resetModules()
     const store = await import('@/platform/storage')
-    store.useStorageBackend(store.memoryBackend())
+    store.installStorageBackend(store.memoryBackend())
     store.setSync('mySaveURL', saved)
     const restarted = await import('@/common/url')
     expect(restarted.BASE_URL).toBe('http://10.0.0.9:81/')
@@ -140,8 +140,8 @@ describe('tests of the platform', () => {
 
   it('Google takes the Android facade on Android ("android" in any case), the platform sign-in elsewhere', async () => {
     const f = fakeSignIn()
-    useSignIn(f)
-    useSystemInfo({ osName: 'Android' })
+    installSignIn(f)
+    installSystemInfo({ osName: 'Android' })
     openPage()
     await button('Google').trigger('click')
     expect(f.started).toBe(1)
@@ -149,7 +149,7 @@ describe('tests of the platform', () => {
     expect(area('请输入token').element.value).toBe('')
     await vi.advanceTimersByTimeAsync(1)
     expect(JSON.parse(area('请输入token').element.value)).toEqual({ unionid: 'g1', openid: 'g1', email: 'a@b.c', nickname: 'A', idToken: 'i', serverAuthCode: 's', photoUrl: '' })
-    useSystemInfo({ osName: 'ios' })
+    installSystemInfo({ osName: 'ios' })
     await button('FaceBook').trigger('click')
     await flushPromises()
     expect(area('请输入token').element.value).toBe('{"errMsg":"no facebook"}')
@@ -157,12 +157,12 @@ describe('tests of the platform', () => {
   })
 
   it('the location test shows the address list, or keeps its start text without a position', async () => {
-    useHttpTransport(async (r) => ({ ok: true, status: 200, headers: {}, data: r.method === 'POST' ? { location: { lat: 1, lng: 2 } } : { results: ['X'] } }))
+    installHttpTransport(async (r) => ({ ok: true, status: 200, headers: {}, data: r.method === 'POST' ? { location: { lat: 1, lng: 2 } } : { results: ['X'] } }))
     openPage()
     await button('Google定位').trigger('click')
     await flushPromises()
     expect(w.findAll('.line')[1].text()).toBe('["X"]')
-    useHttpTransport(async () => ({ ok: false, error: 'network', message: 'down' }))
+    installHttpTransport(async () => ({ ok: false, error: 'network', message: 'down' }))
     await button('Google定位').trigger('click')
     await flushPromises()
     expect(w.findAll('.line')[1].text()).toBe('开始定位...')

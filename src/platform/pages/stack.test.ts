@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetFeedback, useFeedback } from '../feedback'
+import { resetFeedback, installFeedback } from '../feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
@@ -253,7 +253,7 @@ describe('window settings', () => {
 
   it('a page that fails to load is refused and the user is told', async () => {
     const fb = fakeFeedback()
-    useFeedback(fb)
+    installFeedback(fb)
     const r = await navigateTo({ url: 'pages/broken/broken' })
     expect(r).toMatchObject({ ok: false, errMsg: expect.stringContaining('failed to load') })
     expect(routes()).toEqual(['home'])

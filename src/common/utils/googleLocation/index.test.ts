@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { getaddress, getlonlat } from './index'
 
 function fake(answer: HttpResult) {
   const sent: HttpRequest[] = []
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return answer
   })

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetHttpTransport, useHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/platform/http'
 import { useLoginIndexStore } from '../login-index'
 import { useSliderIndexStore } from '../slider-index'
 import { clampOffset } from '../slider-drag'
@@ -17,7 +17,7 @@ const puzzle = { returnState: 0, data: { ticket: 't-1', verifyCodeType: 1, canva
 beforeEach(() => {
   fb = setupClientTest().fb
   sent = []
-  useHttpTransport(async (req) => (sent.push(req), { ok: true, status: 200, headers: {}, data: puzzle }))
+  installHttpTransport(async (req) => (sent.push(req), { ok: true, status: 200, headers: {}, data: puzzle }))
 })
 afterEach(() => resetHttpTransport())
 

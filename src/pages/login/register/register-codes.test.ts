@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, storeToRefs } from 'pinia'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { flush, useSandbox } from '@/test-support/sandbox'
 import { useRegisterIndexStore } from '../register-index'
@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   sb = useSandbox()
 })

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -34,7 +34,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   const app = useAppStore()
   app.idTypeList = [{ idType: '1' }, { idType: 'B' }]

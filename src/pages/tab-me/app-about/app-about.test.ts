@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetRequestState, setAppRef, setBaseUrl } from '@/common/url'
 import { config } from '@/config'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
-import { resetOpener, useOpener } from '@/platform/opener'
+import { resetOpener, installOpener } from '@/platform/opener'
 import { setSync } from '@/platform/storage'
-import { useSystemInfo } from '@/platform/system'
+import { installSystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { fakeOpener } from '@/test-support/platform-fakes'
 import { useLoginIndexStore } from '@/pages/login/login-index'
@@ -39,7 +39,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   vi.spyOn(console, 'info').mockImplementation(() => {})
   resetRequestState()
   setAppRef({ getToken: () => useAppStore().token ?? '', t: (p) => p, isConnected: () => true })
@@ -49,7 +49,7 @@ beforeEach(() => {
     'trade/reportStatistics/queryAuthedUser': json({ returnState: 0, data: ['traveller'] }),
     'trade/reportStatistics/userAuth': json({ returnState: 0, data: 'code-123' }),
   }
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return answers[pathOf(req)] ?? json({ returnState: 0 })
   })
@@ -61,7 +61,7 @@ afterEach(() => {
   resetHttpTransport()
   resetFeedback()
   resetOpener()
-  useSystemInfo({})
+  installSystemInfo({})
   setBaseUrl(TEST_BASE)
   document.body.innerHTML = ''
 })
@@ -79,7 +79,7 @@ describe('About', () => {
     { base: config.productionDomain, suffix: '', url: config.statisticsUrl },
   ])('on $base the version reads "V1.0.002$suffix" and statistics open $url', async ({ base, suffix, url }) => {
     setBaseUrl(base)
-    useSystemInfo({ appVersionCode: 29 })
+    installSystemInfo({ appVersionCode: 29 })
     useAppStore().updateToken('tok')
     const w = await openAbout()
     expect(w.find('.about__version').text()).toBe(`V1.0.002${suffix}`)
@@ -95,7 +95,7 @@ describe('About', () => {
     { what: 'a named user from version code 29', code: 29, token: 'tok', names: ['traveller'], asked: true, shown: true },
   ])('statistics row with $what', async ({ code, token, names, asked, shown }) => {
     answers['trade/reportStatistics/queryAuthedUser'] = json({ returnState: 0, data: names })
-    useSystemInfo({ appVersionCode: code })
+    installSystemInfo({ appVersionCode: code })
     useAppStore().updateToken(token)
     await openAbout()
     expect(paths().includes('trade/reportStatistics/queryAuthedUser')).toBe(asked)
@@ -116,8 +116,8 @@ describe('About', () => {
 
   it('a higher one shows New with its name; Update on Android opens the store page and closes the dialog', async () => {
     const opener = fakeOpener()
-    useOpener(opener)
-    useSystemInfo({ osName: 'android' })
+    installOpener(opener)
+    installSystemInfo({ osName: 'android' })
     const app = useAppStore()
     app.newVersonCode = '3'
     app.newVersionName = '1.0.003'

@@ -3,9 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
 import { confirmDeletion, confirmLogOut, lastSignInData, registerNameOf } from './sign-in-end'
@@ -24,13 +24,13 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   answer = async () => json({ returnState: 0 })
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return answer(req)
   })

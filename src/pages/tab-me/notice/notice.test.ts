@@ -3,9 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -44,13 +44,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   vi.spyOn(console, 'info').mockImplementation(() => {})
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   reply = json({ returnState: 0 })
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     sent.push(req)
     return pathOf(req) === 'trade/personalCenter/updateNotificationMethod' ? reply : json({ returnState: 1, errorMessage: 'later' })
   })

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -64,7 +64,7 @@ describe('passenger list page', () => {
     setActivePinia(createPinia())
     currentLocale.value = 'en'
     fb = fakeFeedback()
-    useFeedback(fb)
+    installFeedback(fb)
     nav.open.mockClear()
     nav.close.mockClear()
     heard.length = 0

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { useRefundAccountIndexStore } from './index'
 import { fakeFeedback } from '@/test-support/fakes'
 
@@ -13,10 +13,10 @@ const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
-  useFeedback(fakeFeedback())
+  installFeedback(fakeFeedback())
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
-  useHttpTransport(() => Promise.resolve(next))
+  installHttpTransport(() => Promise.resolve(next))
 })
 afterEach(() => resetHttpTransport())
 

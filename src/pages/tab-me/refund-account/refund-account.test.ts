@@ -5,9 +5,9 @@ import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -53,13 +53,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   setSync('info', { registerName: 'traveller', idType: '1', idNumber: holderCipher, discountType: '1' })
   list = accounts
   queries = []
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     const path = req.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
     if (path === LIST_PATH) {
       queries.push((req.data ?? {}) as Record<string, unknown>)
@@ -192,7 +192,7 @@ describe('refund-account list', () => {
     await show()
     await choose(0)
     list = null as unknown as unknown[]
-    useHttpTransport(async () => json({ returnState: 1, errorCode: 100660, errorMessage: 'no' }))
+    installHttpTransport(async () => json({ returnState: 1, errorCode: 100660, errorMessage: 'no' }))
     await show()
     button('Done')!.click()
     expect(heard.mock.calls[0]![0]).toMatchObject({ personId: 'RA0001' })

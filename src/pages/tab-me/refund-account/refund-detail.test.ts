@@ -5,9 +5,9 @@ import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -79,12 +79,12 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   answers = { [CHECK]: json({ returnState: 0 }), [ADD]: json({ returnState: 0 }), [SAVE]: json({ returnState: 0 }), [DELETE]: json({ returnState: 0 }) }
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     const path = req.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
     sent.push({ path, body: (req.data ?? {}) as Record<string, unknown> })
     return answers[path] ?? json({ returnState: 0, data: [] })

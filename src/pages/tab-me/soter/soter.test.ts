@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { resetBiometrics, useBiometrics } from '@/platform/biometrics'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
+import { resetBiometrics, installBiometrics } from '@/platform/biometrics'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
@@ -38,7 +38,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   nav.open.mockClear()
   nav.close.mockClear()
   nav.switchTab.mockClear()
@@ -53,7 +53,7 @@ afterEach(() => {
 describe('biometric sign-in page', () => {
   it('without a mode: no check, no picture, "Face login"; the sign-in flag follows the page', async () => {
     const sensor = fakeBiometrics({ enrolled: ['fingerPrint', 'facial'] })
-    useBiometrics(sensor)
+    installBiometrics(sensor)
     const { w, entry } = openPage(SoterLogin, 'pages/login/soterLogin', { from: 'needLogin' })
     const app = useAppStore()
     expect(app.isShowLogin).toBe(true)
@@ -72,7 +72,7 @@ describe('biometric sign-in page', () => {
 
   it('checks 500 ms after load; a cancelled prompt stays silent, a tap asks again, and a confirmation signs nobody in', async () => {
     const sensor = fakeBiometrics({ failure: { errCode: 90008, errMsg: 'cancel' } })
-    useBiometrics(sensor)
+    installBiometrics(sensor)
     const { w } = openPage(SoterLogin, 'pages/login/soterLogin', { from: 'needLogin', soterType: 'fingerPrint' })
     await vi.advanceTimersByTimeAsync(499)
     expect(sensor.asked).toHaveLength(0)
@@ -106,7 +106,7 @@ describe('biometric switch', () => {
 
   it('the face page with a fingerprint stored shows on; a tap clears it, a second one asks for the face', async () => {
     const sensor = fakeBiometrics({ enrolled: ['fingerPrint', 'facial'] })
-    useBiometrics(sensor)
+    installBiometrics(sensor)
     setSync('soterType', 'fingerPrint')
     const { w } = openPage(Soter, 'pages/tab-me/soter/soter', { type: 'facial' })
     await flushPromises()
@@ -127,7 +127,7 @@ describe('biometric switch', () => {
   })
 
   it('a stored mode no longer enrolled shows off but stays stored', async () => {
-    useBiometrics(fakeBiometrics({ enrolled: [] }))
+    installBiometrics(fakeBiometrics({ enrolled: [] }))
     setSync('soterType', 'fingerPrint')
     const { w } = openPage(Soter, 'pages/tab-me/soter/soter', { type: 'fingerPrint' })
     await flushPromises()
@@ -140,7 +140,7 @@ describe('biometric switch', () => {
     { what: 'cancelled', options: { enrolled: ['fingerPrint'], failure: { errCode: 90008, errMsg: 'cancel' } }, asked: 1, said: [], stored: '' },
   ])('switching on, $what: stays off', async ({ options, asked, said, stored }) => {
     const sensor = fakeBiometrics(options)
-    useBiometrics(sensor)
+    installBiometrics(sensor)
     const { w } = openPage(Soter, 'pages/tab-me/soter/soter', { type: 'fingerPrint' })
     await switchOf(w).trigger('click')
     await flushPromises()

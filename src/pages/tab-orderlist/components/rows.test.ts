@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
@@ -24,7 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   vi.clearAllMocks()
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import { buildTripReminder, travelDayOf } from './coming-trips'
@@ -62,7 +62,7 @@ describe('coming trips in the store', () => {
       'trade/auth/queryServiceInfo': () => ok({ data: [] }),
       'trade/auth/getAdInfo': () => ok({}),
     }
-    useHttpTransport(async (req) => {
+    installHttpTransport(async (req) => {
       const path = Object.keys(answers).find((p) => req.url.endsWith(p))
       return path ? answers[path]!() : json({}, 404)
     })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
-import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { getSync, setSync } from '@/platform/storage'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import { noticeLineText } from './home-content'
@@ -43,7 +43,7 @@ beforeEach(() => {
   fb = setupClientTest({ noAppRef: true }).fb
   open.mockClear()
   answers = { ...freshContent, 'trade/auth/getSponsorInfo': () => okReply({ data: {} }) }
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     const path = Object.keys(answers).find((p) => req.url.endsWith(p))
     return path ? answers[path]!() : json({ status: 404 }, 404)
   })

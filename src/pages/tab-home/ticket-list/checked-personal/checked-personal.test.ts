@@ -8,7 +8,7 @@ import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import { i18nPlugin } from '@/locale'
 import { PAGE_KEY } from '@/platform'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { useAppStore } from '@/store'
@@ -62,7 +62,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   bus.clear()
   vi.clearAllMocks()

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import type { OrderDetail, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
@@ -30,13 +30,13 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   answers = {}
-  useHttpTransport((req) => {
+  installHttpTransport((req) => {
     sent.push(req)
     const path = Object.keys(answers).find((p) => req.url.endsWith(p))
     const next = path ? answers[path]!.shift() : undefined

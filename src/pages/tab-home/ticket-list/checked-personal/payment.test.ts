@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState, setAppRef } from '@/common/url'
 import { getStorageSync } from '@/common/utils/storage'
 import { bus } from '@/platform/events'
-import { useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
+import { installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { usePayOrderIndexStore } from './index'
 import { fakeFeedback } from '@/test-support/fakes'
@@ -30,13 +30,13 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   currentLocale.value = 'en'
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   answers = {}
-  useHttpTransport((req) => {
+  installHttpTransport((req) => {
     sent.push(req)
     const path = Object.keys(answers).find((p) => req.url.endsWith(p))
     const next = path ? answers[path]!.shift() : undefined

@@ -6,8 +6,8 @@ import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import en from '@/locale/en'
 import { bus } from '@/platform/events'
-import { resetFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpResult } from '@/platform/http'
+import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -47,12 +47,12 @@ beforeEach(() => {
   setActivePinia(createPinia())
   currentLocale.value = 'en'
   fb = fakeFeedback()
-  useFeedback(fb)
+  installFeedback(fb)
   resetRequestState()
   setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   bodies = []
   answers = { 'trade/personalCenter/queryPassenger': json({ returnState: 0, data: [] }) }
-  useHttpTransport(async (req) => {
+  installHttpTransport(async (req) => {
     const path = req.url.replace(/^https?:\/\/[^/]+\//, '')
     bodies.push({ path, body: (req.data ?? {}) as Record<string, unknown> })
     return answers[path] ?? { ok: false, error: 'network', message: 'unreachable' }

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { useFeedback } from '@/platform/feedback'
+import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from '../../index'
@@ -15,7 +15,7 @@ vi.mock('@/api', () => ({ api: { payTypeResult: { payment } } }))
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useFeedback(fakeFeedback())
+  installFeedback(fakeFeedback())
   currentLocale.value = 'en'
   payment.mockClear()
   const app = useAppStore()

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { useImageCache } from '@/platform/image-cache'
+import { installImageCache } from '@/platform/image-cache'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import NoticePage from '@/pages/tab-home/notice/notice.vue'
@@ -27,7 +27,7 @@ const mountIt = (c: any, props: Record<string, unknown> = {}) =>
 beforeEach(() => {
   ;({ pinia, fb } = setupClientTest())
   nav.open.mockClear()
-  useImageCache({ save: async () => null, localAddress: async () => null })
+  installImageCache({ save: async () => null, localAddress: async () => null })
   document.body.innerHTML = ''
 })
 
