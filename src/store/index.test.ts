@@ -28,7 +28,6 @@ vi.mock('@/api', () => ({
   },
 }))
 vi.mock('@/common/url/navigate', () => ({ open: fake.open }))
-vi.mock('@/pages/tab-home/index', () => ({ useHomeIndexStore: () => fake.home }))
 
 /** A small but complete basic-data record. */
 function record(over: Partial<AppBasicData['basicData']> = {}, versionNo = '7.1'): AppBasicData {
@@ -54,6 +53,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   currentLocale.value = 'en'
+  useAppStore().linkHome(fake.home)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -6,7 +6,6 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { open } from '@/common/url/navigate'
 import { formatDate } from '@/common/utils/date'
-import { useHomeIndexStore } from '@/pages/tab-home/index'
 import { biometrics } from '@/platform/biometrics'
 import { bus } from '@/platform/events'
 import { currentLocale } from '@/platform/locale'
@@ -48,6 +47,12 @@ type Reply = Record<string, unknown> | null | undefined
 const asList = recordsOnly
 const asMap = nameMap
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** What the root store tells the Home search when the basic data changes. */
+export interface HomeLink {
+  upateSaleDate(saleStartDays: number, days: number): void
+  updateInitFromToStation(page?: unknown): void
+}
 
 export const useAppStore = defineStore('appStore', () => {
   // The application or home page last handed to initBasicData.
@@ -137,10 +142,17 @@ export const useAppStore = defineStore('appStore', () => {
     supportSoter.value = value
   }
 
+  // The Home search store links itself here when it is created: the root store
+  // must not import a page's store. Until then nothing listens.
+  let home: HomeLink | null = null
+  function linkHome(link: HomeLink): void {
+    home = link
+  }
+
   /** The sale window: every period that covers today commits in turn, so the last one wins. */
   function updateDateRange(): void {
     const today = formatDate(new Date(), 'yyyyMMdd')
-    const home = useHomeIndexStore()
+    if (!home) return
     for (const period of periodDefineList.value) {
       if (!isRecord(period)) continue
       if (String(period.startDate) > today || String(period.stopDate) < today) continue
@@ -231,7 +243,7 @@ export const useAppStore = defineStore('appStore', () => {
           updateBasicData(data as AppBasicData)
           initRoamList(data as AppBasicData)
         }
-        useHomeIndexStore().updateInitFromToStation(that.value)
+        home?.updateInitFromToStation(that.value)
       },
       () => {
         // Nothing changes; isBasicDataLoad stays false so the search and Home ask again.
@@ -388,6 +400,7 @@ export const useAppStore = defineStore('appStore', () => {
     getSponsorLan,
     updateToken,
     updateDateRange,
+    linkHome,
     updateBasicData,
     upateMobileStatus,
     updateLaunchAlertType,

@@ -117,6 +117,8 @@ export function onLaunch(shell: AppShell): void {
   listenToSignIn()
 
   app.netWorkListener(shell)
+  // The Home search links itself to the root store: created now, it hears the first basic-data reply.
+  useHomeIndexStore()
   app.initBasicData(shell)
   app.initUnderbodyData(shell)
 

@@ -18,7 +18,7 @@ import { later } from '@/platform/timers'
 import { useAppStore } from '@/store'
 import { useMeIndexStore } from '@/pages/tab-me'
 import { useRegisterIndexStore } from './register-index'
-import { useSliderIndexStore } from './slider-index'
+import { SLIDER_KIND, useSliderIndexStore } from './slider-index'
 import { codePicture, PLACEHOLDER_CODE_PICTURE } from './captcha-picture'
 
 export const LEAVE_AFTER_SIGN_IN_MS = 1000
@@ -133,11 +133,18 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
 
   // ---- captcha -------------------------------------------------------------
 
+  // The slider asks its fresh puzzles through the fetch handed over here: it may not import this store.
+  function sliderStore() {
+    const slider = useSliderIndexStore()
+    slider.onNext(() => GetSlideBlockApi(SLIDER_KIND))
+    return slider
+  }
+
   function GetSlideBlockApi(kind: number | string): void {
     api.loginReg.getSliderImage({ verifyCodeType: kind }, (reply: ReplyLike) => {
       if (!isReplyOk(reply) || !reply.data) return
       const puzzle = reply.data as SliderPuzzle
-      const slider = useSliderIndexStore()
+      const slider = sliderStore()
       ticket.value = puzzle.ticket
       userdata.value.ticket = puzzle.ticket
       verifyCodeType.value = puzzle.verifyCodeType
@@ -175,7 +182,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
       return
     }
     if (!sliderImg.value || isSpent(ticket.value)) GetSlideBlockApi(verifyCodeType.value)
-    useSliderIndexStore().clkOpenRef()
+    sliderStore().clkOpenRef()
   }
 
   /** A form starts fresh: it follows kind changes only once it asked for the captcha. */
@@ -193,7 +200,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
       imgCodeVisible.value = true
     } else {
       imgCodeVisible.value = false
-      useSliderIndexStore().clkOpenRef()
+      sliderStore().clkOpenRef()
     }
   })
 
@@ -203,7 +210,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
   // only be refused as expired: put a fresh puzzle in front of the user instead.
   function answerSlider(answer: SliderAnswer): void {
     if (isSpent(answer.ticket)) {
-      useSliderIndexStore().clkNext()
+      sliderStore().clkNext()
       return
     }
     userdata.value.moveX = answer.moveX
@@ -221,7 +228,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
 
   // After a refusal the spent challenge is never offered again: the server takes a ticket once.
   function renewCaptcha(reply: unknown): void {
-    const slider = useSliderIndexStore()
+    const slider = sliderStore()
     if (Number(verifyCodeType.value) !== 1) {
       GetSlideBlockApi(verifyCodeType.value)
       return
@@ -274,7 +281,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
     const body = buildLoginRequest()
     spentTicket.value = body.ticket
     api.loginReg.login(body, (reply: ReplyLike) => {
-      const slider = useSliderIndexStore()
+      const slider = sliderStore()
       if (!isReplyOk(reply)) {
         slider.updateblockLeft(0)
         renewCaptcha(reply)
@@ -326,6 +333,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
   function jumpUrl(type: string): void {
     initPage({ that: that.value, type })
   }
+
 
   return {
     userdata,

@@ -2,7 +2,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
-import { useLoginIndexStore } from './login-index'
 
 export const SLIDER_KIND = 1
 
@@ -30,11 +29,17 @@ export const useSliderIndexStore = defineStore('sliderIndex', () => {
     showModal.value = false
     isVefCode.value = false
   }
+  // The sign-in store fetches the puzzles and hands its fetch over here, so this
+  // store needs no import of it.
+  let fetchPuzzle: (() => void) | null = null
+  function onNext(fetch: () => void): void {
+    fetchPuzzle = fetch
+  }
   /** A fresh puzzle in the open slider. */
   function clkNext(): void {
     updateblockLeft(0)
-    useLoginIndexStore().GetSlideBlockApi(SLIDER_KIND)
+    fetchPuzzle?.()
   }
 
-  return { showModal, isVefCode, blockLeft, that, getblockLeft, updateThat, updateblockLeft, clkOpenRef, clkCloseRef, clkNext }
+  return { showModal, isVefCode, blockLeft, that, getblockLeft, updateThat, updateblockLeft, clkOpenRef, clkCloseRef, clkNext, onNext }
 })

@@ -366,6 +366,9 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     startBooking(bookingGuard, info)
   }
 
+  // The root store reaches the search through this link; it may not import a page's store.
+  app().linkHome({ upateSaleDate, updateInitFromToStation })
+
   return {
     fromStation,
     toStation,
