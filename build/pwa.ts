@@ -3,8 +3,8 @@
 // untouched (the service worker has no route for them). `npm run dev` gets no worker.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 
-export const APP_NAME = 'Quon Ticket'
-export const THEME_COLOR = '#d52028'
+const APP_NAME = 'Quon Ticket'
+const THEME_COLOR = '#d52028'
 
 /** What the precache takes from the build; precompressed copies are the server's business. */
 export const PRECACHE_GLOBS = ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,json}']

@@ -3,10 +3,10 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 
-export const PICTURE_W = 300
-export const PICTURE_H = 150
-export const PIECE_W = 60
-export const PIECE_H = 50
+const PICTURE_W = 300
+const PICTURE_H = 150
+const PIECE_W = 60
+const PIECE_H = 50
 /** How far (px) a slider answer may miss the gap. */
 export const SLIDER_TOLERANCE_PX = 5
 
@@ -121,7 +121,7 @@ const GLYPHS: Record<string, string[]> = {
   'Y': ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
 }
 const ALPHABET = Object.keys(GLYPHS)
-export const CODE_LENGTH = 4
+const CODE_LENGTH = 4
 
 function randomCode(): string {
   return Array.from({ length: CODE_LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('')
@@ -132,7 +132,7 @@ const CODE_H = 40
 const SCALE = 4
 
 /** The code as a small PNG (RGB), base64. */
-export function codePng(code: string): string {
+function codePng(code: string): string {
   const px = Buffer.alloc(CODE_W * CODE_H * 3, 0xf2)
   const put = (x: number, y: number, rgb: [number, number, number]) => {
     if (x < 0 || y < 0 || x >= CODE_W || y >= CODE_H) return

@@ -43,7 +43,7 @@ function parseQuery(url: string): Record<string, string> {
 
 // 100001 no token; 100002 a token it does not honour (unknown or lapsed), which sends the
 // user back to sign in; 100003, which ends a sign-in without asking for a new one, only by fault.
-export function tokenUser(state: SandboxState, token: string): { user?: string; code?: number } {
+function tokenUser(state: SandboxState, token: string): { user?: string; code?: number } {
   if (!token) return { code: 100001 }
   const s = state.sessions.get(token)
   if (!s) return { code: 100002 }

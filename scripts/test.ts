@@ -24,6 +24,7 @@ for (const [label, cmd, args] of [
   ['type check (app)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.app.json']],
   ['type check (node)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['dead code (knip)', bin('knip'), []],
 ] as const) {
   if (run(label, cmd, [...args]) === 0) passed++
   else failed++

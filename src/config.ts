@@ -30,4 +30,3 @@ export const config = {
   versionCode: Number((env.VITE_VERSION_CODE as string | undefined) ?? '2'),
 } as const
 
-export type AppConfig = typeof config

@@ -3,7 +3,7 @@
 import { sm4DecryptEcb, sm4EncryptEcb } from '../../src/common/utils/sm4base/sm4-core'
 
 /** The field key shared with the app (same setting, same default). */
-export const fieldKey = (): string => process.env.SANDBOX_SM4_KEY ?? process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
+const fieldKey = (): string => process.env.SANDBOX_SM4_KEY ?? process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
 
 export const encipher = (text: string): string => sm4EncryptEcb(text, fieldKey()) ?? ''
 export const decipher = (text: unknown): string | null => sm4DecryptEcb(text, fieldKey())

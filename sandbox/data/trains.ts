@@ -58,7 +58,7 @@ const routeOf = (p: Plan) => {
   return out
 }
 
-export function trainNoOf(p: Plan): string {
+function trainNoOf(p: Plan): string {
   return `QT${pad(p.index, 4)}${pad(p.first, 2)}${pad(p.last, 2)}${pad(p.originDeparture + 600, 4)}`
 }
 

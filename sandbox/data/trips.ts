@@ -3,7 +3,7 @@
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** yyyyMMdd of today plus n days, on the sandbox's local clock. */
-export function dayAhead(n: number, now = new Date()): string {
+function dayAhead(n: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 }

@@ -8,11 +8,11 @@ import { route, type CallContext, type Registry } from '../registry'
 import type { SandboxState } from '../state'
 
 /** Sign-in lifetime unless a test shortens it (`state.data.tokenTtlMs`). */
-export const DEFAULT_TOKEN_TTL_MS = 30 * 60 * 1000
+const DEFAULT_TOKEN_TTL_MS = 30 * 60 * 1000
 
-export const CODE_CAPTCHA_EXPIRED = 100058
-export const CODE_CAPTCHA_WRONG = 100059
-export const CODE_BAD_CREDENTIALS = 100601
+const CODE_CAPTCHA_EXPIRED = 100058
+const CODE_CAPTCHA_WRONG = 100059
+const CODE_BAD_CREDENTIALS = 100601
 
 type Texts = { en: string; id?: string; zh: string }
 const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? (t.id ?? t.en) : t.en)
@@ -74,7 +74,7 @@ export function accountsOf(state: SandboxState): Account[] {
   return state.data.accounts as Account[]
 }
 
-export function captchaOf(state: SandboxState): CaptchaStore {
+function captchaOf(state: SandboxState): CaptchaStore {
   const c = state.data.captcha as CaptchaStore | undefined
   if (c && c.byTicket instanceof Map) return c
   const fresh = newCaptchaStore()
@@ -82,7 +82,7 @@ export function captchaOf(state: SandboxState): CaptchaStore {
   return fresh
 }
 
-export function findAccount(state: SandboxState, account: unknown): Account | undefined {
+function findAccount(state: SandboxState, account: unknown): Account | undefined {
   const name = String(account ?? '').trim()
   if (!name) return undefined
   const lower = name.toLowerCase()
@@ -314,7 +314,7 @@ const DOC_TEXT: Record<DocType, Record<DocLang, { title: string; body: string[] 
   },
 }
 
-export const docPath = (type: DocType, lang: DocLang) => `agreement/${type}/${lang}.html`
+const docPath = (type: DocType, lang: DocLang) => `agreement/${type}/${lang}.html`
 
 function docPage(type: DocType, lang: DocLang): Response {
   const { title, body } = DOC_TEXT[type][lang]

@@ -6,7 +6,7 @@ import { route, type CallContext, type Registry } from '../registry'
 type Entry = Record<string, unknown>
 
 /** The file server prefix: the sandbox's own address, as the app reached it. */
-export function filesBase(ctx: CallContext): string {
+function filesBase(ctx: CallContext): string {
   const host = ctx.headers.host || '127.0.0.1:8787'
   return `http://${host}/${FILES_PREFIX}`
 }

@@ -15,7 +15,7 @@ const isSample = (ctx: CallContext) => ctx.user === SAMPLE_USER.registerName
 
 type Rec = Record<string, unknown>
 const BAD_BODY = 999999
-export const CODE_NO_ORDER = 200001
+const CODE_NO_ORDER = 200001
 const CODE_NO_TICKET = 200002
 const CODE_NO_REFUND = 200003
 const CODE_INFANT_REFUSED = 200004

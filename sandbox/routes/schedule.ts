@@ -10,9 +10,9 @@ import { fail, ok } from '../envelope'
 import { bindChosenSeats } from './underbody'
 import { route, type CallContext, type Registry } from '../registry'
 
-export const CODE_UNPAID_ORDER = 105009
-export const CODE_PROFILE_INCOMPLETE = 301004
-export const CODE_SALE_ENDED = 400014
+const CODE_UNPAID_ORDER = 105009
+const CODE_PROFILE_INCOMPLETE = 301004
+const CODE_SALE_ENDED = 400014
 
 const REFUSALS: Record<number, { en: string; zh: string }> = {
   [CODE_UNPAID_ORDER]: { en: 'You have an unpaid order. Please pay for it or cancel it first.', zh: '您有未支付的订单，请先支付或取消。' },

@@ -8,10 +8,10 @@ const BAD_PARAMS = 999999
 const SEAT_QUERY_FIELDS = ['seatTypeCode', 'fromStationTelecode', 'toStationTelecode', 'trainDate', 'trainNo', 'ticketType', 'ticketTypeNum'] as const
 
 /** The formations in force: the sample ones unless a test set its own. */
-export const formationsOf = (ctx: CallContext): unknown => ctx.state.data.formations ?? formations
+const formationsOf = (ctx: CallContext): unknown => ctx.state.data.formations ?? formations
 
 /** Seats booked in this sandbox run, by train, day, coach and seat. */
-export function takenSeatsOf(ctx: CallContext): TakenSeats {
+function takenSeatsOf(ctx: CallContext): TakenSeats {
   const store = ctx.state.data
   if (!store.takenSeats) store.takenSeats = {}
   return store.takenSeats as TakenSeats

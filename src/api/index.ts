@@ -10,4 +10,3 @@ import { homeData } from './home-data-api'
 import { basicData } from './basic-data-api'
 
 export const api = { loginReg, orderList, ticketList, personal, orderDetails, refund, payTypeResult, homeData, basicData }
-export type Api = typeof api

@@ -96,15 +96,6 @@ export interface SliderPuzzle {
   imageCode?: string
 }
 
-/** Whole body of "trade/auth/getImgCode": `sid` sits beside `data`. */
-export interface ImageCodeReply {
-  returnState: number
-  sid?: string
-  /** the code picture, base64 */
-  data?: string
-  errorCode?: number | string
-  errorMessage?: string
-}
 
 export type LocaleKey = 'en' | 'id' | 'zh-Hans'
 

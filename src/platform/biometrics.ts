@@ -1,7 +1,6 @@
 // Biometric authentication. A browser has none: it supports no mode, has nothing
 // enrolled and answers every request with "nothing enrolled", the way a phone
 // without a sensor answers.
-export type SoterMode = 'fingerPrint' | 'facial'
 
 /** Cancelled by the user. */
 export const SOTER_CANCELLED = 90008

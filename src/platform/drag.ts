@@ -9,7 +9,7 @@ export interface Point {
 }
 
 /** Movement (px) below which a press counts as a tap. */
-export const TAP_SLOP = 6
+const TAP_SLOP = 6
 
 export interface DragHandlers {
   onPointerdown(e: PointerEvent): void

@@ -39,7 +39,3 @@ export const bus = {
   },
 }
 
-export const $on = bus.on
-export const $once = bus.once
-export const $off = bus.off
-export const $emit = bus.emit

@@ -38,7 +38,7 @@ function serverOrigin(): string | null {
 }
 
 /** https anywhere, or the ticketing server's own files (it may serve them over plain http). */
-export function isSafeAddress(value: string): boolean {
+function isSafeAddress(value: string): boolean {
   let url: URL
   try {
     url = new URL(value.trim())

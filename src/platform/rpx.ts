@@ -1,7 +1,7 @@
 // The layout unit: a 750th of the window width. Wide windows (tablets, desktops)
 // lay out as a 375 px phone so the design does not balloon.
-export const WIDE_WINDOW = 650
-export const NARROW_REFERENCE = 375
+const WIDE_WINDOW = 650
+const NARROW_REFERENCE = 375
 
 export function rpxFor(windowWidth: number): number {
   return (windowWidth > WIDE_WINDOW ? NARROW_REFERENCE : windowWidth) / 750
@@ -12,7 +12,7 @@ export function rpxToPx(units: number, windowWidth: number): number {
   return units === 750 ? windowWidth : units * rpxFor(windowWidth)
 }
 
-export function applyRpx(root: HTMLElement = document.documentElement, width = window.innerWidth): void {
+function applyRpx(root: HTMLElement = document.documentElement, width = window.innerWidth): void {
   root.style.setProperty('--rpx', `${rpxFor(width)}px`)
 }
 

@@ -9,7 +9,6 @@ export const cancel = (id: TimerId | null | undefined): void => {
     clearInterval(id)
   }
 }
-export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
 /** Runs once the page has nothing else to do, or after `maxMs` at the latest. */
 export const whenIdle = (fn: () => void, maxMs = 5000): void => {

@@ -29,7 +29,7 @@ import type {
 } from './types'
 
 /** Version sent while nothing (readable) is cached. */
-export const FIRST_VERSION = '1.0'
+const FIRST_VERSION = '1.0'
 const DEFAULT_VERSION_NAME = 'v1.0.0'
 const DEFAULT_VERSION_CODE = '1'
 
@@ -416,4 +416,3 @@ export const useAppStore = defineStore('appStore', () => {
   }
 })
 
-export type AppStore = ReturnType<typeof useAppStore>

@@ -16,13 +16,13 @@ import type { AppShell } from './app-shell'
 import { useAppStore } from './index'
 import { readStoredRecord, readStoredText } from './stored'
 
-export const AGREE_DELAY_MS = 1000
-export const SPLASH_MS = 2500
-export const LAUNCH_SCREEN_MS = 2500
-export const SIGN_IN_DELAY_MS = 2000
+const AGREE_DELAY_MS = 1000
+const SPLASH_MS = 2500
+const LAUNCH_SCREEN_MS = 2500
+const SIGN_IN_DELAY_MS = 2000
 
 export const AGREE_URL = '/pages/index/agree?launchAlertType=true'
-export const SPLASH_PAGE = 'hybrid/html/iosSplash'
+const SPLASH_PAGE = 'hybrid/html/iosSplash'
 const SPLASH_STYLE = { top: 0, bottom: 0, zIndex: 999, fadeInMs: 0 }
 
 /** Removed when a sign-in ends. */

@@ -26,13 +26,6 @@ export interface PeriodDefine {
   controlDay: number
 }
 
-/** The bookable departure dates (kept by the home store). */
-export interface SaleDateRange {
-  saleStartDate: string
-  saleEndDate: string
-  /** Days after the first one; -1: no date can be searched. */
-  saleDays: number
-}
 
 /** Option record of the pickers, the bank list and the calling codes. */
 export interface PickerOption {

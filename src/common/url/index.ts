@@ -56,14 +56,14 @@ export interface TransportFailure {
   error: 'timeout' | 'network'
 }
 
-export const quietPaths: readonly string[] = [
+const quietPaths: readonly string[] = [
   'pay/payApi/getOrderInfo',
   'trade/auth/getBanner',
   'trade/auth/getPublicNotice',
   'trade/order/queryVaildOrder',
 ]
 
-export const rejectOnFailurePaths: readonly string[] = [
+const rejectOnFailurePaths: readonly string[] = [
   'ticket/ticketCache/query',
   'trade/payApi/payment',
   'trade/payApi/gettradeno',
@@ -76,7 +76,7 @@ export const rejectOnFailurePaths: readonly string[] = [
   'trade/personalCenter/queryPersonalMessage',
 ]
 
-export const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPersonalMessage']
+const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPersonalMessage']
 
 /**
  * A failure the client has already told the user about with its own toast (busy server,
@@ -139,7 +139,7 @@ const isAppRef = (v: unknown): v is AppRef =>
   v !== null && (typeof v === 'object' || typeof v === 'function') &&
   ['getToken', 't', 'isConnected'].every((m) => typeof (v as Record<string, unknown>)[m] === 'function')
 
-export function languageCode(current: string): string {
+function languageCode(current: string): string {
   if (current === 'zh-Hans') return 'zh_CN'
   if (current === 'id') return 'id_ID'
   return 'en_US'

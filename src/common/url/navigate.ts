@@ -19,7 +19,7 @@ export interface OpenOptions {
 }
 
 /** A query value as text: records and lists as JSON, null or absent as empty. */
-export function queryValue(v: unknown): string {
+function queryValue(v: unknown): string {
   if (v === null || v === undefined) return ''
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)

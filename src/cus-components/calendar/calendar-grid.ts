@@ -28,7 +28,7 @@ import {
 } from './calendar-logic'
 
 /** Days take taps this long after each initialisation. */
-export const RANGE_DELAY_MS = 1000
+const RANGE_DELAY_MS = 1000
 
 /** The properties of both calendars, in their order. */
 export interface CalendarProps {

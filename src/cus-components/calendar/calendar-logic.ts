@@ -53,8 +53,8 @@ export function daysBetween(a: Day, b: Day): number {
   return Math.round((utc(b) - utc(a)) / 86400000)
 }
 
-export const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
-export const daysInMonth = (y: number, m: number) => [31, isLeapYear(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1]!
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+const daysInMonth = (y: number, m: number) => [31, isLeapYear(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1]!
 
 export interface MonthBlock {
   y: number
@@ -75,7 +75,7 @@ export function buildMonths(first: { y: number; m: number }, count: number): Mon
   return out
 }
 
-export const RECENT = ['今天', '明天', '后天'] as const
+const RECENT = ['今天', '明天', '后天'] as const
 
 export function calendarDay(day: Day, today: Day): CalendarDay {
   const diff = daysBetween(today, day)

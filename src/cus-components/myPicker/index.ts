@@ -1,11 +1,8 @@
-// The shared form widgets, under every name the screens place them by.
+// The shared form widgets the screens place by name; the pickers that open from a row are
+// imported by their own files.
 import Determine from './Determine.vue'
 import FormItem from './FormItem.vue'
 import myPicker from './myPicker.vue'
-import searchPicker from './searchPicker.vue'
 import switchConfirm from './switchConfirm.vue'
-import valuePicker from './valuePicker.vue'
 
-export { Determine, FormItem, myPicker, searchPicker, switchConfirm, valuePicker }
-export { switchConfirm as TwoConfirm, switchConfirm as LanConfirm, switchConfirm as backConfirm }
-
+export { Determine, FormItem, myPicker, switchConfirm }

@@ -3,10 +3,10 @@
 import { getStorageSync, removeStorage, setStorage } from '@/common/utils/storage'
 import { imageCache } from '@/platform/image-cache'
 
-export const IMAGE_CACHE_PREFIX = 'IMAGE_CACHE_INFO_'
+const IMAGE_CACHE_PREFIX = 'IMAGE_CACHE_INFO_'
 
 /** The part after the last "/" (the whole text when it has none). */
-export function fileNameOf(src: string): string {
+function fileNameOf(src: string): string {
   return src.slice(src.lastIndexOf('/') + 1)
 }
 

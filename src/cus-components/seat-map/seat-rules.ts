@@ -3,7 +3,7 @@
 import type { SeatBlock } from '@/store/types'
 import type { SeatChoice, SeatedPerson, SellableCoach } from './types'
 
-export const AISLE = '99'
+const AISLE = '99'
 const NAME_LIMIT = 15
 
 /** Longer names show their first 15 characters and "...". */
@@ -13,7 +13,7 @@ export function shortName(name: string | undefined): string {
 }
 
 /** The seat number as the server binds it: padded to four characters. */
-export const seatNoOf = (seatNum: string): string => seatNum.padStart(4, '0')
+const seatNoOf = (seatNum: string): string => seatNum.padStart(4, '0')
 
 /** The first character of a holder's name, for the badge on a chosen seat. */
 export const badgeOf = (name: string | undefined): string => Array.from(name ?? '')[0] ?? ''

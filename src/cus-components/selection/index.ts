@@ -7,8 +7,8 @@ import { getStorage, setStorage } from '@/common/utils/storage'
 import type { EventChannel } from '@/platform'
 import type { StationEntry } from '@/store/types'
 
-export const STATION_HISTORY_MAX = 5
-export const ACCEPT_EVENT = 'acceptDataFromOpenedPage'
+const STATION_HISTORY_MAX = 5
+const ACCEPT_EVENT = 'acceptDataFromOpenedPage'
 
 /** The page that hands a pick back: its channel to the opener. */
 export interface SelectionPageHandle {
@@ -16,7 +16,7 @@ export interface SelectionPageHandle {
 }
 
 /** Leading digits of `hotClass` as a number; anything else goes after every number. */
-export function hotRank(entry: StationEntry): number {
+function hotRank(entry: StationEntry): number {
   const m = /^\s*(\d+)/.exec(String(entry?.hotClass ?? ''))
   return m ? Number(m[1]) : Number.POSITIVE_INFINITY
 }
@@ -31,7 +31,7 @@ export function joinStationLists(territory: StationEntry[], overseas: StationEnt
 export const sortByHotClass = (list: StationEntry[]) => [...list].sort((a, b) => hotRank(a) - hotRank(b))
 
 /** Unwraps an entry that carries its station in `oldData`. */
-export function unwrapStation(params: unknown): StationEntry {
+function unwrapStation(params: unknown): StationEntry {
   const p = params as { oldData?: StationEntry } & StationEntry
   return p && typeof p === 'object' && p.oldData && typeof p.oldData === 'object' ? p.oldData : p
 }

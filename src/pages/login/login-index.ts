@@ -24,10 +24,10 @@ import { codePicture, PLACEHOLDER_CODE_PICTURE } from './captcha-picture'
 export const LEAVE_AFTER_SIGN_IN_MS = 1000
 export const TOAST_MS = 3000
 /** Codes meaning the puzzle itself was not accepted (expired or missed): ask a fresh one in place. */
-export const PUZZLE_REFUSED_CODES = [100058, 100059]
+const PUZZLE_REFUSED_CODES = [100058, 100059]
 export const AGREE_BOX = 'cb'
 export const HOME_TAB = '/pages/tab-home/tab-home'
-export const WEBVIEW_PAGE = '/pages/webview/webview'
+const WEBVIEW_PAGE = '/pages/webview/webview'
 
 export interface LoginUserdata {
   username: string

@@ -16,20 +16,20 @@ import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
 import type { BookingInfo, QueryType } from './types'
 
 /** A second tap is ignored until this long after the check was sent. */
-export const GUARD_AFTER_CHECK_MS = 600
+const GUARD_AFTER_CHECK_MS = 600
 /** Signed out, the guard holds this long after the tap. */
-export const GUARD_SIGNED_OUT_MS = 1200
-export const LOGIN_PAGE_DELAY_MS = 1000
-export const SIGNED_OUT_TOAST_MS = 3000
-export const REFUSAL_TOAST_MS = 5000
-export const FOLLOW_UP_MS = 2000
+const GUARD_SIGNED_OUT_MS = 1200
+const LOGIN_PAGE_DELAY_MS = 1000
+const SIGNED_OUT_TOAST_MS = 3000
+const REFUSAL_TOAST_MS = 5000
+const FOLLOW_UP_MS = 2000
 
-export const UNPAID_ORDERS_CODE = 105009
-export const PROFILE_INCOMPLETE_CODE = 301004
+const UNPAID_ORDERS_CODE = 105009
+const PROFILE_INCOMPLETE_CODE = 301004
 
-export const CHECKED_PERSONAL_ROUTE = '/pages/tab-home/ticket-list/checked-personal/checked-personal'
+const CHECKED_PERSONAL_ROUTE = '/pages/tab-home/ticket-list/checked-personal/checked-personal'
 export const ORDER_LIST_TAB = '/pages/tab-orderlist/tab-orderlist'
-export const PROFILE_EDITOR_ROUTE = '/pages/tab-me/userInfo/user-info/user-info'
+const PROFILE_EDITOR_ROUTE = '/pages/tab-me/userInfo/user-info/user-info'
 
 /** Body of "trade/ticket/scheduleCheck", fields in the server's order. */
 export interface ScheduleCheckRequest {
@@ -69,7 +69,7 @@ export interface BookingGuard {
   bookClick: boolean
 }
 
-export function buildScheduleCheck(info: BookingInfo, order: OrderInProgress): ScheduleCheckRequest {
+function buildScheduleCheck(info: BookingInfo, order: OrderInProgress): ScheduleCheckRequest {
   const train = info.dictionary
   const seat = info.choose
   const mode: QueryType = info.type

@@ -4,7 +4,7 @@
 // leave it to the platform's exit prompt in common/quit-on-back.ts, which has its own window.
 import { timers } from '@/platform'
 
-export const QUIT_WINDOW_MS = 1000
+const QUIT_WINDOW_MS = 1000
 
 export interface HomeBackKey {
   /** Each closes its layer and answers true when it was open. */

@@ -33,13 +33,13 @@ import type {
   TrainDictionary,
 } from './types'
 
-export const TOAST_MS = 3000
+const TOAST_MS = 3000
 /** The sign-in page follows the sign-in toast after this long. */
-export const LOGIN_PAGE_DELAY_MS = 1000
+const LOGIN_PAGE_DELAY_MS = 1000
 export const TICKET_LIST_ROUTE = '/pages/tab-home/ticket-list/ticket-list'
 export const SELECTION_ROUTE = '/cus-components/selection/selection'
-export const DEFAULT_CURRENCY = 360
-export const LINE_TIME_ZONE = 7
+const DEFAULT_CURRENCY = 360
+const LINE_TIME_ZONE = 7
 
 const today = () => dateToString(new Date())
 const weekOf = (date: string): string => reformDeDate(getWeekDay(date)) || 'sunday'

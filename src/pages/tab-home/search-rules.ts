@@ -2,8 +2,8 @@
 import type { LocalizedNameMap, StationEntry, StationList } from '@/store/types'
 import type { SearchHistoryEntry } from './types'
 
-export const EMPTY_STATION: Readonly<StationEntry> = Object.freeze({ stationName: ' ', stationTelecode: '' })
-export const HISTORY_MAX = 5
+const EMPTY_STATION: Readonly<StationEntry> = Object.freeze({ stationName: ' ', stationTelecode: '' })
+const HISTORY_MAX = 5
 
 export interface SearchCheckInput {
   needLogin: boolean

@@ -4,8 +4,8 @@ import { BASE_URL, setBaseUrl } from '@/common/url'
 import { getStorageSync, setStorageSync } from '@/common/utils/storage'
 import { getaddress, getlonlat, type LonLat } from '@/common/utils/googleLocation'
 
-export const EMPTY_ADDRESS = '服务器地址不能为空'
-export const ADDRESS_SAVED = '服务器地址设置成功'
+const EMPTY_ADDRESS = '服务器地址不能为空'
+const ADDRESS_SAVED = '服务器地址设置成功'
 
 /** Saves the trimmed field as the server address; the trimmed text goes back into the field. */
 export function saveServerAddress(field: string, toast: (t: string) => void): { param: string; url?: string } {

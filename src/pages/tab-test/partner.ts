@@ -6,8 +6,8 @@ import { setStorageSync } from '@/common/utils/storage'
 import { config } from '@/config'
 
 export const WEBVIEW_ROUTE = '/pages/webview/webview'
-export const LOCAL_SALE_PAGE = 'hybrid/html/third/index#/'
-export const REMOTE_SALE_PATH = 'distribute-interface/#/'
+const LOCAL_SALE_PAGE = 'hybrid/html/third/index#/'
+const REMOTE_SALE_PATH = 'distribute-interface/#/'
 
 export interface PartnerDeps {
   toast(title: string, duration?: number): void
@@ -45,7 +45,7 @@ export const NO_FLAG = '请输入第三方售票标识'
  * Signs `record` (still without `signCode`) and hands the signature on; a refused signature
  * ends with a toast and the real call is never sent. False when the flag was empty.
  */
-export function signMethod(flag: string, record: Record<string, unknown>, next: (sign: string) => void, deps: PartnerDeps, failPrefix = 'Sign fail:'): boolean {
+function signMethod(flag: string, record: Record<string, unknown>, next: (sign: string) => void, deps: PartnerDeps, failPrefix = 'Sign fail:'): boolean {
   if (!flag) {
     deps.toast(NO_FLAG)
     return false
@@ -63,7 +63,7 @@ export function signedCall(flag: string, record: Record<string, unknown>, call: 
   return signMethod(flag, record, (sign) => call({ ...record, signCode: sign }, done), deps, failPrefix)
 }
 
-export function encryptionRequest(b: ThirdBuyer): EncryptedBuyer {
+function encryptionRequest(b: ThirdBuyer): EncryptedBuyer {
   return { name: `${b.name}-${b.timeStamp}`, email: `${b.email}-${b.timeStamp}`, phoneNo: `${b.phoneNo}-${b.timeStamp}` }
 }
 

@@ -50,16 +50,16 @@ function normalizeRoute(route: string): string {
   return route.replace(/^\/+/, '')
 }
 
-export function findPage(route: string): PageDef | undefined {
+function findPage(route: string): PageDef | undefined {
   return cfg?.table.pages.find((p) => p.path === normalizeRoute(route))
 }
 
-export function isTabRoute(route: string): boolean {
+function isTabRoute(route: string): boolean {
   return !!cfg?.table.tabBar.list.some((t) => t.pagePath === normalizeRoute(route))
 }
 
 /** Splits "route?a=1&b=2" without decoding anything: values arrive as they were written. */
-export function parseUrl(url: string): { route: string; query: PageQuery } {
+function parseUrl(url: string): { route: string; query: PageQuery } {
   const q = url.indexOf('?')
   const route = normalizeRoute(q < 0 ? url : url.slice(0, q))
   const query: PageQuery = {}

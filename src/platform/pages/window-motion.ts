@@ -2,12 +2,12 @@
 // animation, the reach-bottom event and the swipe back from the left edge.
 import type { PageStyle } from './types'
 
-export const DEFAULT_ANIMATION_MS = 300
-export const DEFAULT_REACH_BOTTOM_PX = 50
+const DEFAULT_ANIMATION_MS = 300
+const DEFAULT_REACH_BOTTOM_PX = 50
 /** A swipe back starts this close to the left edge (px)… */
-export const SWIPE_EDGE_PX = 24
+const SWIPE_EDGE_PX = 24
 /** …and closes the page once it went this share of the width to the right. */
-export const SWIPE_SHARE = 0.3
+const SWIPE_SHARE = 0.3
 
 export interface Motion {
   keyframes: Keyframe[]

@@ -86,7 +86,7 @@ export const seatClasses = (t: TrainDictionary | null | undefined): SeatPrice[] 
   Array.isArray(t?.priceData) ? t!.priceData!.filter((p): p is SeatPrice => !!p && typeof p === 'object') : []
 
 /** No seat class has tickets left (also a train without seat classes). */
-export const isSoldOut = (t: TrainDictionary) => !seatClasses(t).some((p) => ticketNum(p) !== 0)
+const isSoldOut = (t: TrainDictionary) => !seatClasses(t).some((p) => ticketNum(p) !== 0)
 
 export type Availability = 'ticketEnough' | 'ticketNotEnough' | 'soldOut'
 export function availabilityKey(p: SeatPrice): Availability {

@@ -7,7 +7,7 @@ import type { HomeNotice, LocalizedText, NextTrip, TravelDay } from './types'
 type Loc = keyof LocalizedText
 const LOCALES: readonly Loc[] = ['en', 'id', 'zh-Hans']
 
-export const REMINDER_TITLE: Required<LocalizedText> = {
+const REMINDER_TITLE: Required<LocalizedText> = {
   'zh-Hans': '乘车通知',
   'en': 'Notification',
   'id': 'Notifikasi naik',
@@ -17,7 +17,7 @@ export const isReminder = (n: unknown): boolean =>
   typeof n === 'object' && n !== null && (n as HomeNotice).type === 'order'
 
 /** yyyyMMdd as dd/MM/yyyy, character by character. */
-export function toDayMonthYear(yyyymmdd: unknown): string {
+function toDayMonthYear(yyyymmdd: unknown): string {
   const s = String(yyyymmdd ?? '')
   return `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`
 }

@@ -12,18 +12,18 @@ import { buildTripReminder, isReminder, travelDaysOf, withReminder } from './com
 import { AD_SLOTS, type AdItem, type AdPlacements, type BannerItem, type HomeNotice, type LocalizedText, type ServiceItem, type TravelDay } from './types'
 import { isRecord } from '@/common/utils/records'
 
-export const WEBVIEW_PAGE = '/pages/webview/webview'
+const WEBVIEW_PAGE = '/pages/webview/webview'
 export const ORDER_DETAILS_PAGE = '/pages/tab-orderlist/details'
-export const NOTICE_PAGE = '/pages/tab-home/notice/notice'
-export const SERVICE_INFO_PAGE = '/pages/tab-home/notice/service-info'
+const NOTICE_PAGE = '/pages/tab-home/notice/notice'
+const SERVICE_INFO_PAGE = '/pages/tab-home/notice/service-info'
 /** Packaged pictures of service items that come without one: home_img1.png, home_img2.png … */
-export const SERVICE_PICTURE_PREFIX = '/static/img/home_img'
+const SERVICE_PICTURE_PREFIX = '/static/img/home_img'
 
 type Reply = Record<string, unknown> | null | undefined
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export function placeholderBanners(): BannerItem[] {
+function placeholderBanners(): BannerItem[] {
   return [
     { bannerId: 'a', bannerName: '第一张', bannerUrl: '' },
     { bannerId: 'b', bannerName: '第二张', bannerUrl: '' },
@@ -32,7 +32,7 @@ export function placeholderBanners(): BannerItem[] {
   ]
 }
 
-export function placeholderAds(): AdPlacements {
+function placeholderAds(): AdPlacements {
   const slot = (name: string): AdItem => ({ bannerName: name, bannerUrl: '', jumpUrl: '' })
   return {
     homePageMid: [slot('homePageMid'), slot('homePageMid')],
@@ -42,7 +42,7 @@ export function placeholderAds(): AdPlacements {
 }
 
 /** Banners as shown: absolute picture addresses; an empty answer gives two test slides. */
-export function bannersFrom(list: unknown[]): BannerItem[] {
+function bannersFrom(list: unknown[]): BannerItem[] {
   if (list.length === 0) {
     return [
       { bannerUrl: 'banner0.png', bannerName: '测试' },
@@ -57,7 +57,7 @@ export function bannersFrom(list: unknown[]): BannerItem[] {
 }
 
 /** Service items as shown: absolute picture addresses, or the packaged picture of their place. */
-export function servicesFrom(list: unknown[]): ServiceItem[] {
+function servicesFrom(list: unknown[]): ServiceItem[] {
   return list.map((item, i) => {
     const s: ServiceItem = isRecord(item) ? { ...(item as ServiceItem) } : {}
     s.imgUrl = s.imgUrl ? text(s.fileServiceIp) + text(s.imgUrl) : `${SERVICE_PICTURE_PREFIX}${i + 1}.png`
@@ -66,7 +66,7 @@ export function servicesFrom(list: unknown[]): ServiceItem[] {
 }
 
 /** The ad slots the answer carries, each picture address made absolute. */
-export function adsFrom(reply: Record<string, unknown>): AdPlacements {
+function adsFrom(reply: Record<string, unknown>): AdPlacements {
   if (text(reply.returnState) !== '0') return {}
   const out: AdPlacements = {}
   for (const slot of AD_SLOTS) {
