@@ -4,7 +4,7 @@ import { decipher, encipher, SAMPLE_USER } from '../data/accounts'
 import { createSandbox } from '../server'
 
 type Reply = { returnState: number; errorCode?: number | string; errorMessage?: string; data?: unknown }
-type Row = Record<string, string>
+type Row = Record<string, string> & { personId: string; cardNo: string; idNo: string; idType: string; defaultFlag: string; flag1: string }
 
 function signedIn(user = SAMPLE_USER.registerName) {
   const sb = createSandbox()

@@ -143,7 +143,7 @@ describe('catalog key set', () => {
 
   it.each(LOCALES.flatMap(locale => NAMESPACES.filter(n => n !== 'error_message').map(n => [locale, n] as const)))(
     '%s %s keys, in order', (locale, name) => {
-      expect(Object.keys(namespace(locale, name))).toEqual(recordOrder([...SHARED[name], ...(OWN[locale][name] ?? [])]))
+      expect(Object.keys(namespace(locale, name))).toEqual(recordOrder([...(SHARED[name] ?? []), ...(OWN[locale][name] ?? [])]))
     })
 
   it('the error table has 463 rows in code order, the same in every catalog, Indonesian repeating English', () => {
@@ -208,7 +208,7 @@ describe('catalog texts', () => {
   })
 
   it('Chinese error rows keep the marks of their English rows', () => {
-    const marks = (text: string) => (text.match(/n%|m%|%s|s%/g) ?? []).join(' ')
+    const marks = (text: string | undefined) => (text?.match(/n%|m%|%s|s%/g) ?? []).join(' ')
     const en = namespace('en', 'error_message')
     const zh = namespace('zh-Hans', 'error_message')
     const carriers = ERROR_CODES.filter(code => marks(en[code]))

@@ -186,9 +186,8 @@ export function tm(namespace: string): MessageNamespace {
 
 /** A page title or tab text: "%key%" resolves (English when the locale lacks it), anything else shows as written. */
 export function titleText(text: string): string {
-  const match = TITLE_KEY.exec(text)
-  if (!match) return text
-  const path = match[1]
+  const path = TITLE_KEY.exec(text)?.[1]
+  if (path === undefined) return text
   const name = currentLocale.value
   if (!loaded[TITLE_FALLBACK] && !isLocale(name)) void loadCatalog(TITLE_FALLBACK).catch(() => {})
   return lookUp(name, catalogOf(name), path) ?? lookUp(TITLE_FALLBACK, loaded[TITLE_FALLBACK], path) ?? path

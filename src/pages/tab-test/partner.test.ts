@@ -42,8 +42,8 @@ describe('signed partner calls', () => {
     let unpaid: { orderNo: string; orderAmount: number } | undefined
     loginReg.thirdGetUnPayOrder({}, (r: ServerReply<typeof unpaid>) => (unpaid = r.data))
     await settle()
-    expect(sent[0].url.endsWith('retrade/order/queryTargetInterOrder%20')).toBe(true)
-    expect(sent[0].headers).toEqual({ timeStamp: '666', authId: 'test1', languageCode: 'en_US', Authorization: '' })
+    expect(sent[0]!.url.endsWith('retrade/order/queryTargetInterOrder%20')).toBe(true)
+    expect(sent[0]!.headers).toEqual({ timeStamp: '666', authId: 'test1', languageCode: 'en_US', Authorization: '' })
 
     let paid: unknown
     signedCall('flagA', payCallbackRecord(unpaid!.orderNo, unpaid!.orderAmount), loginReg.thirdPaySuccess, (r) => (paid = r), deps)
@@ -104,7 +104,7 @@ describe('opening the sale app', () => {
     startThirdSale(mode, 'test1', buyer, deps, () => (stored += 1), () => (done += 1))
     expect(JSON.parse(getStorageSync('thridLoginUserInfo') as string)).toEqual(buyer)
     await settle()
-    expect(sent[0].body).toEqual({ name: '-1700000000000', email: 'a@b.c-1700000000000', phoneNo: '0812-1700000000000' })
+    expect(sent[0]!.body).toEqual({ name: '-1700000000000', email: 'a@b.c-1700000000000', phoneNo: '0812-1700000000000' })
     const params = getStorageSync('parmsUrl') as string
     expect(params).toMatch(/^\?language=zh-Hans&flag=test1&phoneNo=[\w%.!~*'()-]+&email=[\w%.!~*'()-]+&name=[\w%.!~*'()-]+$/)
     expect(deps.pages).toEqual(pages)

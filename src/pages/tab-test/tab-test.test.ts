@@ -33,7 +33,7 @@ function openPage() {
 }
 const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
 const area = (placeholder: string) => w.get<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`)
-const firstLine = () => w.findAll('.line')[0].text()
+const firstLine = () => w.findAll('.line')[0]!.text()
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -79,7 +79,7 @@ describe('server address', () => {
     expect(firstLine()).toBe('当前服务器地址为：http://10.0.0.9:81/')
     const { request } = await import('@/common/url')
     await request('trade/app/echo', {})
-    expect(sent[0].url).toBe('http://10.0.0.9:81/trade/app/echo')
+    expect(sent[0]!.url).toBe('http://10.0.0.9:81/trade/app/echo')
 
     // A restart: fresh modules over a device store that kept what was saved.
     const saved = getSync('mySaveURL')
@@ -161,11 +161,11 @@ describe('tests of the platform', () => {
     openPage()
     await button('Google定位').trigger('click')
     await flushPromises()
-    expect(w.findAll('.line')[1].text()).toBe('["X"]')
+    expect(w.findAll('.line')[1]!.text()).toBe('["X"]')
     installHttpTransport(async () => ({ ok: false, error: 'network', message: 'down' }))
     await button('Google定位').trigger('click')
     await flushPromises()
-    expect(w.findAll('.line')[1].text()).toBe('开始定位...')
+    expect(w.findAll('.line')[1]!.text()).toBe('开始定位...')
   })
 
   it('支付倒计时 opens the local result page in the web view; the maps open bare', async () => {

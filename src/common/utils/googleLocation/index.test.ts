@@ -18,8 +18,8 @@ describe('googleLocation', () => {
   it('asks the geocoder for rooftop results at "lat,lng" with key and language, in that order', async () => {
     const sent = fake(answer(200, { results: [{ formatted_address: 'A' }] }))
     expect(await getaddress([-6.2, 106.8166], 'K1', 'cn')).toBe('[{"formatted_address":"A"}]')
-    const url = new URL(sent[0].url)
-    expect(sent[0].method).toBe('GET')
+    const url = new URL(sent[0]!.url)
+    expect(sent[0]!.method).toBe('GET')
     expect(url.pathname.endsWith('/maps/api/geocode/json')).toBe(true)
     expect([...url.searchParams]).toEqual([['latlng', '-6.2,106.8166'], ['key', 'K1'], ['location_type', 'ROOFTOP'], ['language', 'cn']])
   })
@@ -27,9 +27,9 @@ describe('googleLocation', () => {
   it('posts the geolocation request with only the key and no body', async () => {
     const sent = fake(answer(200, { location: { lat: 1.5, lng: 2 }, accuracy: 9 }))
     expect(await getlonlat('K1')).toBe('{"lat":1.5,"lng":2}')
-    expect(sent[0].method).toBe('POST')
-    expect(sent[0].data).toBeUndefined()
-    expect(new URL(sent[0].url).search).toBe('?key=K1')
+    expect(sent[0]!.method).toBe('POST')
+    expect(sent[0]!.data).toBeUndefined()
+    expect(new URL(sent[0]!.url).search).toBe('?key=K1')
   })
 
   it.each([
