@@ -16,7 +16,7 @@ export interface LastChallenge {
   code: string
 }
 
-export function useSandbox() {
+export function inProcessSandbox() {
   const sandbox = createSandbox()
   /** What the app sent, by path: the parsed JSON body (POST) or the query (GET). */
   const sent: Array<{ path: string; body: Record<string, unknown> }> = []

@@ -7,7 +7,7 @@ import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { BACK_AFTER_RESET_MS, useForgotIndexStore } from './forgot-index'
-import { flush, useSandbox } from '@/test-support/sandbox'
+import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { fakeFeedback } from '@/test-support/fakes'
 
 const SAMPLE_WHATSAPP = '81234567890'
@@ -16,7 +16,7 @@ const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: 
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>
-let sb: ReturnType<typeof useSandbox>
+let sb: ReturnType<typeof inProcessSandbox>
 const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 const sendCount = () => sb.paths().filter((p) => p === 'trade/auth/sendCodeMsg').length
 
@@ -27,7 +27,7 @@ beforeEach(() => {
   fb = fakeFeedback()
   installFeedback(fb)
   currentLocale.value = 'en'
-  sb = useSandbox()
+  sb = inProcessSandbox()
   nav.close.mockClear()
 })
 afterEach(() => {

@@ -14,7 +14,7 @@ import { useHomeIndexStore } from '@/pages/tab-home/index'
 import type { BookingInfo } from '@/pages/tab-home/types'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { LEAVE_AFTER_SIGN_IN_MS, useLoginIndexStore } from './login-index'
-import { flush, useSandbox } from '@/test-support/sandbox'
+import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { useSliderIndexStore } from './slider-index'
 import { fakeFeedback, fakeLaunch } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
@@ -28,14 +28,14 @@ vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
 let fb: ReturnType<typeof fakeFeedback>
-let sb: ReturnType<typeof useSandbox>
+let sb: ReturnType<typeof inProcessSandbox>
 const toasts = () => fb.log.filter((e) => e.kind === 'toast')
 const lastToast = () => toasts().at(-1)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fb = setupClientTest({ noAppRef: true }).fb
-  sb = useSandbox()
+  sb = inProcessSandbox()
   nav.open.mockClear()
   nav.close.mockClear()
   nav.switchTab.mockClear()

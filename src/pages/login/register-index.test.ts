@@ -6,14 +6,14 @@ import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { getSync } from '@/platform/storage'
 import { BACK_AFTER_REGISTER_MS, buildRegistrationRequest, useRegisterIndexStore, type RegisterForm } from './register-index'
-import { flush, useSandbox } from '@/test-support/sandbox'
+import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>
-let sb: ReturnType<typeof useSandbox>
+let sb: ReturnType<typeof inProcessSandbox>
 const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 
 beforeEach(() => {
@@ -23,7 +23,7 @@ beforeEach(() => {
   fb = fakeFeedback()
   installFeedback(fb)
   currentLocale.value = 'en'
-  sb = useSandbox()
+  sb = inProcessSandbox()
   nav.close.mockClear()
 })
 afterEach(() => {

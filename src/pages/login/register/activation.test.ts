@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
-import { flush, useSandbox } from '@/test-support/sandbox'
+import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { useLoginIndexStore } from '../login-index'
 import { useRegisterIndexStore } from '../register-index'
 import { BACK_AFTER_ACTIVATION_MS, useActivation } from './activation'
@@ -14,7 +14,7 @@ const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: 
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>
-let sb: ReturnType<typeof useSandbox>
+let sb: ReturnType<typeof inProcessSandbox>
 const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 
 beforeEach(() => {
@@ -24,7 +24,7 @@ beforeEach(() => {
   fb = fakeFeedback()
   installFeedback(fb)
   currentLocale.value = 'en'
-  sb = useSandbox()
+  sb = inProcessSandbox()
   nav.close.mockClear()
 })
 afterEach(() => {

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, storeToRefs } from 'pinia'
 import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
-import { flush, useSandbox } from '@/test-support/sandbox'
+import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { useRegisterIndexStore } from '../register-index'
 import { useRegisterCodes } from './register-codes'
 import { fakeFeedback } from '@/test-support/fakes'
 
 let fb: ReturnType<typeof fakeFeedback>
-let sb: ReturnType<typeof useSandbox>
+let sb: ReturnType<typeof inProcessSandbox>
 const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ beforeEach(() => {
   fb = fakeFeedback()
   installFeedback(fb)
   currentLocale.value = 'en'
-  sb = useSandbox()
+  sb = inProcessSandbox()
 })
 afterEach(() => {
   vi.useRealTimers()
