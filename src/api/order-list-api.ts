@@ -1,7 +1,8 @@
 // API group `orderList`: one line of routing per call, no logic.
 import { request } from '@/common/url'
+import type { NextTrip, TravelDay } from '@/pages/tab-home/components/home-content/types'
 import type { OrderSummary, QueueOrderStatus } from '@/pages/tab-orderlist/types'
-import { dataOfFailure, oneCallback, type ApiCallback, type OutcomeCallback } from './conventions'
+import { dataOfFailure, oneCallback, type ApiCallback, type NoData } from './conventions'
 
 interface OrderListQuery {
   /** "1" unpaid, "2" paid, "3" history, "4" canceled */
@@ -11,9 +12,9 @@ interface OrderListQuery {
 }
 
 export const orderList = {
-  queryOrder: (params: OrderListQuery, cb?: OutcomeCallback<OrderSummary[]>) => oneCallback(request('trade/order/queryOrder', { method: 'GET', params }), cb),
-  queryNotTravelOrder: (params: Record<string, unknown>, cb?: ApiCallback) => dataOfFailure(request('trade/order/queryNotTravelOrder', { method: 'POST', params }), cb),
-  queryVaildOrder: (params: Record<string, unknown>, cb?: ApiCallback) => dataOfFailure(request('trade/order/queryVaildOrder', { method: 'POST', params }), cb),
-  queryQueuingOrder: (params: Record<string, never>, cb?: OutcomeCallback<QueueOrderStatus>) => oneCallback(request('trade/ticket/queryOrderList', { method: 'GET', params }), cb),
-  cancelQueue: (params: Record<string, never>, cb?: OutcomeCallback<unknown>) => oneCallback(request('trade/ticket/cancelQueue', { method: 'POST', params, needLoading: true }), cb),
+  queryOrder: (params: OrderListQuery, cb?: ApiCallback<OrderSummary[], { total: number }>) => oneCallback(request('trade/order/queryOrder', { method: 'GET', params }), cb),
+  queryNotTravelOrder: (params: Record<string, unknown>, cb?: ApiCallback<TravelDay[]>) => dataOfFailure(request('trade/order/queryNotTravelOrder', { method: 'POST', params }), cb),
+  queryVaildOrder: (params: Record<string, unknown>, cb?: ApiCallback<NextTrip>) => dataOfFailure(request('trade/order/queryVaildOrder', { method: 'POST', params }), cb),
+  queryQueuingOrder: (params: Record<string, never>, cb?: ApiCallback<QueueOrderStatus>) => oneCallback(request('trade/ticket/queryOrderList', { method: 'GET', params }), cb),
+  cancelQueue: (params: Record<string, never>, cb?: ApiCallback<NoData>) => oneCallback(request('trade/ticket/cancelQueue', { method: 'POST', params, needLoading: true }), cb),
 }

@@ -1,7 +1,9 @@
 // API group `personal`: the account holder's own data, one line of routing per call.
 import { request } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { oneCallback, type ApiCallback as Callback } from './conventions'
+import type { ServerPassenger } from '@/pages/tab-me/personal-index'
+import type { UserProfile } from '@/pages/tab-me/user-profile'
+import { oneCallback, type ApiCallback, type NoData } from './conventions'
 
 type Params = Record<string, unknown>
 
@@ -54,15 +56,15 @@ const enciphered = (p: PasswordChange): PasswordChange => ({
 })
 
 export const personal = {
-  getUserInfo: (params: Params, callback?: Callback) => oneCallback(post('trade/personalCenter/queryPersonalMessage', params, false), callback),
-  editUserInfo: (params: ProfileEditRequest, callback?: Callback) => oneCallback(post('trade/personalCenter/updatePersonalMessage', params, true), callback),
-  getPersonalList: (params: { registerName: string }, needLoading: boolean, callback?: Callback) => oneCallback(post('trade/personalCenter/queryPassenger', params, needLoading), callback),
-  editPersonal: (params: PassengerEditRequest, callback?: Callback) => oneCallback(post('trade/personalCenter/addOrUpdatePersonal', params, true), callback),
-  delPersonal: (params: { passengerId: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/delPassenger', params, true), callback),
-  editEmail: (params: { registerName: string; email: string; verifyCode: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/updatePersonalEmail', params, true), callback),
-  editWhatsApp: (params: { registerName: string; countryAreaCode: string; whatsappAccount: string; verifyCode: string; phoneCountryCode: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/updatePersonalWhatsapp', params, true), callback),
-  editPassword: (params: PasswordChange, callback?: Callback) => oneCallback(post('trade/personalCenter/changePassword', enciphered(params), true), callback),
-  updateNotificationMethod: (params: { registerName: string; notificationMethod: string }, callback?: Callback) => oneCallback(post('trade/personalCenter/updateNotificationMethod', params, true), callback),
-  queryAuthedUser: (params: Params, callback?: Callback) => oneCallback(get('trade/reportStatistics/queryAuthedUser', params), callback),
-  getdUserAuth: (params: Params, callback?: Callback) => oneCallback(get('trade/reportStatistics/userAuth', params), callback),
+  getUserInfo: (params: Params, callback?: ApiCallback<UserProfile>) => oneCallback(post('trade/personalCenter/queryPersonalMessage', params, false), callback),
+  editUserInfo: (params: ProfileEditRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updatePersonalMessage', params, true), callback),
+  getPersonalList: (params: { registerName: string }, needLoading: boolean, callback?: ApiCallback<ServerPassenger[]>) => oneCallback(post('trade/personalCenter/queryPassenger', params, needLoading), callback),
+  editPersonal: (params: PassengerEditRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/addOrUpdatePersonal', params, true), callback),
+  delPersonal: (params: { passengerId: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/delPassenger', params, true), callback),
+  editEmail: (params: { registerName: string; email: string; verifyCode: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updatePersonalEmail', params, true), callback),
+  editWhatsApp: (params: { registerName: string; countryAreaCode: string; whatsappAccount: string; verifyCode: string; phoneCountryCode: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updatePersonalWhatsapp', params, true), callback),
+  editPassword: (params: PasswordChange, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/changePassword', enciphered(params), true), callback),
+  updateNotificationMethod: (params: { registerName: string; notificationMethod: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updateNotificationMethod', params, true), callback),
+  queryAuthedUser: (params: Params, callback?: ApiCallback<string[]>) => oneCallback(get('trade/reportStatistics/queryAuthedUser', params), callback),
+  getdUserAuth: (params: Params, callback?: ApiCallback<string>) => oneCallback(get('trade/reportStatistics/userAuth', params), callback),
 }

@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { open } from '@/common/url/navigate'
 import { formatDate } from '@/common/utils/date'
+import { isReplyOk } from '@/common/utils/server-reply'
 import { biometrics } from '@/platform/biometrics'
 import { bus } from '@/platform/events'
 import { currentLocale } from '@/platform/locale'
@@ -39,7 +40,6 @@ export interface NetworkFlagHolder {
 }
 
 type Entry = Record<string, unknown>
-type Reply = Record<string, unknown> | null | undefined
 
 // A list or record the server left out, or sent as null, leaves the field
 // empty rather than without a value, and a list keeps only its records, so readers
@@ -230,18 +230,18 @@ export const useAppStore = defineStore('appStore', () => {
     }
     api.basicData.queryBaseData(
       { versionNo: versionNo || FIRST_VERSION },
-      (res: Reply) => {
+      (res) => {
         isBasicDataLoad.value = true
         newVersionName.value = present(res?.newVersionName) ? String(res!.newVersionName) : DEFAULT_VERSION_NAME
-        newVersonCode.value = present(res?.newVersion) ? (res!.newVersion as number | string) : DEFAULT_VERSION_CODE
+        newVersonCode.value = present(res?.newVersion) ? res!.newVersion! : DEFAULT_VERSION_CODE
         const data = res?.data
         // Without data the version sent is current: the cached record stays in force.
         if (isRecord(data)) {
           // A damaged answer is used as far as it goes but not kept, so the next start asks again.
           if (isSoundBasicData(data)) setSync('basicData', JSON.stringify(data))
           else removeSync('basicData')
-          updateBasicData(data as AppBasicData)
-          initRoamList(data as AppBasicData)
+          updateBasicData(data)
+          initRoamList(data)
         }
         home?.updateInitFromToStation(that.value)
       },
@@ -261,10 +261,10 @@ export const useAppStore = defineStore('appStore', () => {
   function initSponsorData(): void {
     api.basicData.getSponsorInfo(
       {},
-      (res: Reply) => {
+      (res) => {
         const data = res?.data
         if (!isRecord(data)) return
-        sponsorLan.value = data as LocalizedNameMap
+        sponsorLan.value = data
         setSync('sponsorData', JSON.stringify(data))
       },
       () => {
@@ -276,9 +276,9 @@ export const useAppStore = defineStore('appStore', () => {
   function initBankList(): void {
     const cached = readStoredList<PickerOption>('bankData')
     if (cached) bankList.value = cached
-    api.refund.getBankList({}, (res: Reply) => {
-      if (!res || Number(res.returnState) !== 0 || !Array.isArray(res.data)) return
-      const list = (res.data as unknown[])
+    api.refund.getBankList({}, (res) => {
+      if (!isReplyOk(res) || !Array.isArray(res.data)) return
+      const list = res.data
         .filter((b): b is BankEntry => isRecord(b))
         .map((b): PickerOption => ({ value: b.code, label: b.name, code: b.code }))
       bankList.value = list
@@ -305,12 +305,12 @@ export const useAppStore = defineStore('appStore', () => {
       underbodyData.value = cached.data
       if (typeof cached.versionNo === 'string' && cached.versionNo) versionNo = cached.versionNo
     }
-    api.ticketList.queryUnderbody({ versionNo }, (res: Reply) => {
+    api.ticketList.queryUnderbody({ versionNo }, (res) => {
       isUnderbodyLoad.value = true
       if (!res || !Array.isArray(res.data)) return
-      underbodyData.value = res.data as TrainFormation[]
+      underbodyData.value = res.data
       const cache: UnderbodyCache = {
-        data: res.data as TrainFormation[],
+        data: res.data,
         versionNo: present(res.versionNo) ? String(res.versionNo) : FIRST_VERSION,
       }
       setSync('underbodyData', JSON.stringify(cache))

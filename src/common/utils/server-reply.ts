@@ -1,5 +1,6 @@
 // Reading a server reply the way every screen does: success is returnState 0
 // (number or text); a refusal shows its message, else its code, else the busy text.
+import type { ApiReply, CallFailure } from '@/api/conventions'
 import type { ServerReply } from '@/common/url'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
@@ -8,7 +9,10 @@ export type ReplyLike = ServerReply
 
 export const ERROR_TOAST_MS = 3000
 
-export function isReplyOk(reply: unknown): reply is ReplyLike {
+/** Success; a typed reply keeps its payload type, so `reply.data` reads without a cast. */
+export function isReplyOk<T, X extends object>(reply: ApiReply<T, X> | CallFailure | undefined): reply is NonNullable<ApiReply<T, X>>
+export function isReplyOk(reply: unknown): reply is ReplyLike
+export function isReplyOk(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && String((reply as ReplyLike).returnState) === '0'
 }
 

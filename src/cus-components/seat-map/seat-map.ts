@@ -131,10 +131,10 @@ export const useSeatMapIndexStore = defineStore('seatMapIndex', () => {
       ticketType: d.ticketType ?? '',
       ticketTypeNum: d.ticketTypeNum ?? '',
     }
-    api.ticketList.queryAvailableSeat(query, (reply: unknown) => {
+    api.ticketList.queryAvailableSeat(query, (reply) => {
       // Anything but a non-empty list keeps the coaches and layout already shown.
       if (!isReplyOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-      showCoachDrawnFrom(reply.data as SellableCoach[])
+      showCoachDrawnFrom(reply.data)
     })
   }
 

@@ -6,7 +6,7 @@ import { api } from '@/api'
 import type { PasswordResetRequest, VerificationCodeRequest } from '@/api/login-reg-api'
 import { close } from '@/common/url/navigate'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { isReplyOk, showReplyError, type ReplyLike } from '@/common/utils/server-reply'
+import { isReplyOk, showReplyError } from '@/common/utils/server-reply'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
@@ -87,7 +87,7 @@ export const useForgotIndexStore = defineStore('forgotIndex', () => {
       countryAreaCode: byMail ? '' : form.globalRoam,
       businessCode: 'password',
     }
-    api.loginReg.sendMsg(request, (reply: ReplyLike) => {
+    api.loginReg.sendMsg(request, (reply) => {
       if (!isReplyOk(reply)) return showReplyError(reply, TOAST_MS)
       countdown.start()
       tip.value = t('page_userInfo.wait')
@@ -95,7 +95,7 @@ export const useForgotIndexStore = defineStore('forgotIndex', () => {
   }
 
   function resetBtn(): void {
-    api.loginReg.resetPwd(buildResetRequest(forgotFormData.value, pwdFormData.value), (reply: ReplyLike) => {
+    api.loginReg.resetPwd(buildResetRequest(forgotFormData.value, pwdFormData.value), (reply) => {
       if (!isReplyOk(reply)) return showReplyError(reply, TOAST_MS)
       feedback.showToast({ title: t('page_me.pwdSucceed') })
       later(() => void close(1), BACK_AFTER_RESET_MS)

@@ -3,11 +3,11 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef, watch } from 'vue'
 import { api } from '@/api'
-import type { AgreeType, AgreementDocumentLinks, LocaleKey, LoginRequest, SliderPuzzle } from '@/api/login-reg-api'
+import type { AgreeType, LocaleKey, LoginRequest } from '@/api/login-reg-api'
 import { close, open } from '@/common/url/navigate'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { getStorageSync, setStorageSync } from '@/common/utils/storage'
-import { isReplyOk, replyCode, showReplyError, type ReplyLike } from '@/common/utils/server-reply'
+import { isReplyOk, replyCode, showReplyError } from '@/common/utils/server-reply'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
@@ -141,9 +141,9 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
   }
 
   function GetSlideBlockApi(kind: number | string): void {
-    api.loginReg.getSliderImage({ verifyCodeType: kind }, (reply: ReplyLike) => {
+    api.loginReg.getSliderImage({ verifyCodeType: kind }, (reply) => {
       if (!isReplyOk(reply) || !reply.data) return
-      const puzzle = reply.data as SliderPuzzle
+      const puzzle = reply.data
       const slider = sliderStore()
       ticket.value = puzzle.ticket
       userdata.value.ticket = puzzle.ticket
@@ -163,10 +163,10 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
 
   /** The older image code by account (activation pages). */
   function updateImage(): void {
-    api.loginReg.loginImgCode({ account: userdata.value.username }, (reply: ReplyLike) => {
+    api.loginReg.loginImgCode({ account: userdata.value.username }, (reply) => {
       if (isReplyOk(reply)) {
         userdata.value.sid = String(reply.sid ?? '')
-        imgUrl.value = codePicture(reply.data as string | undefined)
+        imgUrl.value = codePicture(reply.data)
       } else {
         showReplyError(reply, TOAST_MS)
       }
@@ -280,7 +280,7 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
     password.value = typed ? (encryptData_ECB(typed) ?? '') : ''
     const body = buildLoginRequest()
     spentTicket.value = body.ticket
-    api.loginReg.login(body, (reply: ReplyLike) => {
+    api.loginReg.login(body, (reply) => {
       const slider = sliderStore()
       if (!isReplyOk(reply)) {
         slider.updateblockLeft(0)
@@ -314,12 +314,12 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
     that.value = screen
     const titleKey = AGREE_TITLES[type as AgreeType]
     const title = titleKey ? t(titleKey) : ''
-    api.loginReg.getAgree({ agreeType: type }, (reply: ReplyLike) => {
+    api.loginReg.getAgree({ agreeType: type }, (reply) => {
       if (!isReplyOk(reply)) {
         showReplyError(reply, TOAST_MS)
         return
       }
-      const links = reply.data as AgreementDocumentLinks | undefined
+      const links = reply.data
       const path = links?.Policy?.[currentLocale.value as LocaleKey]
       // No document for this locale is as good as none at all.
       if (!links?.Policy || !path) {

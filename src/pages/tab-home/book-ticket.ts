@@ -141,7 +141,7 @@ export function bookTicket(guard: BookingGuard, info: BookingInfo): void {
   const order = usePayOrderIndexStore()
   const body = buildScheduleCheck(info, { orderNo: order.orderNo, startBatchNo: order.startBatchNo, extTicketNo: order.extTicketNo })
   api.ticketList.scheduleCheck(
-    body as unknown as Record<string, unknown>,
+    body,
     () => void open(CHECKED_PERSONAL_ROUTE, { params: { info } }),
     onRefused,
   )

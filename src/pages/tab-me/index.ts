@@ -6,7 +6,7 @@ import { api } from '@/api'
 import type { ProfileEditRequest } from '@/api/personal-api'
 import { toastedByClient } from '@/common/url'
 import { setStorage } from '@/common/utils/storage'
-import { isReplyOk, showReplyError, type ReplyLike } from '@/common/utils/server-reply'
+import { isReplyOk, showReplyError } from '@/common/utils/server-reply'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
@@ -39,7 +39,7 @@ export const useMeIndexStore = defineStore('meIndex', () => {
 
   function requestUserInfo({ that: caller, callback }: RequestUserInfoArgs): void {
     updateThat(caller)
-    api.personal.getUserInfo({}, (reply: ReplyLike) => {
+    api.personal.getUserInfo({}, (reply) => {
       if (!isReplyOk(reply)) {
         callback?.(1)
         if (!toastedByClient(reply)) showReplyError(reply)

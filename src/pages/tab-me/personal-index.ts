@@ -150,7 +150,7 @@ export const usePersonalStore = defineStore('personal', () => {
         return
       }
       if (!Array.isArray(reply.data)) return
-      updatePersonalList((reply.data as unknown[]).filter(isRecord).map((p) => completePassenger(p as ServerPassenger)))
+      updatePersonalList(reply.data.filter((p): boolean => isRecord(p)).map((p) => completePassenger(p)))
     })
   }
 

@@ -17,7 +17,7 @@ import { later } from '@/platform/timers'
 import { useAppStore } from '@/store'
 import type { AppendixFaultRequest } from '@/pages/refund/types'
 import { deriveOrder, everyTripSingle, type ShownSubOrder } from './order-display'
-import type { OrderDetail, OrderSummary, QueueOrderStatus, SubOrder } from './types'
+import type { OrderSummary, QueueOrderStatus, SubOrder } from './types'
 
 const CALLBACK_DELAY_MS = 200
 const PAGE_SIZE = 10
@@ -211,7 +211,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
       { queryKind: detailsQueryKind(fromPage.value), orderNo: upPageInfo.value },
       (reply) => {
         feedback.hideLoading()
-        const detail = reply?.data as OrderDetail | undefined
+        const detail = reply?.data
         if (!detail) return
         ticketOrder.value = deriveOrder(detail.orderList ?? [])
         fetchTime.value = detail.fetchTime ?? ''
@@ -234,7 +234,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     api.orderDetails.queryOrderDetails(
       { queryType: '1', queryKind: '10', orderNo: hisupPageInfo.value },
       (reply) => {
-        const detail = reply?.data as OrderDetail | undefined
+        const detail = reply?.data
         if (detail) {
           historyDetailLoadState.value = false
           histicketOrder.value = detail.orderList ?? []

@@ -40,7 +40,7 @@ const fault = (path: string, body: Record<string, unknown>) =>
 describe('signed partner calls', () => {
   it('sign, then the same record with its signCode: an unpaid order is paid and listed', async () => {
     let unpaid: { orderNo: string; orderAmount: number } | undefined
-    loginReg.thirdGetUnPayOrder({}, (r: ServerReply<typeof unpaid>) => (unpaid = r.data))
+    loginReg.thirdGetUnPayOrder({}, (r) => (unpaid = (r as ServerReply<typeof unpaid>).data))
     await settle()
     expect(sent[0]!.url.endsWith('retrade/order/queryTargetInterOrder%20')).toBe(true)
     expect(sent[0]!.headers).toEqual({ timeStamp: '666', authId: 'test1', languageCode: 'en_US', Authorization: '' })
@@ -61,7 +61,7 @@ describe('signed partner calls', () => {
     expect(sent.at(-2)!.body).not.toHaveProperty('signCode')
 
     let list: ServerReply | undefined
-    signedCall('test1', { queryKind: 2, index: 0, size: 100 }, loginReg.thirdOrderList, (r) => (list = r!), deps)
+    signedCall('test1', { queryKind: 2, index: 0, size: 100 }, loginReg.thirdOrderList, (r) => (list = r as ServerReply), deps)
     await settle()
     expect(list).toMatchObject({ returnState: 0, total: 1, data: [{ orderNo: unpaid!.orderNo }] })
   })

@@ -1,6 +1,8 @@
 // The partner sale channel as the developer pages drive it: signing a record before its real
 // call, encrypting a test buyer and opening the partner's sale app with the result.
 import { loginReg } from '@/api/login-reg-api'
+import { isRecord } from '@/common/utils/records'
+import type { ApiCallback, ApiReply, CallFailure } from '@/api/conventions'
 import type { ServerReply } from '@/common/url'
 import { setStorageSync } from '@/common/utils/storage'
 import { config } from '@/config'
@@ -31,9 +33,9 @@ export interface EncryptedBuyer {
   phoneNo: string
 }
 
-type Reply<T = unknown> = ServerReply<T> | null | undefined
+type Reply<T, X extends object = object> = ApiReply<T, X> | CallFailure | undefined
 
-const succeeded = (r: Reply): r is ServerReply => !!r && Number(r.returnState) === 0
+const succeeded = <T, X extends object>(r: Reply<T, X>): r is NonNullable<ApiReply<T, X>> => isRecord(r) && Number((r as ServerReply).returnState) === 0
 const messageOf = (r: unknown): string => {
   const m = (r as ServerReply | null)?.errorMessage
   return typeof m === 'string' ? m : ''
@@ -51,7 +53,7 @@ function signMethod(flag: string, record: Record<string, unknown>, next: (sign: 
     return false
   }
   setStorageSync('thirdFlag', flag)
-  loginReg.thirdSign({ ...record }, (reply: Reply) => {
+  loginReg.thirdSign({ ...record }, (reply) => {
     if (succeeded(reply)) next(String(reply.genSign ?? ''))
     else deps.toast(failPrefix + messageOf(reply))
   })
@@ -59,7 +61,7 @@ function signMethod(flag: string, record: Record<string, unknown>, next: (sign: 
 }
 
 /** Signs and sends: the same record goes out with its `signCode` set. */
-export function signedCall(flag: string, record: Record<string, unknown>, call: (body: Record<string, unknown>, cb: (r: Reply) => void) => void, done: (r: Reply) => void, deps: PartnerDeps, failPrefix?: string): boolean {
+export function signedCall<T, X extends object>(flag: string, record: Record<string, unknown>, call: (body: Record<string, unknown>, cb: ApiCallback<T, X>) => unknown, done: ApiCallback<T, X>, deps: PartnerDeps, failPrefix?: string): boolean {
   return signMethod(flag, record, (sign) => call({ ...record, signCode: sign }, done), deps, failPrefix)
 }
 
@@ -76,8 +78,8 @@ export function saleParams(locale: string, flag: string, data: Partial<Encrypted
 export type SaleMode = 0 | 1 | 2
 
 function encrypt(b: ThirdBuyer, then: (data: EncryptedBuyer) => void, deps: PartnerDeps): void {
-  loginReg.thirdParamEncrypt({ ...encryptionRequest(b) }, (reply: Reply<EncryptedBuyer>) => {
-    if (succeeded(reply)) then((reply.data ?? {}) as EncryptedBuyer)
+  loginReg.thirdParamEncrypt({ ...encryptionRequest(b) }, (reply) => {
+    if (succeeded(reply)) then(reply.data ?? { name: '', email: '', phoneNo: '' })
     else deps.toast(messageOf(reply))
   })
 }

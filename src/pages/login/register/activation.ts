@@ -67,7 +67,7 @@ export function useActivation(isregister: boolean) {
 
   function sendWithImageCode(imageCode: string): void {
     if (countdown.counting.value) return
-    api.loginReg.sendMsg(activationCodeRequest(imageCode), (reply: ReplyLike) => {
+    api.loginReg.sendMsg(activationCodeRequest(imageCode), (reply) => {
       if (isReplyOk(reply)) {
         imageCodeOpen.value = false
         countdown.start()
@@ -85,7 +85,7 @@ export function useActivation(isregister: boolean) {
     const request = register.params as RegistrationRequest
     request.code = code.value
     request.businessCode = '1'
-    api.loginReg.register(request, (reply: ReplyLike) => {
+    api.loginReg.register(request, (reply) => {
       if (!isReplyOk(reply)) return toastRefusal(reply)
       countdown.stop()
       if (!isregister) useMeIndexStore().requestUserInfo({ that: null, callback: () => undefined })

@@ -2,7 +2,7 @@
 import { computed, type Ref } from 'vue'
 import { api } from '@/api'
 import type { VerificationCodeRequest } from '@/api/login-reg-api'
-import { isReplyOk, showReplyError, type ReplyLike } from '@/common/utils/server-reply'
+import { isReplyOk, showReplyError } from '@/common/utils/server-reply'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 import { createCodeCountdown, type CodeCountdown } from '../code-countdown'
@@ -10,7 +10,7 @@ import { TOAST_MS, type RegisterContact } from '../register-index'
 import { emailSendCheck, whatsappSendCheck } from './register-rules'
 
 function ask(request: VerificationCodeRequest, countdown: CodeCountdown): void {
-  api.loginReg.sendMsg(request, (reply: ReplyLike) => {
+  api.loginReg.sendMsg(request, (reply) => {
     if (isReplyOk(reply)) countdown.start()
     else showReplyError(reply, TOAST_MS)
   })

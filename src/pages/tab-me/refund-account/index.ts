@@ -81,9 +81,9 @@ export const useRefundAccountIndexStore = defineStore('refundAccountIndex', () =
   /** Settles true once a list came, false on any failure (which changes nothing). */
   function queryAccountList(params: { idType?: string; idNo?: string } = {}): Promise<boolean> {
     return new Promise((resolve) => {
-      api.refund.getRefundAccount(params, (reply: unknown) => {
+      api.refund.getRefundAccount(params, (reply) => {
         if (!isReplyOk(reply)) return resolve(false)
-        const list = Array.isArray(reply.data) ? (reply.data as unknown[]).filter(isRecord) as PersonAccount[] : []
+        const list = Array.isArray(reply.data) ? reply.data.filter((a): boolean => isRecord(a)) : []
         const found = list.find((a) => a.defaultFlag === '1')
         defaultId.value = found?.personId ?? ''
         defaultObj.value = found ?? {}
@@ -99,15 +99,15 @@ export const useRefundAccountIndexStore = defineStore('refundAccountIndex', () =
   }
 
   function delRefundAccount({ value }: { value: string }): void {
-    api.refund.delRefundAccount({ personId: value }, (reply: unknown) => {
+    api.refund.delRefundAccount({ personId: value }, (reply) => {
       if (isReplyOk(reply)) void queryAccountList()
     })
   }
 
   function getBankList(): void {
-    api.refund.getBankList({}, (reply: unknown) => {
+    api.refund.getBankList({}, (reply) => {
       if (!isReplyOk(reply) || !Array.isArray(reply.data)) return
-      bankList.value = (reply.data as unknown[]).filter(isRecord).map((b) => ({ value: String(b.code), label: String(b.name), code: String(b.code) }))
+      bankList.value = reply.data.filter((b): boolean => isRecord(b)).map((b) => ({ value: String(b.code), label: String(b.name), code: String(b.code) }))
     })
   }
 

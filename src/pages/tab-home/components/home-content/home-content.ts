@@ -19,8 +19,6 @@ const SERVICE_INFO_PAGE = '/pages/tab-home/notice/service-info'
 /** Packaged pictures of service items that come without one: home_img1.png, home_img2.png … */
 const SERVICE_PICTURE_PREFIX = '/static/img/home_img'
 
-type Reply = Record<string, unknown> | null | undefined
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function placeholderBanners(): BannerItem[] {
@@ -135,7 +133,7 @@ export function useHomeContent() {
   function getHomeData(): void {
     api.homeData.getBanner(
       {},
-      (res: Reply) => {
+      (res) => {
         const list = res === null || res === undefined ? [] : res.bannerList
         if (!Array.isArray(list)) {
           bannerList.value = []
@@ -150,7 +148,7 @@ export function useHomeContent() {
     )
     api.homeData.getPublicNotice(
       {},
-      (res: Reply) => {
+      (res) => {
         if (res !== null && res !== undefined && !isRecord(res.data)) {
           noticeList.value = []
           return
@@ -167,7 +165,7 @@ export function useHomeContent() {
     )
     api.homeData.queryServiceInfo(
       {},
-      (res: Reply) => {
+      (res) => {
         if (res !== null && res !== undefined && (res.data === undefined || res.data === null)) {
           serviceList.value = []
           return
@@ -181,7 +179,7 @@ export function useHomeContent() {
     )
     api.homeData.getAdInfo(
       {},
-      (res: Reply) => {
+      (res) => {
         adInfo.value = isRecord(res) ? adsFrom(res) : {}
         if (isRecord(res)) store('adInfo', adInfo.value)
       },
@@ -241,7 +239,7 @@ export function useHomeContent() {
       dropReminder()
       return
     }
-    api.orderList.queryVaildOrder({}, (res: Reply) => {
+    api.orderList.queryVaildOrder({}, (res) => {
       const trip = isRecord(res) && isRecord(res.data) ? res.data : null
       // Built from the maps and the list as they are when the answer comes.
       const reminder = buildTripReminder(trip, app.stationLan, app.sponsorLan)
@@ -259,7 +257,7 @@ export function useHomeContent() {
       traveDateList.value = []
       return
     }
-    api.orderList.queryNotTravelOrder({}, (res: Reply) => {
+    api.orderList.queryNotTravelOrder({}, (res) => {
       const found = travelDaysOf(isRecord(res) ? res.data : undefined)
       traveDateList.value = found?.dates ?? []
       travelTicketList.value = found?.days ?? []

@@ -11,6 +11,7 @@ import { bus } from '@/platform/events'
 import { installFeedback } from '@/platform/feedback'
 import { currentLocale } from '@/platform/locale'
 import { fakePageEntry } from '@/test-support/page-entry'
+import type { ServerReply } from '@/common/url'
 import { useAppStore } from '@/store'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import type { BookingInfo, QueryType } from '@/pages/tab-home/types'
@@ -266,7 +267,7 @@ describe('Select seat', () => {
       const app = useAppStore()
       app.$patch({ isUnderbodyLoad: true, underbodyData: [{ trainStyle: 'QT4', coachList: [{ seatInfoList: [], bitmapDirect: 1 }] }] })
       const query = vi.spyOn(api.ticketList, 'queryAvailableSeat').mockImplementation((_q, cb) => {
-        cb?.(answer)
+        cb?.(answer as ServerReply)
         return Promise.resolve()
       })
       const page = await openPage({ info: JSON.stringify(coupled()) })

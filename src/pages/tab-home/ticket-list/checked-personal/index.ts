@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { CallFailure } from '@/api/conventions'
+import type { ApiCallback, CallFailure } from '@/api/conventions'
 import { close, open } from '@/common/url/navigate'
 import { beautifyData } from '@/common/utils/date'
 import { isRecord } from '@/common/utils/records'
@@ -201,7 +201,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
 
   function queryOrderList(callback: (status: QueueOrderStatus) => void): void {
     api.orderList.queryQueuingOrder({}, (reply) => {
-      if (isReplyOk(reply) && isRecord(reply.data)) callback(reply.data as QueueOrderStatus)
+      if (isReplyOk(reply) && isRecord(reply.data)) callback(reply.data)
       else toastCarried(reply)
     })
   }
@@ -222,12 +222,12 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
     }
   }
 
-  function onSubmitAnswer(reply: unknown, result: SubmitRequest['result']): void {
+  function onSubmitAnswer(reply: Parameters<ApiCallback<AddTicketReply>>[0], result: SubmitRequest['result']): void {
     answered = true
     isUnPaidSyncOk.value = false
     later(() => (isClickNext.value = false), GUARD_AFTER_ANSWER_MS)
     if (isReplyOk(reply) && isRecord(reply.data)) {
-      const booked = reply.data as AddTicketReply
+      const booked = reply.data
       if (booked.sync === '0') {
         bus.emit('showQueue', 'false')
         feedback.hideLoading()
