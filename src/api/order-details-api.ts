@@ -1,7 +1,7 @@
 // API group `orderDetails`: one line of routing per call, no logic.
 import { request } from '@/common/url'
 import type { OrderDetail } from '@/pages/tab-orderlist/types'
-import { oneCallback, twoCallbacks, type FailureCallback, type ApiCallback, type ReplyCallback } from './conventions'
+import { oneCallback, twoCallbacks, type FailureCallback, type ApiCallback, type NoData, type ReplyCallback } from './conventions'
 
 interface OrderDetailsQuery {
   queryKind: string
@@ -30,6 +30,6 @@ export const orderDetails = {
   queryOrderDetails: (params: OrderDetailsQuery, success?: ReplyCallback<OrderDetail>, failure?: FailureCallback) => twoCallbacks(request('trade/order/queryInterOrder', { method: 'GET', params }), success, failure),
   queryTempOrder: (params: Record<string, unknown>, success?: ReplyCallback<unknown>, failure?: FailureCallback) => twoCallbacks(post('trade/order/queryTempOrder', params), success, failure),
   cancelTicketOrder: (params: { ticketKind: 1 | 3; orderNo: string }, success?: ReplyCallback<{ orderNo?: string }>, failure?: FailureCallback) => twoCallbacks(post('trade/cancelTicket/cancelTicketOrder', params), success, failure),
-  addChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<unknown>) => oneCallback(post('trade/order/addChildrenTicket', params), cb),
-  removeChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<unknown>) => oneCallback(post('trade/order/removeChildrenTicket', params), cb),
+  addChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<NoData>) => oneCallback(post('trade/order/addChildrenTicket', params), cb),
+  removeChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<NoData>) => oneCallback(post('trade/order/removeChildrenTicket', params), cb),
 }

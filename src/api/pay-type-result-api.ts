@@ -3,7 +3,7 @@
 import { request } from '@/common/url'
 import { feedback } from '@/platform/feedback'
 import type { AddTicketReply, PaymentRedirect, PayResultReply, SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
-import { oneCallback, twoCallbacks, type FailureCallback, type ApiCallback, type ReplyCallback } from './conventions'
+import { oneCallback, twoCallbacks, type FailureCallback, type ApiCallback, type NoData, type ReplyCallback } from './conventions'
 
 type Params = Record<string, unknown>
 const hideLoading = () => feedback.hideLoading()
@@ -16,5 +16,5 @@ export const payTypeResult = {
   addPayMessage: (params: Params, success?: ReplyCallback<Params>, failure?: FailureCallback) => twoCallbacks(post('trade/ticket/addPayMessage', params, true), success, failure).finally(hideLoading),
   queryPayTypeList: (params: Params, success?: ReplyCallback<unknown[]>, failure?: FailureCallback) => twoCallbacks<unknown[], object>(post('trade/ticket/queryPayTypeList', params, false), (r) => (hideLoading(), success?.(r)), failure),
   temporaryOrder: (params: SubmitData, cb?: ApiCallback<AddTicketReply>) => oneCallback(post('trade/ticket/addTicket', params, false), cb),
-  createRrt: (params: Params, success?: ReplyCallback<unknown>, failure?: FailureCallback) => twoCallbacks(post('trade/ticket/createRrt', params, true), success, failure).finally(hideLoading),
+  createRrt: (params: Params, success?: ReplyCallback<NoData, { createRrtState: string }>, failure?: FailureCallback) => twoCallbacks(post('trade/ticket/createRrt', params, true), success, failure).finally(hideLoading),
 }
