@@ -3,10 +3,10 @@
 import { randomBytes } from 'node:crypto'
 import { checkCode, emailReceiver, phoneReceiver, spendCode, type CodeVerdict } from '../codes'
 import { regObj } from '../../src/common/utils/validate'
-import { decipher, type Account } from '../data/accounts'
+import { decipher } from '../data/accounts'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
-import { accountsOf, codesOf, samePassword } from './auth'
+import { accountsOf, codesOf, namedSignedInAccount, samePassword, signedInAccount as signedIn } from './auth'
 
 const CODE_NO_ACCOUNT = 100600
 const CODE_PASSWORD_RULES = 100609
@@ -67,7 +67,6 @@ const emailOwner = (ctx: CallContext, receiver: string) => accountsOf(ctx.state)
 const whatsappOwner = (ctx: CallContext, receiver: string) =>
   accountsOf(ctx.state).find((a) => !!text(a.profile.whatsappAccount) && phoneReceiver(a.profile.countryAreaCode, a.profile.whatsappAccount) === receiver)
 
-const signedIn = (ctx: CallContext): Account | undefined => accountsOf(ctx.state).find((a) => a.registerName === ctx.user)
 const statisticsUsers = (ctx: CallContext): string[] =>
   Array.isArray(ctx.state.data.statisticsUsers) ? (ctx.state.data.statisticsUsers as unknown[]).map(String) : DEFAULT_STATISTICS_USERS
 
@@ -106,9 +105,9 @@ export function registerAccount(reg: Registry): void {
     method: 'POST',
     auth: true,
     handle: (ctx) => {
-      const account = signedIn(ctx)
+      const account = namedSignedInAccount(ctx)
       const p = ctx.params
-      if (!account || text(p.registerName) !== account.registerName) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.account))
+      if (!account) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.account))
       const email = text(p.email).trim()
       if (!email) return fail(CODE_EMAIL_EMPTY, say(ctx, MSG.emailEmpty))
       if (!EMAIL.test(email)) return fail(CODE_EMAIL_FORMAT, say(ctx, MSG.emailFormat))
@@ -125,9 +124,9 @@ export function registerAccount(reg: Registry): void {
     method: 'POST',
     auth: true,
     handle: (ctx) => {
-      const account = signedIn(ctx)
+      const account = namedSignedInAccount(ctx)
       const p = ctx.params
-      if (!account || text(p.registerName) !== account.registerName) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.account))
+      if (!account) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.account))
       const number = text(p.whatsappAccount).trim()
       const areaCode = text(p.countryAreaCode).trim()
       if (!number) return fail(CODE_WHATSAPP_EMPTY, say(ctx, MSG.whatsappEmpty))

@@ -74,6 +74,15 @@ export function accountsOf(state: SandboxState): Account[] {
   return state.data.accounts as Account[]
 }
 
+/** The account the call's token signed in. */
+export const signedInAccount = (ctx: CallContext): Account | undefined => accountsOf(ctx.state).find((a) => a.registerName === ctx.user)
+
+/** The signed-in account, only when the call names that same account by `registerName`. */
+export function namedSignedInAccount(ctx: CallContext): Account | undefined {
+  const account = signedInAccount(ctx)
+  return account && String(ctx.params.registerName ?? '') === account.registerName ? account : undefined
+}
+
 function captchaOf(state: SandboxState): CaptchaStore {
   const c = state.data.captcha as CaptchaStore | undefined
   if (c && c.byTicket instanceof Map) return c

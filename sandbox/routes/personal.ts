@@ -1,8 +1,8 @@
 // The signed-in account's own profile and its saved passengers.
-import { decipher, HOLDER_PASSENGER_ID, type Account } from '../data/accounts'
+import { decipher, HOLDER_PASSENGER_ID } from '../data/accounts'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
-import { accountsOf, samePassword } from './auth'
+import { namedSignedInAccount, samePassword, signedInAccount as signedIn } from './auth'
 
 const CODE_NO_ACCOUNT = 100600
 const CODE_BAD_PASSWORD = 100601
@@ -28,7 +28,6 @@ const MSG = {
 } satisfies Record<string, Texts>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const signedIn = (ctx: CallContext): Account | undefined => accountsOf(ctx.state).find((a) => a.registerName === ctx.user)
 
 /** The person fields both saves carry; the number stays enciphered, as the server keeps it. */
 function personFields(p: Record<string, unknown>) {
@@ -89,8 +88,8 @@ export function registerPersonal(reg: Registry): void {
     method: 'POST',
     auth: true,
     handle: (ctx) => {
-      const account = signedIn(ctx)
-      if (!account || text(ctx.params.registerName) !== account.registerName) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.account))
+      const account = namedSignedInAccount(ctx)
+      if (!account) return fail(CODE_NO_ACCOUNT, say(ctx, MSG.account))
       return ok(account.passengers.map((x) => ({ ...x })))
     },
   })
