@@ -12,7 +12,9 @@ import { switchTab } from '@/platform/pages'
 import { later } from '@/platform/timers'
 import { useAppStore } from '@/store'
 import { readStoredProfile } from '@/pages/tab-me/user-profile'
+import { tripRecord } from './ticket-list/checked-personal/booking-rules'
 import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
+import type { TripFields } from './ticket-list/checked-personal/types'
 import type { BookingInfo, QueryType } from './types'
 
 /** A second tap is ignored until this long after the check was sent. */
@@ -32,23 +34,9 @@ export const ORDER_LIST_TAB = '/pages/tab-orderlist/tab-orderlist'
 const PROFILE_EDITOR_ROUTE = '/pages/tab-me/userInfo/user-info/user-info'
 
 /** Body of "trade/ticket/scheduleCheck", fields in the server's order. */
-export interface ScheduleCheckRequest {
-  serviceType: 'C' | 'S'
+export interface ScheduleCheckRequest extends TripFields {
+  /** sent right after `serviceType` */
   saleMode: 'G'
-  saleKind: '0' | '1'
-  ticketKind: '1' | '3'
-  trainNo: string
-  stationTrainCode?: string
-  startDate?: string
-  trainDate?: string
-  trainTime?: string
-  startTime?: string
-  travelTime?: string
-  arriveTime?: string
-  fromStationTelecode?: string
-  fromStationNo?: string | number
-  toStationTelecode?: string
-  toStationNo?: string | number
   seatType: string
   wseatFlag?: string
   purposeCode?: string
@@ -70,26 +58,14 @@ export interface BookingGuard {
 }
 
 function buildScheduleCheck(info: BookingInfo, order: OrderInProgress): ScheduleCheckRequest {
-  const train = info.dictionary
   const seat = info.choose
   const mode: QueryType = info.type
+  // The submission's trip fields, with the sale mode second as the check expects it.
+  const { serviceType, ...trip }: TripFields = tripRecord(info.dictionary, mode)
   const body: ScheduleCheckRequest = {
-    serviceType: mode === 'change' ? 'C' : 'S',
+    serviceType,
     saleMode: 'G',
-    saleKind: mode === 'return' ? '1' : '0',
-    ticketKind: mode === 'change' ? '3' : '1',
-    trainNo: train.trainNo,
-    stationTrainCode: train.trainCode,
-    startDate: train.startDate,
-    trainDate: train.trainDate,
-    trainTime: train.startTime,
-    startTime: train.startTime,
-    travelTime: train.travelTime,
-    arriveTime: train.arriveTime,
-    fromStationTelecode: train.fromStationTelecode,
-    fromStationNo: train.fromStationNo,
-    toStationTelecode: train.toStationTelecode,
-    toStationNo: train.toStationNo,
+    ...trip,
     seatType: seat.seatType,
     wseatFlag: seat.wseatFlag,
     purposeCode: seat.purposeCode,

@@ -28,7 +28,8 @@ export interface OrderPerson {
 }
 
 /** The body of "trade/ticket/addTicket", members in the server's order. */
-export interface SubmitData {
+/** The trip fields the schedule check and the submission both send, in the server's order. */
+export interface TripFields {
   serviceType: 'C' | 'S'
   saleKind: '0' | '1'
   ticketKind: '1' | '3'
@@ -44,6 +45,9 @@ export interface SubmitData {
   fromStationNo?: string | number
   toStationTelecode?: string
   toStationNo?: string | number
+}
+
+export interface SubmitData extends TripFields {
   personList?: OrderPerson[]
   appointType?: number
   seatType?: string
