@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { installFeedback } from '@/platform/feedback'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { completePassenger, usePersonalStore, type Passenger, type ServerPassenger } from './personal-index'
 import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
@@ -31,13 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   // A fixed day: 28 Dec 2026.
   vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   answer = json({ returnState: 0, data: [] })
   installHttpTransport(async (req) => {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { detailsQueryKind, useOrderListIndexStore } from './index'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
@@ -33,13 +31,8 @@ function answer(path: string, ...replies: Array<HttpResult | (() => Promise<Http
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   useAppStore().updateToken('tok')
-  fb = fakeFeedback()
-  installFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   answers = {}
   installHttpTransport(async (req) => {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useOrderListIndexStore } from './index'
 import { loadMore, loadWithRetry, positionOf, tabsShown } from './list-loads'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sentAt: number[]
@@ -20,13 +18,8 @@ let start = 0
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   useAppStore().updateToken('tok')
-  fb = fakeFeedback()
-  installFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   sent = []
   sentAt = []
   replies = []

@@ -1,13 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef, setBaseUrl } from '@/common/url'
+import { setBaseUrl } from '@/common/url'
 import { config } from '@/config'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { resetOpener, installOpener } from '@/platform/opener'
 import { setSync } from '@/platform/storage'
 import { installSystemInfo } from '@/platform/system'
@@ -15,6 +13,7 @@ import { useAppStore } from '@/store'
 import { fakeOpener } from '@/test-support/platform-fakes'
 import { useLoginIndexStore } from '@/pages/login/login-index'
 import AppAbout from './app-about.vue'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
@@ -36,13 +35,7 @@ const row = (text: string) => [...document.body.querySelectorAll('button')].find
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  resetRequestState()
-  setAppRef({ getToken: () => useAppStore().token ?? '', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => useAppStore().token ?? '' } }).fb
   setBaseUrl(TEST_BASE)
   sent = []
   answers = {

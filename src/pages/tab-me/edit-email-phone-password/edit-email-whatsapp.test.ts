@@ -1,19 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
 import { useMeIndexStore } from '../index'
 import EditContact from './edit-email-whatsapp.vue'
 import { contactInputError } from './contact-rules'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}), close: vi.fn(async (_d?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
@@ -54,13 +52,7 @@ async function openPage(from: 'email' | 'whatsApp') {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   answers = { [SEND]: json({ returnState: 0 }) }
   installHttpTransport(async (req) => {

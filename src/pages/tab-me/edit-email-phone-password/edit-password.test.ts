@@ -1,14 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import EditPassword from './edit-password.vue'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
@@ -40,13 +38,7 @@ const shown = () => { const d = dialog(); return !!d && (d.closest('.van-popup')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   reply = json({ returnState: 0 })
   installHttpTransport(async (req) => {

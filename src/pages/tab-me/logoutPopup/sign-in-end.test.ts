@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
 import { confirmDeletion, confirmLogOut, lastSignInData, registerNameOf } from './sign-in-end'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
@@ -21,13 +18,7 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   answer = async () => json({ returnState: 0 })
   installHttpTransport(async (req) => {

@@ -1,17 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
 import { useMeIndexStore } from '../index'
 import NoticePage from './notice.vue'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
@@ -41,13 +39,7 @@ const tapDialog = async (text: string) => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   reply = json({ returnState: 0 })
   installHttpTransport(async (req) => {

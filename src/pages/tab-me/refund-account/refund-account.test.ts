@@ -1,18 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
 import RefundAccountPage from './refund-account.vue'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
@@ -49,13 +47,7 @@ const choose = async (index: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   setSync('info', { registerName: 'traveller', idType: '1', idNumber: holderCipher, discountType: '1' })
   list = accounts
   queries = []

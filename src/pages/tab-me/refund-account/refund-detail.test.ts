@@ -1,20 +1,18 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { useAppStore } from '@/store'
 import { accountQueryText, blankAccountQueryText } from './account-list'
 import { useRefundAccountIndexStore } from './index'
 import RefundDetailPage from './refund-detail.vue'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
@@ -75,13 +73,7 @@ async function submitAndConfirm(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   answers = { [CHECK]: json({ returnState: 0 }), [ADD]: json({ returnState: 0 }), [SAVE]: json({ returnState: 0 }), [DELETE]: json({ returnState: 0 }) }
   installHttpTransport(async (req) => {

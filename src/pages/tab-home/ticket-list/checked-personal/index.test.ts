@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import type { OrderDetail, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
 import { usePayOrderIndexStore } from './index'
 import type { SubmitData, SubmitResult } from './types'
 import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
@@ -27,13 +24,7 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
   answers = {}
   installHttpTransport((req) => {

@@ -1,14 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import en from '@/locale/en'
 import { bus } from '@/platform/events'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
@@ -16,6 +13,7 @@ import { useAppStore } from '@/store'
 import UserInfoPage from './user-info.vue'
 import { buildCopies, checkAndBuild, passengerRequest, type EditedPerson } from './profile-editor'
 import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
@@ -43,13 +41,7 @@ const button = (text: string) => [...document.body.querySelectorAll('button')].f
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   bodies = []
   answers = { 'trade/personalCenter/queryPassenger': json({ returnState: 0, data: [] }) }
   installHttpTransport(async (req) => {
