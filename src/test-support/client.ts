@@ -5,7 +5,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { resetRequestState, setAppRef, type AppRef } from '@/common/url'
 import { installFeedback } from '@/platform/feedback'
-import type { HttpResult } from '@/platform/http'
+import { installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { currentLocale } from '@/platform/locale'
 import { fakeFeedback } from './fakes'
 
@@ -39,3 +39,13 @@ export function json(data: unknown, status = 200): HttpResult {
   return { ok: true, status, headers: {}, data }
 }
 
+
+/** Answers every call through `answer`, keeping what was sent. */
+export function answerWith(answer: (req: HttpRequest) => HttpResult | Promise<HttpResult>): HttpRequest[] {
+  const sent: HttpRequest[] = []
+  installHttpTransport(async (req) => {
+    sent.push(req)
+    return answer(req)
+  })
+  return sent
+}
