@@ -136,7 +136,7 @@ export const useRegisterIndexStore = defineStore('registerIndex', () => {
       checkList: checkList.value,
     })
     updateParams(request)
-    api.loginReg.validRegister(request, (reply: unknown) => {
+    api.loginReg.validRegister(request, (reply) => {
       if (isReplyOk(reply)) {
         setStorageSync('registerName', request.registerName)
         feedback.showToast({ title: t('page_userInfo.registerSucces'), duration: TOAST_MS })

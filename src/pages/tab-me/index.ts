@@ -56,7 +56,7 @@ export const useMeIndexStore = defineStore('meIndex', () => {
 
   function reqEditUserInfo({ data, that: caller, result }: { data: ProfileEditRequest; that: ScreenHandle | null; result?: (reply: unknown) => void }): void {
     updateThat(caller)
-    api.personal.editUserInfo(data, (reply: unknown) => {
+    api.personal.editUserInfo(data, (reply) => {
       // Reload whatever the outcome: a refused save may still have changed something.
       requestUserInfo({ that: that.value, callback: () => undefined })
       result?.(reply)
@@ -64,18 +64,18 @@ export const useMeIndexStore = defineStore('meIndex', () => {
   }
 
   function reqLogOut({ registerName, callback }: { registerName: string; callback?: (reply: unknown) => void }): void {
-    api.loginReg.logout({ registerName }, (reply: unknown) => callback?.(reply))
+    api.loginReg.logout({ registerName }, (reply) => callback?.(reply))
   }
 
   function reqSignOut({ data, callback }: { data: { registerName: string; password: string }; callback?: (reply: unknown) => void }): void {
-    api.loginReg.signout(data, (reply: unknown) => {
+    api.loginReg.signout(data, (reply) => {
       if (isReplyOk(reply)) callback?.(reply)
       else showReplyError(reply)
     })
   }
 
   function updateNoticMethod(payload: { registerName: string; notificationMethod: string }): void {
-    api.personal.updateNotificationMethod(payload, (reply: unknown) => {
+    api.personal.updateNotificationMethod(payload, (reply) => {
       if (!isReplyOk(reply)) {
         showReplyError(reply)
         return

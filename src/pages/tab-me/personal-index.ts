@@ -143,7 +143,7 @@ export const usePersonalStore = defineStore('personal', () => {
     updateIdTypeObj(app.idTypeLan)
     // Only the first load of an empty list blocks the screen; reloads run quietly.
     const needLoading = personalList.value.length === 0
-    api.personal.getPersonalList(data, needLoading, (reply: unknown) => {
+    api.personal.getPersonalList(data, needLoading, (reply) => {
       if (!isReplyOk(reply)) {
         showReplyError(reply)
         updatePersonalList([])
@@ -155,11 +155,11 @@ export const usePersonalStore = defineStore('personal', () => {
   }
 
   function reqEditPersonal({ data, result }: PersonalReplyArgs<PassengerEditRequest>): void {
-    api.personal.editPersonal(data, (reply: unknown) => result?.(reply))
+    api.personal.editPersonal(data, (reply) => result?.(reply))
   }
 
   function reqDelPersonal({ data, result }: PersonalReplyArgs<{ passengerId: string }>): void {
-    api.personal.delPersonal(data, (reply: unknown) => result?.(reply))
+    api.personal.delPersonal(data, (reply) => result?.(reply))
   }
 
   return {

@@ -20,7 +20,7 @@ const statisticsAddress = (baseUrl: string): string => (isProductionBase(baseUrl
 export function checkStatisticsAccess(versionCode: number, signedIn: () => boolean, grant: (allowed: boolean) => void): void {
   grant(false)
   if (Number(versionCode) < STATISTICS_FROM_VERSION || !signedIn()) return
-  api.personal.queryAuthedUser({}, (reply: unknown) => {
+  api.personal.queryAuthedUser({}, (reply) => {
     if (!isReplyOk(reply)) {
       showReplyError(reply)
       return
@@ -35,7 +35,7 @@ export function checkStatisticsAccess(versionCode: number, signedIn: () => boole
 export function openStatistics(signedIn: boolean): void {
   if (!signedIn) return
   const url = statisticsAddress(BASE_URL)
-  api.personal.getdUserAuth({}, (reply: unknown) => {
+  api.personal.getdUserAuth({}, (reply) => {
     if (!isReplyOk(reply)) {
       showReplyError(reply)
       return

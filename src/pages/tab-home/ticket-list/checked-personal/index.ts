@@ -233,7 +233,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
         feedback.hideLoading()
         if (isRecord(booked.data)) {
           isUnPaidSyncOk.value = true
-          updateUnPaidOrderInfo(booked.data as OrderDetail)
+          updateUnPaidOrderInfo(booked.data)
           result('1')
         } else {
           toast(t('out.takeTicketError'))
