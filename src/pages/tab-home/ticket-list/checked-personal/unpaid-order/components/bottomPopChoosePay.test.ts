@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
+import type { HttpRequest } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from '../../index'
 import BottomPopChoosePay from './bottomPopChoosePay.vue'
-import { fakeFeedback } from '@/test-support/fakes'
+import { answerWith, setupClientTest } from '@/test-support/client'
 
-const payment = vi.hoisted(() => vi.fn())
-vi.mock('@/api', () => ({ api: { payTypeResult: { payment } } }))
+let sent: HttpRequest[]
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  installFeedback(fakeFeedback())
-  currentLocale.value = 'en'
-  payment.mockClear()
+  setupClientTest()
+  // The gateway call stays open: the sheet's part ends when it is sent.
+  sent = answerWith(() => new Promise(() => {}))
   const app = useAppStore()
   app.payChannelLan = { ShopeePay: { 'en': 'ShopeePay', 'id': 'ShopeePay', 'zh-Hans': 'ShopeePay' } }
 })
@@ -41,7 +37,8 @@ describe('payment-method sheet', () => {
     await flushPromises()
     const store = usePayOrderIndexStore()
     expect(store.payType).toBe('finnet_ShopeePay_channelService')
-    expect(payment.mock.calls[0]![0]).toMatchObject({ payDepartment: 'finnet' })
+    expect(sent.map((r) => r.url.split('/').slice(-3).join('/'))).toEqual(['trade/payApi/payment'])
+    expect(sent[0]!.data).toMatchObject({ payDepartment: 'finnet' })
     expect(pay().disabled).toBe(true)
     w.unmount()
   })
