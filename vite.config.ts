@@ -8,6 +8,7 @@ import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { precompress } from './build/compression.ts'
+import { mapsSettings } from './build/maps-settings.ts'
 import { ownVantIcons } from './build/vant-icons.ts'
 
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
     VitePWA(pwaOptions),
     ownVantIcons(),
+    mapsSettings(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
