@@ -58,3 +58,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function installSystemInfo(partial: Partial<SystemInfo>): void {
   override = partial
 }
+
+/** The same, as the platform's asynchronous call answers it. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(getSystemInfoSync)
+}
