@@ -6,6 +6,8 @@ export interface CallContext {
   method: string
   /** JSON body for POST, query for GET */
   params: Record<string, unknown>
+  /** The address's query, whatever the method */
+  query: Record<string, string>
   headers: Record<string, string>
   state: SandboxState
   /** Account of the `Authorization` token, when it is valid. */

@@ -151,6 +151,7 @@ export function createSandbox(opts: SandboxOptions = {}) {
       path,
       method,
       params: params && typeof params === 'object' ? params : {},
+      query: parseQuery(url),
       headers,
       state,
       lang: LANG[headers['languagecode'] ?? ''] ?? 'en',

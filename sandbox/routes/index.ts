@@ -8,6 +8,7 @@ import { registerRefundTicket } from './refund-ticket'
 import { registerAuth } from './auth'
 import { registerBasic, registerRefundAccounts } from './basic'
 import { registerCancelTicket } from './cancel-ticket'
+import { registerDev } from './dev'
 import { registerUnderbody } from './underbody'
 import { registerPartner } from './partner'
 import { registerPay } from './pay'
@@ -31,4 +32,5 @@ export function registerAll(reg: Registry): void {
   registerRefundTicket(reg)
   registerCancelTicket(reg)
   registerPartner(reg)
+  registerDev(reg)
 }
