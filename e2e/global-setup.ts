@@ -15,6 +15,9 @@ export function buildForTests(): void {
       QUON_OUT_DIR: E2E_OUT_DIR,
       VITE_SERVER_BASE_URL: sandboxUrl,
       VITE_PAY_GATEWAY_ORIGIN: gatewayUrl.replace(/\/$/, ''),
+      // The developer pages' outside services, as the sandbox stands in for them.
+      VITE_MAPS_SERVICE_URL: `${sandboxUrl}maps/`,
+      VITE_WEIXIN_EXCHANGE_URL: `${sandboxUrl}dev/loginByWeixin`,
     },
   })
 }

@@ -13,6 +13,8 @@ describe('devStartPage', () => {
     ['?dev=pages/nowhere', SANDBOX, PROD, null],
     ['?dev=https://evil.example/', SANDBOX, PROD, null],
     ['', SANDBOX, PROD, null],
+    ['?dev=pages/tab-test/tab-third&lat=abc&log=%2D6.2&dev2=x', SANDBOX, PROD, 'pages/tab-test/tab-third?lat=abc&log=%2D6.2&dev2=x'],
+    ['?lat=1&dev=pages/tab-test/tab-test', SANDBOX, PROD, 'pages/tab-test/tab-test?lat=1'],
   ])('%j on %s (production %j) → %s', (search, base, prod, page) => {
     expect(devStartPage(search, routes, base, prod)).toBe(page)
   })

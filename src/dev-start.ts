@@ -1,4 +1,5 @@
-// Developer start address: "/?dev=pages/tab-test/tab-test" opens a registered page at start.
+// Developer start address: "/?dev=pages/tab-test/tab-test" opens a registered page at start;
+// the address's other entries become that page's query, as they were written.
 // Builds talking to the production domain never honour it.
 const originOf = (address: string): string | null => {
   try {
@@ -8,10 +9,12 @@ const originOf = (address: string): string | null => {
   }
 }
 
-/** The route to start on, or null for the normal start. */
+/** The route to start on with its query, or null for the normal start. */
 export function devStartPage(search: string, routes: readonly string[], serverBaseUrl: string, productionDomain: string): string | null {
   const production = originOf(productionDomain)
   if (production !== null && originOf(serverBaseUrl) === production) return null
   const wanted = new URLSearchParams(search).get('dev')?.replace(/^\/+/, '')
-  return wanted && routes.includes(wanted) ? wanted : null
+  if (!wanted || !routes.includes(wanted)) return null
+  const rest = search.replace(/^\?/, '').split('&').filter((part) => part && !/^dev(=|$)/.test(part))
+  return rest.length ? `${wanted}?${rest.join('&')}` : wanted
 }

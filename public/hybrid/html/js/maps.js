@@ -144,6 +144,7 @@
     var self = this
     var g = svg('g', { 'data-marker': '', role: 'button', tabindex: 0, 'aria-label': this._title || 'Marker' }, layer)
     g.style.cursor = 'pointer'
+    g.style.outline = 'none'
     if (this._title) svg('title', {}, g).textContent = this._title
     var icon = this._icon
     var url = typeof icon === 'string' ? icon : icon && icon.url

@@ -69,14 +69,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openPage(...replies: HttpResult[]) {
-  answers.push(...replies)
+function mountPage() {
   const entry = fakePageEntry({ route: 'pages/tab-orderlist/components/history-details' })
   const w = mount(HistoryDetails, { global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
   for (const h of entry.hooks.load) h({ sequenceNo: 'QH1' })
+  return { w, unload: () => entry.hooks.unload.forEach((h) => h()) }
+}
+async function openPage(...replies: HttpResult[]) {
+  answers.push(...replies)
+  const page = mountPage()
   // The answer, then the store's 200 ms before it calls back.
   await vi.advanceTimersByTimeAsync(250)
-  return { w, unload: () => entry.hooks.unload.forEach((h) => h()) }
+  return page
 }
 const reloadButton = (w: Awaited<ReturnType<typeof openPage>>['w']) => w.findAll('button').find((b) => b.text() === 'Reload')
 
@@ -95,6 +99,14 @@ describe('history details', () => {
     expect(second!.get('[data-test="seat-line"]').text()).toBe('Coach 04 | -- --')
     expect(second!.text()).toContain('Rp.0')
     expect(second!.find('[data-test="serial"]').exists()).toBe(false)
+  })
+
+  it('shows a loading sign until the first answer', async () => {
+    answers.push(json({ returnState: 0, data: order }))
+    const { w } = mountPage()
+    expect(w.find('[data-test="history-loading"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(250)
+    expect(w.find('[data-test="history-loading"]').exists()).toBe(false)
   })
 
   it('an order of departures only has no trip tags', async () => {
