@@ -2,7 +2,7 @@
 // the maps key into a small script beside them (and the dev server answers it the same way).
 import { loadEnv, type Plugin } from 'vite'
 
-export const MAPS_SETTINGS_FILE = 'hybrid/html/js/maps-settings.js'
+const MAPS_SETTINGS_FILE = 'hybrid/html/js/maps-settings.js'
 
 /** The script text: the key as a JSON string, with nothing in it that could end or break the script. */
 export function mapsSettingsScript(key: string): string {

@@ -1,7 +1,7 @@
 // The native map view: map contexts by view id, and the marker clustering the view does. The
 // browser stand-in draws the map itself as SVG (MapView.vue), from no outside tiles.
 
-export interface MarkerLabel {
+interface MarkerLabel {
   content: string
   width?: number
   height?: number

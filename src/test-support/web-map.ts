@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
-export interface LatLngLiteral {
+interface LatLngLiteral {
   lat: number
   lng: number
 }
@@ -68,7 +68,7 @@ export function fakeWebMapLibrary() {
 }
 
 /** The text of a script of the local pages (public/hybrid/html/js). */
-export function localPageScript(file: string): string {
+function localPageScript(file: string): string {
   // Tests run from the repository's root.
   return readFileSync(resolve(process.cwd(), 'public/hybrid/html/js', file), 'utf8')
 }

@@ -1,5 +1,6 @@
 // The map page of the web view's "map" mode: a map around lat/log, the first of `covers` as a
-// marker, `title` as the document title. Tells the app once the bridge is ready.
+// marker, `title` as the document title. Tells the app once the bridge is ready. It loads no
+// browser-compatibility script: the app's web views need none, and nothing comes from elsewhere.
 ;(function () {
   var ZOOM = 16
   var MARKER_PICTURE = 'img/map-marker.svg'
