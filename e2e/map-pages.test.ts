@@ -62,6 +62,19 @@ test.describe('map and native test pages', () => {
   })
 })
 
+test('history details: a busy server is asked again behind a sign that lets taps through, then Reload brings the order', async ({ page, sandbox }) => {
+  const token = await sampleToken()
+  await sandbox.fault('trade/order/queryInterOrder', { kind: 'code', code: '106005', message: 'Try again' }, 4)
+  await startOn(page, 'pages/tab-orderlist/components/history-details?sequenceNo=QH000000000002', 'en', { token, info: await sampleProfile(token) })
+  await expect(page.getByText('The network is busy')).toBeVisible({ timeout: 15_000 })
+  const reload = top(page).getByRole('button', { name: 'Reload' })
+  await expect(reload).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/history-busy-en-412.png`, animations: 'disabled' })
+  await reload.click()
+  await expect(top(page).locator('[data-test="history-ticket"]')).toHaveCount(1)
+  await expect(reload).toHaveCount(0)
+})
+
 test.describe('map, native and history pages at 320 px and Pixel 7', () => {
   const routes = ['pages/map/map', 'pages/map/web-map', 'pages/webview/weexwebview', 'pages/compontent-plugin/compontent-plugin']
   for (const lang of ['en', 'id', 'zh-Hans']) {
