@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { installSystemInfo } from '@/platform/system'
 import WeexWebView from './weexwebview.vue'
 

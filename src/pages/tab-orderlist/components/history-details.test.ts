@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { fakeFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
+import { resetHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
 import { useAppStore } from '@/store'
+import { answerWith, json, setupClientTest, type ClientTest } from '@/test-support/client'
+import { fakePageEntry } from '@/test-support/page-entry'
 import type { OrderDetail } from '../types'
 import HistoryDetails from './history-details.vue'
 
@@ -22,10 +19,9 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
 }))
 
 const DETAILS = 'trade/order/queryInterOrder'
-let fb: ReturnType<typeof fakeFeedback>
+let fb: ClientTest['fb']
 let sent: HttpRequest[]
 let answers: HttpResult[]
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const busyReply = () => json({ returnState: 1, errorCode: '106005', errorMessage: 'Try again' })
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 const asked = () => sent.filter((r) => r.url.includes(DETAILS)).length
@@ -47,21 +43,11 @@ const order: OrderDetail = {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
+  ;({ fb } = setupClientTest({ app: { getToken: () => 'tok' } }))
   useAppStore().updateToken('tok')
-  fb = fakeFeedback()
-  useFeedback(fb)
-  currentLocale.value = 'en'
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
   stack.tabs = []
-  sent = []
   answers = []
-  useHttpTransport(async (req) => {
-    sent.push(req)
-    return answers.shift() ?? busyReply()
-  })
+  sent = answerWith(() => answers.shift() ?? busyReply())
 })
 afterEach(() => {
   resetHttpTransport()
