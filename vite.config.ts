@@ -10,6 +10,7 @@ import { pwaOptions } from './build/pwa.ts'
 import { precompress } from './build/compression.ts'
 import { mapsSettings } from './build/maps-settings.ts'
 import { ownVantIcons } from './build/vant-icons.ts'
+import { firstScreenHints } from './build/first-screen-hints.ts'
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,7 @@ export default defineConfig({
     VitePWA(pwaOptions),
     ownVantIcons(),
     mapsSettings(),
+    firstScreenHints({ pageFile: 'src/pages/tab-home/tab-home.vue' }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

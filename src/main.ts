@@ -10,9 +10,9 @@ import { startQuery } from '@/platform/start-address'
 import { config } from '@/config'
 import { devStartPage } from './dev-start'
 import { appShell } from '@/store/app-shell'
-import { buildStoreModules } from '@/store/modules'
+import { useAppStore } from '@/store'
 
-const ERROR_TABLE_DELAY_MS = 5000
+const SETTLED_DELAY_MS = 5000
 
 // The first screen waits for its own catalog alone; the others and the error table come when needed.
 await loadCurrentCatalog()
@@ -20,7 +20,7 @@ const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.use(i18nPlugin)
 app.use(createPinia())
-buildStoreModules()
+useAppStore()
 appShell.netWorkIsConn = true
 
 configurePages(pageTable, pageLoaders)
@@ -34,5 +34,9 @@ const devPage = devStartPage(startQuery(), pageTable.pages.map((p) => p.path), c
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.
 if (devPage) closeLaunchScreen()
-// Nothing at start reads the error table: fetch it once the app has settled.
-timers.later(() => timers.whenIdle(() => void loadErrorMessages().catch(() => {})), ERROR_TABLE_DELAY_MS)
+// Nothing at start reads the error table or the store modules the first screen does not use
+// (a page opened sooner brings its own): fetch them once the app has settled.
+timers.later(() => timers.whenIdle(() => {
+  void loadErrorMessages().catch(() => {})
+  void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
+}), SETTLED_DELAY_MS)

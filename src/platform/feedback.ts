@@ -2,9 +2,8 @@
 // The loading indicator is its own layer: hiding it never closes a toast
 // that was shown after it (the toast library would otherwise share one instance).
 import { ref } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast } from 'vant'
+import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './feedback.css'
 
 export interface ToastOptions {
@@ -57,6 +56,7 @@ const browserFeedback: FeedbackFacility = {
     loadingState.value = { visible: false, title: '', mask: true }
   },
   async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
+    const { showConfirmDialog, showDialog } = await import('./dialog')
     const open = showCancel ? showConfirmDialog : showDialog
     try {
       await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false })

@@ -12,6 +12,5 @@ export * as timers from './timers'
 export {  onWindowResize, scrollParentOf } from './measure'
 export { installRpx,  rpxToPx } from './rpx'
 export { screen } from './screen'
-export { drawQr } from './qr'
-export { default as CountDown } from './CountDown.vue'
-export { default as WebView } from './WebView.vue'
+// The QR drawer, the count-down and the web view are imported from their own modules by the
+// pages that show them, so the start-up does not load them.

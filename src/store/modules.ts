@@ -1,17 +1,6 @@
-// The thirteen store modules under the root store, in the order the app builds them.
-import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
-import { useSelectionIndexStore } from '@/cus-components/selection/index'
-import { useForgotIndexStore } from '@/pages/login/forgot-index'
-import { useLoginIndexStore } from '@/pages/login/login-index'
-import { useRegisterIndexStore } from '@/pages/login/register-index'
-import { useSliderIndexStore } from '@/pages/login/slider-index'
-import { useRefundIndexStore } from '@/pages/refund/index'
-import { useHomeIndexStore } from '@/pages/tab-home/index'
-import { usePayOrderIndexStore } from '@/pages/tab-home/ticket-list/checked-personal/index'
-import { useMeIndexStore } from '@/pages/tab-me/index'
-import { usePersonalStore } from '@/pages/tab-me/personal-index'
-import { useRefundAccountIndexStore } from '@/pages/tab-me/refund-account/index'
-import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
+// The thirteen store modules under the root store, in the order the app builds them. Each is
+// fetched with its pages; the start-up builds the rest once the first screen is up, since no
+// module does anything when built but set its starting state.
 import { useAppStore } from './index'
 
 export const STORE_MODULES = [
@@ -32,24 +21,27 @@ export const STORE_MODULES = [
 
 export type StoreModuleId = (typeof STORE_MODULES)[number]
 
-export const storeModules: Record<StoreModuleId, () => { $id: string }> = {
-  loginIndex: useLoginIndexStore,
-  registerIndex: useRegisterIndexStore,
-  forgotIndex: useForgotIndexStore,
-  sliderIndex: useSliderIndexStore,
-  seatMapIndex: useSeatMapIndexStore,
-  homeIndex: useHomeIndexStore,
-  selectionIndex: useSelectionIndexStore,
-  orderListIndex: useOrderListIndexStore,
-  meIndex: useMeIndexStore,
-  refundIndex: useRefundIndexStore,
-  personal: usePersonalStore,
-  refundAccountIndex: useRefundAccountIndexStore,
-  payOrderIndex: usePayOrderIndexStore,
+type StoreMaker = () => { $id: string }
+
+export const storeModules: Record<StoreModuleId, () => Promise<StoreMaker>> = {
+  loginIndex: () => import('@/pages/login/login-index').then((m) => m.useLoginIndexStore),
+  registerIndex: () => import('@/pages/login/register-index').then((m) => m.useRegisterIndexStore),
+  forgotIndex: () => import('@/pages/login/forgot-index').then((m) => m.useForgotIndexStore),
+  sliderIndex: () => import('@/pages/login/slider-index').then((m) => m.useSliderIndexStore),
+  seatMapIndex: () => import('@/cus-components/seat-map/seat-map').then((m) => m.useSeatMapIndexStore),
+  homeIndex: () => import('@/pages/tab-home/index').then((m) => m.useHomeIndexStore),
+  selectionIndex: () => import('@/cus-components/selection/index').then((m) => m.useSelectionIndexStore),
+  orderListIndex: () => import('@/pages/tab-orderlist/index').then((m) => m.useOrderListIndexStore),
+  meIndex: () => import('@/pages/tab-me/index').then((m) => m.useMeIndexStore),
+  refundIndex: () => import('@/pages/refund/index').then((m) => m.useRefundIndexStore),
+  personal: () => import('@/pages/tab-me/personal-index').then((m) => m.usePersonalStore),
+  refundAccountIndex: () => import('@/pages/tab-me/refund-account/index').then((m) => m.useRefundAccountIndexStore),
+  payOrderIndex: () => import('@/pages/tab-home/ticket-list/checked-personal/index').then((m) => m.usePayOrderIndexStore),
 }
 
-/** Builds the root store and then every module, in order, once the store is installed. */
-export function buildStoreModules(): void {
+/** Builds the root store and then every module not yet built, in order, once the store is installed. */
+export async function buildStoreModules(): Promise<void> {
   useAppStore()
-  for (const id of STORE_MODULES) storeModules[id]()
+  const makers = await Promise.all(STORE_MODULES.map((id) => storeModules[id]()))
+  for (const make of makers) make()
 }
