@@ -9,7 +9,7 @@ export { network } from './network'
 export { getSystemInfo, getSystemInfoSync,  } from './system'
 export { bus,     } from './events'
 export * as timers from './timers'
-export {  onWindowResize, scrollParentOf } from './measure'
+export { afterLayout, onWindowResize, scrollParentOf, watchSize } from './measure'
 export { installRpx,  rpxToPx } from './rpx'
 export { screen } from './screen'
 // The QR drawer, the count-down and the web view are imported from their own modules by the

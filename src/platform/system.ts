@@ -35,9 +35,26 @@ function platformName(): string {
 
 let override: Partial<SystemInfo> = {}
 
+// Reading the window's size makes the browser lay out a page that has just changed, in the
+// middle of whatever the app is doing (every server call reads it). Read once, then again only
+// after the window has been resized.
+let windowSize: { w: number; h: number } | null = null
+let followingResizes = false
+
+function currentWindowSize(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 375, h: 812 }
+  if (!followingResizes) {
+    window.addEventListener('resize', () => {
+      windowSize = null
+    })
+    followingResizes = true
+  }
+  windowSize ??= { w: window.innerWidth, h: window.innerHeight }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth
-  const h = typeof window === 'undefined' ? 812 : window.innerHeight
+  const { w, h } = currentWindowSize()
   const p = platformName()
   return {
     platform: p,
