@@ -30,6 +30,9 @@ installRpx()
 app.mount('#app')
 installBrowserBack()
 launchApp()
+// The first page is built in a task of its own: with the launch work in the same one, the
+// browser would be held too long to answer a tap or draw a frame.
+await timers.nextTask()
 const devPage = devStartPage(startQuery(), pageTable.pages.map((p) => p.path), config.serverBaseUrl, config.productionDomain)
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.

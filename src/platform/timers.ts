@@ -16,6 +16,9 @@ export const whenIdle = (fn: () => void, maxMs = 5000): void => {
   else setTimeout(fn, 0)
 }
 
+/** Settles in a task of its own, once the browser has done what was waiting. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
 /** Settles at the next frame the page draws. */
 export const nextFrame = (): Promise<void> =>
   new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))

@@ -1,6 +1,7 @@
 // The thirteen store modules under the root store, in the order the app builds them. Each is
 // fetched with its pages; the start-up builds the rest once the first screen is up, since no
 // module does anything when built but set its starting state.
+import { whenIdle } from '@/platform/timers'
 import { useAppStore } from './index'
 
 export const STORE_MODULES = [
@@ -39,9 +40,17 @@ export const storeModules: Record<StoreModuleId, () => Promise<StoreMaker>> = {
   payOrderIndex: () => import('@/pages/tab-home/ticket-list/checked-personal/index').then((m) => m.usePayOrderIndexStore),
 }
 
-/** Builds the root store and then every module not yet built, in order, once the store is installed. */
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve))
+
+/**
+ * Builds the root store and then every module not yet built, in order, once the store is
+ * installed; one module at a time when the page is idle, so a user scrolling meanwhile is not held up.
+ */
 export async function buildStoreModules(): Promise<void> {
   useAppStore()
   const makers = await Promise.all(STORE_MODULES.map((id) => storeModules[id]()))
-  for (const make of makers) make()
+  for (const make of makers) {
+    await idle()
+    make()
+  }
 }
