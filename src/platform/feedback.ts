@@ -56,9 +56,10 @@ const browserFeedback: FeedbackFacility = {
     loadingState.value = { visible: false, title: '', mask: true }
   },
   async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
-    const { showConfirmDialog, showDialog } = await import('./dialog')
-    const open = showCancel ? showConfirmDialog : showDialog
     try {
+      // A dialog that cannot be fetched asks nothing, which counts as no.
+      const { showConfirmDialog, showDialog } = await import('./dialog')
+      const open = showCancel ? showConfirmDialog : showDialog
       await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false })
       return { confirm: true, cancel: false }
     } catch {
