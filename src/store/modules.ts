@@ -44,13 +44,14 @@ const idle = () => new Promise<void>((resolve) => whenIdle(resolve))
 
 /**
  * Builds the root store and then every module not yet built, in order, once the store is
- * installed; one module at a time when the page is idle, so a user scrolling meanwhile is not held up.
+ * installed; one module at a time, fetched and built when the page is idle, so that a user
+ * scrolling meanwhile is not held up.
  */
 export async function buildStoreModules(): Promise<void> {
   useAppStore()
-  const makers = await Promise.all(STORE_MODULES.map((id) => storeModules[id]()))
-  for (const make of makers) {
+  for (const id of STORE_MODULES) {
     await idle()
+    const make = await storeModules[id]()
     make()
   }
 }
