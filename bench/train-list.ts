@@ -84,6 +84,9 @@ async function oneRun(browser: Browser, appUrl: string) {
     await page.goto(appUrl)
     await basicData
     await page.waitForSelector('section.page-top[data-route="pages/tab-home/tab-home"] button', { state: 'visible' })
+    // A traveller taps and scrolls once the launch screen has lifted; under it the list is not
+    // even in sight, and a wheel does not reach it.
+    await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 10_000 })
     await page.waitForTimeout(300)
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
