@@ -121,14 +121,15 @@ function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], order
   return { orderNo, fetchTime, qrCode: '', orderState, orderList }
 }
 
-function refundOf(ticket: Rec, refundState: string): Rec {
+/** A refund record; an exception carries the bank's reason unless `reason` is false. */
+export function refundOf(ticket: Rec, refundState: string, reason = true): Rec {
   const price = Number((ticket.ticketPrice as Rec).excutePrice)
   const cost = Math.round(price / 10)
   return {
     extTicketNo: ticket.extTicketNo,
     returnTradeNo: ticket.returnTradeNo,
     refundState,
-    ...(refundState === '2' ? { refundReason: 'The receiving account was refused by the bank' } : {}),
+    ...(refundState === '2' && reason ? { refundReason: 'The receiving account was refused by the bank' } : {}),
     returnCardNo: '1234567890123',
     returnBankNo: 'Bank Nusantara',
     returnBankCode: 'BNS',
@@ -155,7 +156,7 @@ function samples(): IssuedOrders {
     buildOrder('QP000000000001', stamp(0, '090000'), [{ days: 3, tickets: [{ ...alex, infant: true }, marie] }]),
     buildOrder('QP000000000002', stamp(0, '083000'), [{ days: 4, tickets: [alex, marie] }, { days: 6, back: true, tickets: [alex, marie] }]),
     buildOrder('QP000000000003', stamp(1, '100000'), [{ days: 5, tickets: [{ ...alex, state: '4' }, { ...marie, state: '4' }] }], '4'),
-    buildOrder('QP000000000004', stamp(1, '093000'), [{ days: 5, tickets: [{ ...alex, state: '5' }] }, { days: 6, tickets: [{ ...alex, ticketKind: '3', resignFlag: 'N' }] }]),
+    buildOrder('QP000000000004', stamp(1, '093000'), [{ days: 5, tickets: [{ ...alex, state: '5' }, { ...marie, state: '4' }] }, { days: 6, tickets: [{ ...alex, ticketKind: '3', resignFlag: 'N' }] }]),
     buildOrder('QP000000000005', stamp(2, '120000'), [{ days: 0, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }, { ...marie, state: '8', refundFlag: 'N', resignFlag: 'N' }] }]),
     buildOrder('QP000000000006', stamp(2, '110000'), [{ days: 7, tickets: [{ ...alex, invoiceState: '1' }] }]),
     buildOrder('QP000000000007', stamp(3, '150000'), [{ days: 8, tickets: [{ ...alex, qr: false }] }]),
@@ -166,7 +167,7 @@ function samples(): IssuedOrders {
   )
   const history = [
     buildOrder('QH000000000001', stamp(30, '080000'), [{ days: -20, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }] }]),
-    buildOrder('QH000000000002', stamp(40, '080000'), [{ days: -35, tickets: [{ ...alex, state: '4' }] }], '4'),
+    buildOrder('QH000000000002', stamp(40, '080000'), [{ days: -35, tickets: [{ ...alex, state: '4' }, { ...marie, state: '5' }] }], '4'),
   ]
   const refunds = new Map<string, Rec>()
   const refundOrder = named[2]!.orderList as Rec[]
@@ -175,9 +176,15 @@ function samples(): IssuedOrders {
   // Refused by the bank: the account can be corrected.
   second!.refundState = '2'
   refunds.set(String(second!.extTicketNo), refundOf(second!, '2'))
-  const changed = ((named[3]!.orderList as Rec[])[0]!.ticketDTOList as Rec[])[0]!
-  refunds.set(String(changed.extTicketNo), refundOf(changed, '1'))
-  for (const order of history) for (const t of (order.orderList as Rec[]).flatMap((s) => s.ticketDTOList as Rec[])) if (t.returnTradeNo) refunds.set(String(t.extTicketNo), refundOf(t, '3'))
+  const [changed, stuck] = (named[3]!.orderList as Rec[])[0]!.ticketDTOList as Rec[]
+  refunds.set(String(changed!.extTicketNo), refundOf(changed!, '1'))
+  // Refused without a reason the app can act on: only the counter or the call centre can help.
+  stuck!.refundState = '2'
+  refunds.set(String(stuck!.extTicketNo), refundOf(stuck!, '2', false))
+  const [past, pastChanged] = (history[1]!.orderList as Rec[])[0]!.ticketDTOList as Rec[]
+  refunds.set(String(past!.extTicketNo), refundOf(past!, '3'))
+  pastChanged!.refundState = '0'
+  refunds.set(String(pastChanged!.extTicketNo), refundOf(pastChanged!, '0'))
   return { paid: [...named, ...filler], history, refunds }
 }
 

@@ -2,6 +2,7 @@
 // waits for payment until its deadline, and can be cancelled. Everything lives in the state's
 // data, so a reset forgets it.
 import type { SandboxState } from '../state'
+import { asReschedule, type ChangedTicket } from './reschedule'
 import { CURRENCY, trainsOfDay } from './trains'
 
 /** Seconds to pay, and seconds until the unpaid order itself lapses. */
@@ -33,6 +34,8 @@ interface QueuedRequest {
   polls: number
   pollsLeft: number
   outcome: 'done' | 'failed'
+  /** the issued ticket a change replaces */
+  change?: ChangedTicket
 }
 
 export interface UserOrders {
@@ -183,5 +186,6 @@ export function queueStatus(mine: UserOrders): Rec | null {
     return { queueState: 2, queueDiffTime: 0, ticketDemandDTO: { ...demand, errorCode: '305001', errorMessage: 'The remaining tickets are insufficient' } }
   }
   const order = bookOrder(mine, q.request)
+  if (q.change) asReschedule(mine.unpaid!.order, q.change)
   return { queueState: 0, queueDiffTime: 0, orderNo: order.orderNo, ticketDemandDTO: demand }
 }

@@ -121,3 +121,90 @@ describe('sandbox issued tickets', () => {
     expect((await call(sb, 'trade/order/removeChildrenTicket', removal)).errorCode).toBe(200004)
   })
 })
+
+describe('sandbox refunds and reschedules', () => {
+  const account = { personId: 'RA0001', cardNo: '1234567890123', bankNo: 'BNS', subscribe: 'Bank Nusantara', idType: '1', idNo: encipher('3171010101900001'), name: 'Alex Traveller', mobileNo: '62-81234567890', email: 'a@quon.example', flag1: '0' }
+
+  async function refundRequest(sb: Sandbox, orderNo: string, index = 0) {
+    const order = await details(sb, orderNo)
+    const trip = (order.orderList as Rec[])[0]!
+    const ticket = (trip.ticketDTOList as Rec[])[index]!
+    const cost = (await call(sb, 'trade/refundTicket/queryInterRefundCost', { extTicketNo: ticket.extTicketNo, serviceType: 'R', ticketTypeFlag: '0' })).data as Rec
+    return {
+      orderNo, subOrderId: trip.subOrderId, refundBatchNo: trip.batchNo, extTicketNo: ticket.extTicketNo, serviceType: 'R', ticketTypeFlag: '0',
+      refundTicketPrice: cost.refundTicketPrice, returnCost: cost.returnCost, returnTotal: cost.returnTotal, returnRate: cost.returnRate, personAccountDTO: account,
+    }
+  }
+
+  it('refunds a ticket once, to the account sent, and keeps its record refunding', async () => {
+    const sb = sandbox()
+    const body = await refundRequest(sb, 'QP000000000001', 1)
+    const reply = await call(sb, 'trade/refundTicket/refundTicket', body)
+    expect(reply.data).toEqual({ refundNo: `RF${String(body.extTicketNo)}`, refundTicketPrice: body.refundTicketPrice, returnRateStr: '10%', returnCost: body.returnCost, returnTotal: body.returnTotal })
+    const ticket = tickets(await details(sb, 'QP000000000001'))[1]!
+    expect(ticket).toMatchObject({ ticketState: '4', refundState: '0', qrCode: '', refundFlag: 'N' })
+    const record = (await call(sb, `trade/order/getRefundInfo?orderNo=QP000000000001&extTicketNo=${String(body.extTicketNo)}`)).data
+    expect(record).toMatchObject({ refundState: '0', returnCardNo: account.cardNo, returnBankNo: 'Bank Nusantara', returnAmount: body.returnTotal, ticketState: '4' })
+    expect((await call(sb, 'trade/refundTicket/refundTicket', body)).errorCode).toBe(300101)
+  })
+
+  it.each([
+    ['an abnormal account not yet accepted', { personAccountDTO: { ...account, flag1: '1' } }, 300102],
+    ['figures that are not the server\'s', { returnTotal: 1 }, 300103],
+    ['no account', { personAccountDTO: {} }, 999999],
+    ['another trip of the order', { subOrderId: 'QP000000000001-9' }, 300101],
+  ])('refuses %s and leaves the ticket as it was', async (_n, change, code) => {
+    const sb = sandbox()
+    const body = { ...(await refundRequest(sb, 'QP000000000001')), ...change }
+    expect((await call(sb, 'trade/refundTicket/refundTicket', body)).errorCode).toBe(code)
+    expect(tickets(await details(sb, 'QP000000000001'))[0]!.ticketState).toBe('1')
+  })
+
+  it('accepts an abnormal account once the user accepted it', async () => {
+    const sb = sandbox()
+    const body = { ...(await refundRequest(sb, 'QP000000000001')), personAccountDTO: { ...account, flag1: '2' } }
+    expect((await call(sb, 'trade/refundTicket/refundTicket', body)).returnState).toBe(0)
+  })
+
+  it('keeps refund records in every state, with and without a reason', async () => {
+    const sb = sandbox()
+    const recordsOf = async (orderNo: string, kind = '2') => {
+      const out: Rec[] = []
+      for (const t of tickets(await details(sb, orderNo, kind))) out.push((await call(sb, `trade/order/getRefundInfo?orderNo=${orderNo}&extTicketNo=${String(t.extTicketNo)}`)).data as Rec)
+      return out.filter(Boolean).map((r) => [r.refundState, r.ticketState, !!r.refundReason])
+    }
+    expect(await recordsOf('QP000000000003')).toEqual([['3', '4', false], ['2', '4', true]])
+    expect(await recordsOf('QP000000000004')).toEqual([['1', '5', false], ['2', '4', false]])
+    expect(await recordsOf('QH000000000002', '10')).toEqual([['3', '4', false], ['0', '5', false]])
+  })
+
+  it('books a change of an issued ticket as its unpaid reschedule, free the day it was bought, and retires the old ticket once made', async () => {
+    const sb = sandbox()
+    const order = await details(sb, 'QP000000000001')
+    const trip = (order.orderList as Rec[])[0]!
+    const old = (trip.ticketDTOList as Rec[])[1]!
+    const trains = (await call(sb, `ticket/ticketCache/query?trainDate=${String(trip.trainDate)}&fromStationTelecode=${String(trip.fromStationTelecode)}&toStationTelecode=${String(trip.toStationTelecode)}`)).data as Rec[]
+    const train = trains.find((t) => t.trainNo !== trip.trainNo && (t.priceData as Rec[]).some((p) => Number(p.ticketNumFlag) > 0))!
+    const seat = (train.priceData as Rec[]).find((p) => Number(p.ticketNumFlag) > 0)!
+    const submission = {
+      serviceType: 'C', saleKind: '0', ticketKind: '3', trainNo: train.trainNo, stationTrainCode: train.trainCode, startDate: train.startDate, trainDate: train.trainDate,
+      startTime: train.startTime, arriveTime: train.arriveTime, travelTime: train.travelTime, fromStationTelecode: train.fromStationTelecode, toStationTelecode: train.toStationTelecode,
+      seatType: seat.seatType, wseatFlag: seat.wseatFlag ?? '0', orderNo: 'QP000000000001', batchNo: trip.batchNo, extTicketNo: old.extTicketNo,
+      personList: [{ passengerId: old.passengerId, passengerName: old.passengerName, passengerType: '1', idType: old.idType, idEncryptNumber: old.idNumber }],
+    }
+    expect((await call(sb, 'trade/ticket/addTicket', { ...submission, extTicketNo: 'nope' })).errorCode).toBe(305030)
+    const booked = (await call(sb, 'trade/ticket/addTicket', submission)).data as { data: Rec }
+    const newTrip = (booked.data.orderList as Rec[])[0]!
+    const ticket = (newTrip.ticketDTOList as Rec[])[0]!
+    expect(newTrip.changeType).toBe('1')
+    expect(ticket).toMatchObject({ oldExtTicketNo: old.extTicketNo, rescheduleCnt: 1, todayFlag: '1', ticketKind: '3' })
+    expect(ticket.ticketPrice).toMatchObject({ originalTicketPrice: (old.ticketPrice as Rec).excutePrice, scReturnCost: 0, totalPrice: 0 })
+    const made = await call(sb, 'trade/ticket/createRrt', {
+      orderNo: booked.data.orderNo, paymentCurrency: 'IDR', saleMode: 'APP', orderTotalAmount: 0, orderOriginalAmount: 0, serviceType: 'C', payDepartment: 'finnet',
+      extTicketNo: old.extTicketNo, personAccountDTO: {}, isReturnNocost: 'N', refundFee: 0,
+    })
+    expect(made.createRrtState).toBe('SUCCESS')
+    expect(tickets(await details(sb, 'QP000000000001'))[1]).toMatchObject({ ticketState: '5', refundState: '1', qrCode: '' })
+    expect(tickets(await details(sb, String(booked.data.orderNo)))[0]).toMatchObject({ ticketState: '2', qrCode: expect.any(String) })
+  })
+})

@@ -1,7 +1,9 @@
 // Payment: the trade of an unpaid order on the sandbox gateway, its result, the reschedule
 // that needs no payment, the payment summary and the payment types. The gateway records what
 // the user chose per trade; only that record makes a trade paid.
+import { issuedOf } from '../data/issued-orders'
 import { ordersOf } from '../data/orders'
+import { retireReplaced } from '../data/reschedule'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
 
@@ -83,6 +85,7 @@ function settle(ctx: CallContext, orderNo: string, user: string): void {
   }
   order.qrCode = orderNo
   mine.unpaid = null
+  retireReplaced(ctx.state, user, order, [...paidOrders(ctx, user), ...issuedOf(ctx.state, user).paid])
   paidOrders(ctx, user).push(order)
 }
 

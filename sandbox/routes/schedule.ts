@@ -4,9 +4,11 @@
 // (a `BookingControl`: booked at once by default, or queued with its outcome); a train that
 // has already left its departure station is refused with 400014.
 import { decipher } from '../data/accounts'
-import { addReturnTrip, bookOrder, DEFAULT_QUEUE_POLLS, fareOf, ordersOf, queueStatus, type BookingControl, type SubmittedPerson } from '../data/orders'
+import { addReturnTrip, bookOrder, DEFAULT_QUEUE_POLLS, fareOf, ordersOf, queueStatus, withDeadlines, type BookingControl, type SubmittedPerson } from '../data/orders'
+import { asReschedule, changedTicket } from '../data/reschedule'
 import { hasDeparted } from '../data/trains'
 import { fail, ok } from '../envelope'
+import { allIssued } from './issued'
 import { bindChosenSeats } from './underbody'
 import { route, type CallContext, type Registry } from '../registry'
 
@@ -26,11 +28,13 @@ const CODE_UNPAID_EXISTS = 400001
 const CODE_NOT_SOLD = 305001
 const CODE_SEAT_GONE = 305038
 const CODE_NOT_QUEUING = 305020
+const CODE_NOT_CHANGEABLE = 305030
 const BAD_BODY = 999999
 const MAX_PASSENGERS = 5
 
 const UNPAID_EXISTS = { en: 'Order to be paid already exists', zh: '已存在待支付订单' }
 const SEAT_GONE = { en: 'The selected seat has just been sold. Please choose again.', zh: '所选座位已售出，请重新选择。' }
+const NOT_CHANGEABLE = { en: 'This ticket cannot be rescheduled', zh: '该车票不能改签' }
 
 // Document numbers arrive enciphered; a plain or broken one is refused.
 const enciphered = (v: unknown) => typeof v === 'string' && v !== '' && decipher(v) !== null
@@ -74,16 +78,24 @@ export function registerSchedule(reg: Registry): void {
       if ((mine.unpaid && !returnOfUnpaid) || mine.queued) {
         return fail(CODE_UNPAID_EXISTS, ctx.lang === 'zh-Hans' ? UNPAID_EXISTS.zh : UNPAID_EXISTS.en)
       }
+      // A change names the issued ticket it replaces.
+      const change = p.serviceType === 'C' ? changedTicket(allIssued(ctx), p) : undefined
+      if (change && 'refusal' in change) {
+        return change.refusal === 'request' ? fail(BAD_BODY, 'Bad request body') : fail(CODE_NOT_CHANGEABLE, ctx.lang === 'zh-Hans' ? NOT_CHANGEABLE.zh : NOT_CHANGEABLE.en)
+      }
       if (fareOf(p) === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
       if (!bindChosenSeats(ctx, p)) return fail(CODE_SEAT_GONE, ctx.lang === 'zh-Hans' ? SEAT_GONE.zh : SEAT_GONE.en)
       const control = (ctx.state.data.booking ?? {}) as BookingControl
       if (control.mode === 'queued') {
         const polls = control.queuePolls ?? DEFAULT_QUEUE_POLLS
-        mine.queued = { request: { ...p }, polls, pollsLeft: polls, outcome: control.queueOutcome ?? 'done' }
+        mine.queued = { request: { ...p }, polls, pollsLeft: polls, outcome: control.queueOutcome ?? 'done', ...(change ? { change } : {}) }
         return ok({ sync: '1' })
       }
       if (control.mode === 'bookedWithoutOrder') return ok({ sync: '0' })
-      return ok({ sync: '0', data: returnOfUnpaid ? addReturnTrip(mine, p) : bookOrder(mine, p) })
+      if (returnOfUnpaid) return ok({ sync: '0', data: addReturnTrip(mine, p) })
+      bookOrder(mine, p)
+      if (change) asReschedule(mine.unpaid!.order, change)
+      return ok({ sync: '0', data: withDeadlines(mine) })
     },
   })
 
