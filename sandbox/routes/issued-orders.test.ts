@@ -5,7 +5,7 @@ import { createSandbox } from '../server'
 
 type Sandbox = ReturnType<typeof createSandbox>
 type Rec = Record<string, unknown>
-type Reply = { returnState: number; errorCode?: number | string; total?: number; data?: unknown }
+type Reply = { returnState: number; errorCode?: number | string; total?: number; data?: unknown; createRrtState?: string }
 
 function sandbox(user = SAMPLE_USER.registerName): Sandbox {
   const sb = createSandbox()
