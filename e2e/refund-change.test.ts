@@ -1,0 +1,209 @@
+// After the order: a ticket refunded to a newly added account, with the result page and the
+// refund status that follows; a ticket rescheduled to another day's train; the refund and
+// change screens at 320 px and Pixel 7 in three languages.
+import type { Page } from '@playwright/test'
+import { test, expect, sampleProfile, sampleToken, seedStorage, toast, top } from './fixtures'
+
+const DETAILS = 'pages/tab-orderlist/details'
+const MY_TICKETS = 'pages/tab-orderlist/tab-orderlist'
+const EDITOR = 'pages/tab-me/refund-account/refund-detail'
+const RESULT = 'pages/refund/refund-success'
+const CHANGE = 'pages/changes/changes'
+const TRAINS = 'pages/tab-home/ticket-list/ticket-list'
+const CONFIRM = 'pages/tab-home/ticket-list/checked-personal/checked-personal'
+const UNPAID = 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order'
+
+async function openMyTickets(page: Page, lang = 'en'): Promise<void> {
+  const token = await sampleToken()
+  await seedStorage(page, { agree: true, lang, first: '2', token, info: await sampleProfile(token) }, { appLocale: lang })
+  await page.goto('/')
+  await page.locator('nav.tab-bar').getByRole('tab').nth(1).click()
+  await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+}
+
+const paidCard = (page: Page, orderNo: string) => top(page).locator('[data-test="list-pay"] [data-test="order-card"]').filter({ hasText: orderNo })
+
+async function openOrder(page: Page, orderNo: string): Promise<void> {
+  await paidCard(page, orderNo).locator('.journey').click()
+  await expect(top(page)).toHaveAttribute('data-route', DETAILS)
+  await expect(top(page).locator('[data-test="trip-card"]').first()).toBeVisible()
+}
+
+/** Picks the ticket of the given row in the segment's selection and confirms it. */
+async function choose(page: Page, mode: 'btn-refund' | 'btn-change', row: number): Promise<void> {
+  await top(page).locator(`[data-test="${mode}"]`).first().click()
+  await top(page).locator('.ticket-row').nth(row).click()
+  await top(page).locator('[data-test="selection-confirm"]').click()
+}
+
+async function pickOption(page: Page, option: string): Promise<void> {
+  const sheet = page.locator('.van-popup').filter({ visible: true })
+  await sheet.getByText(option, { exact: true }).click()
+  await sheet.getByRole('button', { name: 'Confirm' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+test.describe('refund and change', () => {
+  test.beforeEach(async ({ sandbox }) => sandbox.reset())
+
+  test('a refund to a first account added on the way, the result page, and the refund status', async ({ page, sandbox, consoleErrors }) => {
+    await sandbox.set({ refundAccounts: [] })
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000001')
+    await choose(page, 'btn-refund', 1)
+    const confirm = top(page).locator('[data-test="refund-confirm"]')
+    await expect(confirm).toContainText('MARIE KELLER')
+    await expect(confirm).toContainText('C0****47')
+    await expect(confirm).toContainText('*Please add account')
+
+    await confirm.getByRole('button', { name: 'Add', exact: true }).click()
+    const editor = top(page)
+    await expect(editor).toHaveAttribute('data-route', EDITOR)
+    await editor.getByPlaceholder('Refund Account').fill('4400123456')
+    await editor.getByRole('button', { name: 'Select' }).first().click()
+    await pickOption(page, 'Bank Kencana')
+    await editor.getByLabel('ID Card').fill('3174054506920003')
+    await editor.getByLabel('Name').fill('Siti Rahma')
+    await editor.getByLabel('MobileNo').fill('8121234567')
+    await editor.getByLabel('E-mail').fill('siti@quon.example')
+    // The first account becomes the default by itself.
+    await expect(editor.getByText('Set default account')).toHaveCount(0)
+    await editor.getByRole('button', { name: 'Submit' }).click()
+    await page.getByRole('dialog', { name: 'Reminder' }).filter({ hasText: 'Confirm if the refund account information' }).getByRole('button', { name: 'Confirm' }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', DETAILS)
+    await expect(confirm).toContainText(' **** **** 3456')
+    await expect(confirm).not.toContainText('4400123456')
+    await confirm.getByRole('button', { name: 'Next step' }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', RESULT)
+    await expect(top(page).locator('[data-test="result-serial"]')).toContainText(/RFQP0000000000011\d\d/)
+    await expect(top(page).locator('[data-test="result-total"]')).toContainText('Rp.')
+    const logged = (await sandbox.log()).length
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+    // My Tickets asks for its Paid list again.
+    await expect.poll(async () => (await sandbox.log()).slice(logged).some((e) => e.path.startsWith('trade/order/queryOrder'))).toBe(true)
+
+    await openOrder(page, 'QP000000000001')
+    const refunded = top(page).locator('[data-test="ticket-row"]').nth(1)
+    await expect(refunded).toContainText('Refunded')
+    await refunded.locator('[data-test="refund-data"]').click()
+    const status = page.locator('[data-test="return-account"]')
+    await expect(status.locator('[data-test="return-state"]')).toContainText('Refunding')
+    await expect(status.locator('[data-test="return-card"]')).toHaveText(' **** **** 3456')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a refused refund account corrected from the refund status', async ({ page }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000003')
+    await top(page).locator('[data-test="refund-data"]').nth(1).click()
+    const status = page.locator('[data-test="return-account"]')
+    await expect(status.locator('[data-test="return-state"]')).toContainText('Refund Abnormal')
+    await status.getByRole('button', { name: 'Edit' }).click()
+    await status.getByPlaceholder('Refund Account').fill('0000123456')
+    await status.getByRole('button', { name: 'Confirm' }).click()
+    await expect(toast(page, 'The bank reports this account as closed')).toBeVisible()
+    await status.getByPlaceholder('Refund Account').fill('5555666677')
+    await status.getByRole('button', { name: 'Confirm' }).click()
+    await expect(toast(page, 'Successfully updated order refund account information!')).toBeVisible()
+    await expect(status).toBeHidden()
+    await top(page).locator('[data-test="refund-data"]').nth(1).click()
+    await expect(status.locator('[data-test="return-state"]')).toContainText('Refunding')
+  })
+
+  test('a change to another day\'s train, made free on the day of purchase, lands on the new order', async ({ page, consoleErrors }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000001')
+    await choose(page, 'btn-change', 1)
+    await expect(top(page)).toHaveAttribute('data-route', CHANGE)
+    const from = top(page).locator('[data-test="change-from"]')
+    await expect(from).toBeDisabled()
+    const departure = (await from.textContent()) ?? ''
+
+    // Another date: the day after tomorrow (the ticket leaves in three days).
+    const day = await page.evaluate(() => {
+      const d = new Date()
+      d.setDate(d.getDate() + 2)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await top(page).getByRole('button', { name: 'Departure', exact: true }).click()
+    const calendar = top(page).getByRole('dialog')
+    const cell = calendar.getByRole('button', { name: day, exact: true })
+    // The calendar takes no tap in its first second.
+    await expect(cell).toHaveAttribute('aria-disabled', 'false')
+    await cell.click()
+    await expect(calendar).toBeHidden()
+    await top(page).getByRole('button', { name: 'Search', exact: true }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', TRAINS)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+    const train = top(page).getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
+      .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
+      .first()
+    if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
+    await train.getByRole('listitem').filter({ has: page.locator('button[aria-disabled="false"]') }).first().getByRole('button', { name: 'Book' }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', CONFIRM)
+    await expect(top(page)).toContainText('MARIE KELLER')
+    await top(page).getByRole('button', { name: 'Next step' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', UNPAID)
+    await expect(top(page)).toContainText('There is no need to pay the ticket price again for this rescheduling')
+    await top(page).getByRole('button', { name: 'Reschedule', exact: true }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', DETAILS, { timeout: 8000 })
+    await expect(top(page).locator('[data-test="order-head"]')).toContainText('QO')
+    await expect(top(page).locator('[data-test="trip-card"]')).toContainText(departure.replace(/^From/, '').trim().split(/\s/)[0]!)
+    expect(consoleErrors).toEqual([])
+  })
+})
+
+test.describe('refund and change screens at 320 px and Pixel 7', () => {
+  for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+    for (const width of [320, 412] as const) {
+      test(`${lang} at ${width} px`, async ({ page, sandbox }) => {
+        await sandbox.reset()
+        await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
+        const shot = (name: string) => page.screenshot({ path: `test-results/screens/after-sale-${name}-${lang}-${width}.png`, animations: 'disabled' })
+        await openMyTickets(page, lang)
+
+        await openOrder(page, 'QP000000000003')
+        const status = page.locator('[data-test="return-account"]')
+        await top(page).locator('[data-test="refund-data"]').nth(1).click()
+        await expect(status.locator('[data-test="return-reason"]')).toBeVisible()
+        await shot('status-abnormal')
+        await status.locator('button.is-primary').click()
+        await expect(status.locator('input')).toBeVisible()
+        await shot('status-edit')
+        await status.locator('[data-test="return-close"]').click()
+        await expect(status).toBeHidden()
+        await top(page).locator('[data-test="refund-data"]').first().click()
+        await expect(status.locator('[data-test="return-reminder"]')).toHaveCount(0)
+        await shot('status-refunded')
+        await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 5, y: 5 } })
+        await expect(status).toBeHidden()
+        await page.goBack()
+        await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+
+        await openOrder(page, 'QP000000000002')
+        await choose(page, 'btn-refund', 0)
+        const confirm = top(page).locator('[data-test="refund-confirm"]')
+        await expect(confirm).toContainText(' **** **** 0123')
+        await shot('confirm')
+        await confirm.locator('button.is-primary').click()
+        await expect(top(page)).toHaveAttribute('data-route', RESULT)
+        await expect(top(page).locator('[data-test="result-serial"]')).toBeVisible()
+        await shot('result')
+        await page.goBack()
+        await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+
+        await openOrder(page, 'QP000000000001')
+        await choose(page, 'btn-change', 0)
+        await expect(top(page)).toHaveAttribute('data-route', CHANGE)
+        await shot('change')
+      })
+    }
+  }
+})
