@@ -30,8 +30,11 @@ function openChange(query: Record<string, string>) {
   return { w, show }
 }
 
+// The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   currentLocale.value = 'en'
   useFeedback(fakeFeedback())
   useHttpTransport(async () => ({ ok: true, status: 200, headers: {}, data: { returnState: 0, data: [] } }))
@@ -47,6 +50,7 @@ beforeEach(() => {
   nav.open.mockClear()
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetHttpTransport()
   resetFeedback()
   document.body.innerHTML = ''

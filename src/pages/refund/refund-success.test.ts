@@ -26,12 +26,16 @@ function openResult(query: Record<string, string>) {
   }
 }
 
+// The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   currentLocale.value = 'en'
   stack.tabs = []
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 

@@ -22,8 +22,11 @@ const ticket = { extTicketNo: 'T1', orderDetailId: 'D1', passengerId: 'P1', pass
 const order = { orderNo: 'O1', fetchTime: '20260101120000', orderList: [{ subOrderId: 'S1', batchNo: '1', trainDate: '20991231', startTime: '0800', ticketDTOList: [ticket] }] }
 
 let answers: Record<string, unknown>
+// The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   currentLocale.value = 'en'
   useFeedback(fakeFeedback())
   resetRequestState()
@@ -37,6 +40,7 @@ beforeEach(() => {
   useHttpTransport(async (req) => json(answers[pathOf(req)] ?? { returnState: 0 }))
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetHttpTransport()
   resetFeedback()
   document.body.innerHTML = ''

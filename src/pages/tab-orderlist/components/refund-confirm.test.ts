@@ -47,8 +47,11 @@ function openConfirm(props: { accountObj?: PersonAccount; passengerChoice?: Tick
 const refunds = () => sent.filter((r) => pathOf(r) === REFUND_PATH)
 const dialogButton = (text: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.switch-confirm button')].find((b) => b.textContent?.trim() === text)
 
+// The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   currentLocale.value = 'en'
   fb = fakeFeedback()
   useFeedback(fb)
@@ -67,6 +70,7 @@ beforeEach(() => {
   bus.on('refundSuccess', (v) => order.push(`refundSuccess ${String(v)}`))
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetHttpTransport()
   resetFeedback()
   document.body.innerHTML = ''

@@ -46,6 +46,7 @@ function openInfo(personInfo: RefundStatus) {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   currentLocale.value = 'en'
   fb = fakeFeedback()
   useFeedback(fb)
