@@ -187,9 +187,23 @@ test.describe('refund and change screens at 320 px and Pixel 7', () => {
         await page.goBack()
         await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
 
+        // Without an account first, then with the default one.
+        await sandbox.set({ refundAccounts: [] })
         await openOrder(page, 'QP000000000002')
         await choose(page, 'btn-refund', 0)
         const confirm = top(page).locator('[data-test="refund-confirm"]')
+        await expect(confirm.locator('.refund-confirm__warn')).toBeVisible()
+        await shot('confirm-no-account')
+        await confirm.locator('.refund-confirm__btn').first().click()
+        await expect(confirm).toBeHidden()
+        // The back key ends the selection first, then leaves.
+        await page.goBack()
+        await expect(top(page).locator('[data-test="selection-buttons"]')).toBeHidden()
+        await page.goBack()
+        await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+        await sandbox.set({ refundAccounts: null })
+        await openOrder(page, 'QP000000000002')
+        await choose(page, 'btn-refund', 0)
         await expect(confirm).toContainText(' **** **** 0123')
         await shot('confirm')
         await confirm.locator('button.is-primary').click()
