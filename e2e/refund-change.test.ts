@@ -95,6 +95,28 @@ test.describe('refund and change', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('an abnormal account switched to on the list is asked about once, then refunded to', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000002')
+    await choose(page, 'btn-refund', 0)
+    const confirm = top(page).locator('[data-test="refund-confirm"]')
+    await expect(confirm).toContainText(' **** **** 0123')
+    await confirm.getByRole('button', { name: 'Switch' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/refund-account/refund-account')
+    await top(page).getByRole('listitem').filter({ hasText: '98****43' }).locator('.van-radio').click()
+    await top(page).getByRole('button', { name: 'Done' }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', DETAILS)
+    await expect(confirm.locator('.refund-confirm__card-no')).toHaveText('98****43')
+    await confirm.getByRole('button', { name: 'Next step' }).click()
+    const question = page.getByRole('dialog').filter({ hasText: 'The current refund account is abnormal.' })
+    await question.getByRole('button', { name: 'Confirm' }).click()
+    // The sandbox refuses an abnormal account the user has not accepted: this one went as accepted.
+    await expect(top(page)).toHaveAttribute('data-route', RESULT)
+    const refund = (await sandbox.log()).filter((e) => e.path === 'trade/refundTicket/refundTicket')
+    expect(refund).toHaveLength(1)
+  })
+
   test('a refused refund account corrected from the refund status', async ({ page }) => {
     await openMyTickets(page)
     await openOrder(page, 'QP000000000003')
