@@ -1,15 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { SELECTION_ROUTE, TICKET_LIST_ROUTE, useHomeIndexStore } from '@/pages/tab-home/index'
 import type { StationEntry } from '@/pages/tab-home/types'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
+import { resetHttpTransport } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { answerWith, json, setupClientTest } from '@/test-support/client'
+import { fakePageEntry } from '@/test-support/page-entry'
 import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import Changes from './changes.vue'
@@ -33,11 +32,8 @@ function openChange(query: Record<string, string>) {
 // The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  currentLocale.value = 'en'
-  useFeedback(fakeFeedback())
-  useHttpTransport(async () => ({ ok: true, status: 200, headers: {}, data: { returnState: 0, data: [] } }))
+  setupClientTest()
+  answerWith(() => json({ returnState: 0, data: [] }))
   useAppStore().$patch({
     isBasicDataLoad: true,
     stationLan: { A: names('A'), B: names('B'), C: names('C') },

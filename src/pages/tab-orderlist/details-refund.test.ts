@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 // The order details as host of the refund confirmation and the refund data popup.
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
+import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { fakePageEntry } from '@/platform/pages/testing'
+import { answerWith, json, setupClientTest } from '@/test-support/client'
+import { fakePageEntry } from '@/test-support/page-entry'
 import Details from './details.vue'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
 const ticket = { extTicketNo: 'T1', orderDetailId: 'D1', passengerId: 'P1', passengerName: 'Alex', ticketState: '1', invoiceState: '0', refundFlag: 'Y', resignFlag: 'Y', qrCode: 'q1' }
 const order = { orderNo: 'O1', fetchTime: '20260101120000', orderList: [{ subOrderId: 'S1', batchNo: '1', trainDate: '20991231', startTime: '0800', ticketDTOList: [ticket] }] }
@@ -25,19 +22,14 @@ let answers: Record<string, unknown>
 // The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  currentLocale.value = 'en'
-  useFeedback(fakeFeedback())
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  setupClientTest({ app: { getToken: () => 'tok' } })
   answers = {
     'trade/order/queryInterOrder': { returnState: 0, data: order },
     'trade/refund/getRefundAccount': { returnState: 0, data: [{ personId: 'RA1', cardNo: '1234567890123', defaultFlag: '1', flag1: '0' }] },
     'trade/refundTicket/queryInterRefundCost': { returnState: 0, data: { refundTicketPrice: 100, returnCost: 10, returnTotal: 90, returnRate: 0.1, returnRateStr: '10%' } },
     'trade/refundTicket/refundTicket': { returnState: 0, data: { refundNo: 'RF1' } },
   }
-  useHttpTransport(async (req) => json(answers[pathOf(req)] ?? { returnState: 0 }))
+  answerWith((req) => json(answers[pathOf(req)] ?? { returnState: 0 }))
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,14 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
+import { resetHttpTransport, type HttpRequest } from '@/platform/http'
+import { answerWith, json, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
 import type { TicketDTO } from '../types'
 import RefundConfirm from './refund-confirm.vue'
@@ -18,7 +17,6 @@ const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => 
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const REFUND_PATH = 'trade/refundTicket/refundTicket'
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -50,21 +48,11 @@ const dialogButton = (text: string) => [...document.body.querySelectorAll<HTMLBu
 // The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  useFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   useAppStore().$patch({ stationLan: { IDOSW: names('Oswick'), IDBRM: names('Brenmoor') }, idTypeLan: { '1': names('ID Card'), B: names('Passport') }, passengerLan: { '1': names('Adult') } })
-  sent = []
   order.length = 0
   answer = { returnState: 0, data: { refundNo: 'RF1', refundTicketPrice: 1500000, returnRateStr: '10%', returnCost: 150000, returnTotal: 1350000 } }
-  useHttpTransport(async (req) => {
-    sent.push(req)
-    return json(answer)
-  })
+  sent = answerWith(() => json(answer))
   nav.open.mockReset()
   nav.open.mockImplementation(async (route: string) => void order.push(`open ${route}`))
   bus.on('refundSuccess', (v) => order.push(`refundSuccess ${String(v)}`))

@@ -1,13 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { i18nPlugin } from '@/locale'
 import type { RefundStatus } from '@/pages/refund/types'
 import { bus } from '@/platform/events'
-import { fakeFeedback, resetFeedback, useFeedback } from '@/platform/feedback'
-import { resetHttpTransport, useHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
+import { resetHttpTransport, type HttpRequest } from '@/platform/http'
+import { answerWith, json, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
 import { useOrderListIndexStore } from '../index'
 import ReturnAccountInfo from './return-account-data.vue'
@@ -17,7 +16,6 @@ vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), o
 
 const CHECK = 'trade/refund/checkAccount'
 const UPDATE = 'trade/refund/updateAppendixFault'
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -45,23 +43,13 @@ function openInfo(personInfo: RefundStatus) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  useFeedback(fb)
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   useAppStore().$patch({ bankList: [{ value: 'BNS', label: 'Bank Nusantara', code: 'BNS' }, { value: 'BST', label: 'Bank Sentosa', code: 'BST' }] })
   const orders = useOrderListIndexStore()
   orders.updatextTicketNo('T2')
   orders.updateRefundNo('RF2')
-  sent = []
   answers = { [CHECK]: { returnState: 0 }, [UPDATE]: { returnState: 0 } }
-  useHttpTransport(async (req) => {
-    sent.push(req)
-    return json(answers[pathOf(req)] ?? { returnState: 0 })
-  })
+  sent = answerWith((req) => json(answers[pathOf(req)] ?? { returnState: 0 }))
   nav.open.mockClear()
 })
 afterEach(() => {
