@@ -151,12 +151,13 @@ const stamp = (daysAgo: number, hhmmss: string) => `${dayText(-daysAgo)}${hhmmss
 function samples(): IssuedOrders {
   const alex = { name: 'Alex Traveller', idNumber: '3171010101900001' }
   const marie = { name: 'MARIE KELLER', idType: 'B', idNumber: 'C01X00T47' }
+  const budi = { name: 'Budi Santoso', idNumber: '3174051203200004' }
   const named: Rec[] = [
     // Named by what a test looks for; the order number says which it is.
     buildOrder('QP000000000001', stamp(0, '090000'), [{ days: 3, tickets: [{ ...alex, infant: true }, marie] }]),
     buildOrder('QP000000000002', stamp(0, '083000'), [{ days: 4, tickets: [alex, marie] }, { days: 6, back: true, tickets: [alex, marie] }]),
     buildOrder('QP000000000003', stamp(1, '100000'), [{ days: 5, tickets: [{ ...alex, state: '4' }, { ...marie, state: '4' }] }], '4'),
-    buildOrder('QP000000000004', stamp(1, '093000'), [{ days: 5, tickets: [{ ...alex, state: '5' }, { ...marie, state: '4' }] }, { days: 6, tickets: [{ ...alex, ticketKind: '3', resignFlag: 'N' }] }]),
+    buildOrder('QP000000000004', stamp(1, '093000'), [{ days: 5, tickets: [{ ...alex, state: '5' }, { ...marie, state: '4' }, { ...budi, state: '4' }] }, { days: 6, tickets: [{ ...alex, ticketKind: '3', resignFlag: 'N' }] }]),
     buildOrder('QP000000000005', stamp(2, '120000'), [{ days: 0, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }, { ...marie, state: '8', refundFlag: 'N', resignFlag: 'N' }] }]),
     buildOrder('QP000000000006', stamp(2, '110000'), [{ days: 7, tickets: [{ ...alex, invoiceState: '1' }] }]),
     buildOrder('QP000000000007', stamp(3, '150000'), [{ days: 8, tickets: [{ ...alex, qr: false }] }]),
@@ -167,7 +168,7 @@ function samples(): IssuedOrders {
   )
   const history = [
     buildOrder('QH000000000001', stamp(30, '080000'), [{ days: -20, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }] }]),
-    buildOrder('QH000000000002', stamp(40, '080000'), [{ days: -35, tickets: [{ ...alex, state: '4' }, { ...marie, state: '5' }] }], '4'),
+    buildOrder('QH000000000002', stamp(40, '080000'), [{ days: -35, tickets: [{ ...alex, state: '4' }] }], '4'),
   ]
   const refunds = new Map<string, Rec>()
   const refundOrder = named[2]!.orderList as Rec[]
@@ -176,15 +177,15 @@ function samples(): IssuedOrders {
   // Refused by the bank: the account can be corrected.
   second!.refundState = '2'
   refunds.set(String(second!.extTicketNo), refundOf(second!, '2'))
-  const [changed, stuck] = (named[3]!.orderList as Rec[])[0]!.ticketDTOList as Rec[]
+  const [changed, stuck, fresh] = (named[3]!.orderList as Rec[])[0]!.ticketDTOList as Rec[]
   refunds.set(String(changed!.extTicketNo), refundOf(changed!, '1'))
   // Refused without a reason the app can act on: only the counter or the call centre can help.
   stuck!.refundState = '2'
   refunds.set(String(stuck!.extTicketNo), refundOf(stuck!, '2', false))
-  const [past, pastChanged] = (history[1]!.orderList as Rec[])[0]!.ticketDTOList as Rec[]
+  fresh!.refundState = '0'
+  refunds.set(String(fresh!.extTicketNo), refundOf(fresh!, '0'))
+  const [past] = (history[1]!.orderList as Rec[])[0]!.ticketDTOList as Rec[]
   refunds.set(String(past!.extTicketNo), refundOf(past!, '3'))
-  pastChanged!.refundState = '0'
-  refunds.set(String(pastChanged!.extTicketNo), refundOf(pastChanged!, '0'))
   return { paid: [...named, ...filler], history, refunds }
 }
 

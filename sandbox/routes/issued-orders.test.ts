@@ -174,8 +174,8 @@ describe('sandbox refunds and reschedules', () => {
       return out.filter(Boolean).map((r) => [r.refundState, r.ticketState, !!r.refundReason])
     }
     expect(await recordsOf('QP000000000003')).toEqual([['3', '4', false], ['2', '4', true]])
-    expect(await recordsOf('QP000000000004')).toEqual([['1', '5', false], ['2', '4', false]])
-    expect(await recordsOf('QH000000000002', '10')).toEqual([['3', '4', false], ['0', '5', false]])
+    expect(await recordsOf('QP000000000004')).toEqual([['1', '5', false], ['2', '4', false], ['0', '4', false]])
+    expect(await recordsOf('QH000000000002', '10')).toEqual([['3', '4', false]])
   })
 
   it('books a change of an issued ticket as its unpaid reschedule, free the day it was bought, and retires the old ticket once made', async () => {
