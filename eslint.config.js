@@ -1,3 +1,4 @@
+import eslintConfigPrettier from 'eslint-config-prettier/flat'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
@@ -8,7 +9,18 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location', 'caches']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-out/**', 'components.d.ts', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.test-out/**',
+      'components.d.ts',
+      'public/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -35,7 +47,9 @@ export default tseslint.config(
     // The cycle check parses imported .vue files with these options too.
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
     settings: {
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true }),
+      ],
       'import-x/extensions': ['.ts', '.vue', '.js'],
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
@@ -47,8 +61,21 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-support/**', 'src/env.d.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: `Reach the browser through src/platform/ only: "${name}" there can be swapped in tests.` }))],
-      'no-restricted-properties': ['error', ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: 'Reach the browser through src/platform/ only.' }))],
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_GLOBALS.map((name) => ({
+          name,
+          message: `Reach the browser through src/platform/ only: "${name}" there can be swapped in tests.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_GLOBALS.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: 'Reach the browser through src/platform/ only.',
+        })),
+      ],
     },
   },
   {
@@ -56,16 +83,27 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/test-support/**'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['@/test-support', '@/test-support/*', '**/test-support/*'], message: 'Test support is for tests only; the app bundle must not hold it.' },
-          { group: ['**/sandbox/*', 'vitest', '@vue/test-utils'], message: 'The sandbox and test tools are for tests only; the app bundle must not hold them.' },
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/test-support', '@/test-support/*', '**/test-support/*'],
+              message: 'Test support is for tests only; the app bundle must not hold it.',
+            },
+            {
+              group: ['**/sandbox/*', 'vitest', '@vue/test-utils'],
+              message: 'The sandbox and test tools are for tests only; the app bundle must not hold them.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  // Layout is Prettier's; the style rules that would fight it are off.
+  eslintConfigPrettier,
 )

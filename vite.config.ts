@@ -36,7 +36,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'] },
-            { name: 'home', test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/]travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)))/ },
+            {
+              name: 'home',
+              test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/]travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)))/,
+            },
           ],
         },
       },

@@ -25,7 +25,15 @@ async function once(url: string, chromePath: string): Promise<LighthouseFigures>
   const chromeFlags = ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])].join(' ')
   const { stdout } = await run(
     process.execPath,
-    ['node_modules/lighthouse/cli/index.js', url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${chromeFlags}`],
+    [
+      'node_modules/lighthouse/cli/index.js',
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-flags=${chromeFlags}`,
+    ],
     { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },
   )
   const report = JSON.parse(stdout) as Report

@@ -40,7 +40,9 @@ async function main() {
   const exe = findChromium()
   if (!exe) throw new Error(MISSING_CHROMIUM)
   buildForTests()
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/empty-app/vite.config.ts'], { stdio: 'inherit' })
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/empty-app/vite.config.ts'], {
+    stdio: 'inherit',
+  })
   const sandbox = await startSandbox({ port: E2E_API_PORT, gatewayPort: E2E_GATEWAY_PORT, appOrigins: [appUrl.replace(/\/$/, '')] })
   const origins = { serverUrl: sandbox.apiUrl, gatewayUrl: sandbox.gatewayUrl }
   const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, ...origins })
@@ -60,7 +62,10 @@ async function main() {
     const base = medianRun(baseRuns)
     const startupRatio = real.drawnMs / base.drawnMs
     rows.push(
-      { name: `start-up: Home drawn with the server's content, page clock (median of ${STARTUP_RUNS})`, value: `${real.drawnMs.toFixed(0)} ms` },
+      {
+        name: `start-up: Home drawn with the server's content, page clock (median of ${STARTUP_RUNS})`,
+        value: `${real.drawnMs.toFixed(0)} ms`,
+      },
       { name: `start-up: empty Vue app drawn, page clock (median of ${STARTUP_RUNS})`, value: `${base.drawnMs.toFixed(0)} ms` },
       { name: 'start-up ratio (app / empty), launch screen apart', value: `${startupRatio.toFixed(2)}x` },
       { name: `launch screen lifts (fixed ${LAUNCH_SCREEN_MS} ms after launch)`, value: `${real.launchGoneMs.toFixed(0)} ms` },
@@ -68,26 +73,45 @@ async function main() {
       { name: 'first screen CSS, gzip as sent', value: `${kib(real.css.gzip)} in ${real.css.files} files` },
       { name: 'empty Vue app JavaScript, gzip as sent', value: `${kib(base.js.gzip)} in ${base.js.files} files` },
       { name: 'JavaScript ratio (app / empty)', value: `${(real.js.gzip / base.js.gzip).toFixed(2)}x` },
-      { name: `budget: first screen JavaScript at most ${BUDGET.jsKiB} KiB`, value: met(real.js.gzip <= BUDGET.jsKiB * 1024, kib(real.js.gzip)) },
-      { name: `budget: first screen CSS at most ${BUDGET.cssKiB} KiB`, value: met(real.css.gzip <= BUDGET.cssKiB * 1024, kib(real.css.gzip)) },
-      { name: `goal: start-up at most ${BUDGET.startupRatio}x the empty app`, value: met(startupRatio <= BUDGET.startupRatio, `${startupRatio.toFixed(2)}x`) },
+      {
+        name: `budget: first screen JavaScript at most ${BUDGET.jsKiB} KiB`,
+        value: met(real.js.gzip <= BUDGET.jsKiB * 1024, kib(real.js.gzip)),
+      },
+      {
+        name: `budget: first screen CSS at most ${BUDGET.cssKiB} KiB`,
+        value: met(real.css.gzip <= BUDGET.cssKiB * 1024, kib(real.css.gzip)),
+      },
+      {
+        name: `goal: start-up at most ${BUDGET.startupRatio}x the empty app`,
+        value: met(startupRatio <= BUDGET.startupRatio, `${startupRatio.toFixed(2)}x`),
+      },
     )
 
     try {
       const [lhApp, lhEmpty] = await lighthouseMedians([appUrl, empty.url], exe, LIGHTHOUSE_RUNS)
-      const figures = (f: NonNullable<typeof lhApp>) => `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(2)} s, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${f.tbt.toFixed(0)} ms`
+      const figures = (f: NonNullable<typeof lhApp>) =>
+        `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(2)} s, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${f.tbt.toFixed(0)} ms`
       const lcpRatio = lhApp!.lcp / lhEmpty!.lcp
       rows.push(
         { name: `Lighthouse mobile, new user: app (median of ${LIGHTHOUSE_RUNS})`, value: figures(lhApp!) },
         { name: `Lighthouse mobile, new user: empty Vue app (median of ${LIGHTHOUSE_RUNS})`, value: figures(lhEmpty!) },
-        { name: `goal: Lighthouse score at least ${BUDGET.lighthouse}`, value: met(lhApp!.score >= BUDGET.lighthouse, String(lhApp!.score)) },
-        { name: `goal: LCP at most ${BUDGET.lcpRatio}x the empty app's`, value: met(lcpRatio <= BUDGET.lcpRatio, `${lcpRatio.toFixed(2)}x`) },
+        {
+          name: `goal: Lighthouse score at least ${BUDGET.lighthouse}`,
+          value: met(lhApp!.score >= BUDGET.lighthouse, String(lhApp!.score)),
+        },
+        {
+          name: `goal: LCP at most ${BUDGET.lcpRatio}x the empty app's`,
+          value: met(lcpRatio <= BUDGET.lcpRatio, `${lcpRatio.toFixed(2)}x`),
+        },
       )
     } catch (e) {
       rows.push({ name: 'Lighthouse', value: `not run: ${String((e as Error).message ?? e).split('\n')[0]}` })
     }
 
-    for (const [file, fn] of [['./train-list.ts', 'benchTrainList'], ['./sm4.ts', 'benchSm4']] as const) {
+    for (const [file, fn] of [
+      ['./train-list.ts', 'benchTrainList'],
+      ['./sm4.ts', 'benchSm4'],
+    ] as const) {
       try {
         const mod = (await import(file)) as Record<string, (ctx: unknown) => Promise<Row[]>>
         if (typeof mod[fn] === 'function') rows.push(...(await mod[fn]({ appUrl, sandboxUrl, browser })))

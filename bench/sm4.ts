@@ -45,7 +45,8 @@ function openSslEncipher(): Encipher | null {
 }
 
 // sm-crypto writes hex by default, twice the length of base64: ask for bytes and encode them alike.
-const smCryptoEncipher: Encipher = (text) => Buffer.from(sm4.encrypt(text, KEY_HEX, { output: 'array' }) as unknown as number[]).toString('base64')
+const smCryptoEncipher: Encipher = (text) =>
+  Buffer.from(sm4.encrypt(text, KEY_HEX, { output: 'array' }) as unknown as number[]).toString('base64')
 
 /** MB/s (10^6 bytes) of one round. */
 function round(fn: Encipher, text: string): number {
@@ -70,7 +71,10 @@ const ratio = (a: number, b: number | null) => (b === null ? 'n/a' : `${(a / b).
 
 export async function benchSm4(): Promise<BenchRow[]> {
   const openSsl = openSslEncipher()
-  const contenders: Array<[string, Encipher]> = [['ours', t => sm4EncryptEcb(t, KEY)], ['sm-crypto', smCryptoEncipher]]
+  const contenders: Array<[string, Encipher]> = [
+    ['ours', (t) => sm4EncryptEcb(t, KEY)],
+    ['sm-crypto', smCryptoEncipher],
+  ]
   if (openSsl) contenders.push(['OpenSSL', openSsl])
   const rows: BenchRow[] = []
   for (const { label, bytes } of SIZES) {

@@ -47,7 +47,13 @@ function sentGzip(root: string, urlPath: string): number {
 
 export async function startupRun(browser: Browser, url: string, root: string, seed: Record<string, string>): Promise<StartupRun> {
   // The app's policy refuses evaluated strings, which the measuring scripts are.
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, bypassCSP: true })
+  const ctx = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+    bypassCSP: true,
+  })
   try {
     await ctx.addInitScript((entries: Array<[string, string]>) => {
       for (const [k, v] of entries) localStorage.setItem(k, v)

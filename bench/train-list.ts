@@ -16,7 +16,11 @@ const WHEEL_PX = 300
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 async function setTrains(sandboxUrl: string, n: number): Promise<void> {
-  await fetch(`${sandboxUrl}__control/set`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ trainsPerDay: n }) })
+  await fetch(`${sandboxUrl}__control/set`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ trainsPerDay: n }),
+  })
 }
 
 // Plain text: the TypeScript runner would wrap inner functions in a helper the page lacks.
@@ -72,7 +76,13 @@ async function scrollToBottom(page: Page) {
 
 async function oneRun(browser: Browser, appUrl: string) {
   // The app's policy refuses evaluated strings, which the measuring scripts are.
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, bypassCSP: true })
+  const ctx = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+    bypassCSP: true,
+  })
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('quon:agree', 'true')
@@ -116,14 +126,29 @@ export async function benchTrainList(ctx: { appUrl: string; sandboxUrl: string; 
       longFrames[n] = median(runs.map((r) => r.scroll.long))
       const s = [...runs].sort((a, b) => a.scroll.long - b.scroll.long)[Math.floor(runs.length / 2)]!.scroll
       rows.push(
-        { name: `train list ${n} trains, 4x CPU: answer to drawn (median of ${RUNS})`, value: `${median(runs.map((r) => r.answerToDrawn)).toFixed(0)} ms` },
-        { name: `train list ${n} trains, 4x CPU: longest task while drawing`, value: longest[n] > 0 ? `${longest[n].toFixed(0)} ms` : 'none over 50 ms' },
-        { name: `train list ${n} trains, 4x CPU: wheel scroll to the bottom`, value: `${s.long} of ${s.frames} frames over ${LONG_FRAME_MS} ms, worst ${s.worst.toFixed(0)} ms (${s.wheels} wheel steps)` },
+        {
+          name: `train list ${n} trains, 4x CPU: answer to drawn (median of ${RUNS})`,
+          value: `${median(runs.map((r) => r.answerToDrawn)).toFixed(0)} ms`,
+        },
+        {
+          name: `train list ${n} trains, 4x CPU: longest task while drawing`,
+          value: longest[n] > 0 ? `${longest[n].toFixed(0)} ms` : 'none over 50 ms',
+        },
+        {
+          name: `train list ${n} trains, 4x CPU: wheel scroll to the bottom`,
+          value: `${s.long} of ${s.frames} frames over ${LONG_FRAME_MS} ms, worst ${s.worst.toFixed(0)} ms (${s.wheels} wheel steps)`,
+        },
       )
     }
     rows.push(
-      { name: 'budget: 300 trains, no task over 100 ms while drawing', value: longest[300]! <= 100 ? 'met' : `over (${longest[300]!.toFixed(0)} ms)` },
-      { name: `budget: 300 trains, no frame over ${LONG_FRAME_MS} ms while scrolling`, value: longFrames[300] === 0 ? 'met' : `over (${longFrames[300]} frames)` },
+      {
+        name: 'budget: 300 trains, no task over 100 ms while drawing',
+        value: longest[300]! <= 100 ? 'met' : `over (${longest[300]!.toFixed(0)} ms)`,
+      },
+      {
+        name: `budget: 300 trains, no frame over ${LONG_FRAME_MS} ms while scrolling`,
+        value: longFrames[300] === 0 ? 'met' : `over (${longFrames[300]} frames)`,
+      },
     )
   } catch (e) {
     rows.push({ name: 'train list', value: `not run: ${String((e as Error).message ?? e).split('\n')[0]}` })

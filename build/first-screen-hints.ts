@@ -57,12 +57,18 @@ export function firstScreenHints(opts: { pageFile: string }): Plugin {
         const tags: HtmlTagDescriptor[] = []
         // Server calls carry no cookies, so the early connection is the anonymous one.
         if (/^https?:\/\//.test(serverUrl)) {
-          tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(serverUrl).origin, crossorigin: 'anonymous' }, injectTo: 'head' })
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: new URL(serverUrl).origin, crossorigin: 'anonymous' },
+            injectTo: 'head',
+          })
         }
         const { scripts, styles } = firstPageFiles(ctx.bundle as unknown as Bundle, opts.pageFile)
-        for (const f of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' })
+        for (const f of scripts)
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' })
         // Fetched early but applied only when the page asks for it, so the launch screen is not held up.
-        for (const f of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' })
+        for (const f of styles)
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' })
         return tags
       },
     },

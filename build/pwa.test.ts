@@ -7,9 +7,17 @@ import { PRECACHE_GLOBS, PRECACHE_IGNORES, pwaOptions } from './pwa'
 
 // A build as the bundler and the compression step leave it (the plugin adds its manifest itself).
 const BUILT = [
-  'index.html', 'registerSW.js',
-  'assets/index-abc.js', 'assets/index-abc.js.br', 'assets/index-abc.js.gz', 'assets/tab-home-def.css', 'assets/tab-home-def.css.gz',
-  'static/img/icon_calendar.png', 'static/img/app-icon.svg', 'static/img/app-icon.svg.br', 'hybrid/html/iosSplash.html',
+  'index.html',
+  'registerSW.js',
+  'assets/index-abc.js',
+  'assets/index-abc.js.br',
+  'assets/index-abc.js.gz',
+  'assets/tab-home-def.css',
+  'assets/tab-home-def.css.gz',
+  'static/img/icon_calendar.png',
+  'static/img/app-icon.svg',
+  'static/img/app-icon.svg.br',
+  'hybrid/html/iosSplash.html',
 ]
 
 describe('the precache of the built app', () => {
@@ -21,7 +29,11 @@ describe('the precache of the built app', () => {
   }
 
   it('takes every chunk, style, page and picture, and none of their compressed copies', async () => {
-    const { manifestEntries, warnings } = await getManifest({ globDirectory: root, globPatterns: PRECACHE_GLOBS, globIgnores: PRECACHE_IGNORES })
+    const { manifestEntries, warnings } = await getManifest({
+      globDirectory: root,
+      globPatterns: PRECACHE_GLOBS,
+      globIgnores: PRECACHE_IGNORES,
+    })
     expect(warnings).toEqual([])
     expect(manifestEntries?.map((e) => e.url).sort()).toEqual(BUILT.filter((f) => !/\.(br|gz)$/.test(f)).sort())
   })

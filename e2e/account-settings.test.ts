@@ -122,7 +122,8 @@ test.describe('settings screens at 320 px and Pixel 7', () => {
       test(`${lang} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
         await openMe(page, lang)
-        const shot = (name: string) => page.screenshot({ path: `test-results/account/${name}-${lang}-${width}.png`, animations: 'disabled' })
+        const shot = (name: string) =>
+          page.screenshot({ path: `test-results/account/${name}-${lang}-${width}.png`, animations: 'disabled' })
         const back = async () => {
           await page.goBack()
           await expect(top(page)).toHaveAttribute('data-route', ME)

@@ -24,12 +24,18 @@ async function bookFromHome(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Next' }).click()
   await expect(day).not.toHaveText(today)
   await expect(page.locator('.loading-layer')).toHaveCount(0)
-  const train = top(page).getByRole('listitem')
+  const train = top(page)
+    .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
     .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
     .first()
   if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-  await train.getByRole('listitem').filter({ has: page.locator('button[aria-disabled="false"]') }).first().getByRole('button', { name: 'Book' }).click()
+  await train
+    .getByRole('listitem')
+    .filter({ has: page.locator('button[aria-disabled="false"]') })
+    .first()
+    .getByRole('button', { name: 'Book' })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', CONFIRM)
 }
 
@@ -91,7 +97,7 @@ test.describe('order confirmation', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order')
   })
 
-  test('Next without passengers says so; a refused submission shows the server\'s message and stays', async ({ page, sandbox }) => {
+  test("Next without passengers says so; a refused submission shows the server's message and stays", async ({ page, sandbox }) => {
     await openBooking(page)
     await top(page).getByRole('button', { name: 'Next step' }).click()
     await expect(page.getByText('Please add passenger')).toBeVisible()

@@ -17,11 +17,16 @@ test.describe('developer pages', () => {
     await top(page).getByRole('button', { name: 'Open with the current app(Local)' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/webview/webview')
     const frameEl = top(page).locator('iframe')
-    await expect(frameEl).toHaveAttribute('src', /\/hybrid\/html\/third\/index\.html#\/\?language=en&flag=test1&phoneNo=[^&]+&email=[^&]+&name=[^&]+$/)
+    await expect(frameEl).toHaveAttribute(
+      'src',
+      /\/hybrid\/html\/third\/index\.html#\/\?language=en&flag=test1&phoneNo=[^&]+&email=[^&]+&name=[^&]+$/,
+    )
     const parms = await page.evaluate(() => JSON.parse(localStorage.getItem('quon:parmsUrl') ?? '""') as string)
     await expect(page.frameLocator('section.page-top iframe').locator('#address')).toContainText(`index.html#/${parms}`)
     const partner = (await sandbox.log()).filter((e) => e.path.startsWith('retrade/'))
-    expect(partner.map((e) => [e.path, e.headers['authid'], e.headers['timestamp']])).toEqual([['retrade/auth/paramEncrypt', 'test1', '666']])
+    expect(partner.map((e) => [e.path, e.headers['authid'], e.headers['timestamp']])).toEqual([
+      ['retrade/auth/paramEncrypt', 'test1', '666'],
+    ])
   })
 
   test('the back key on the count-ticket page lands on Home', async ({ page }) => {
@@ -41,7 +46,14 @@ test.describe('developer pages', () => {
 })
 
 test.describe('developer pages at 320 px and Pixel 7', () => {
-  const routes = ['pages/tab-test/tab-test', 'pages/tab-test/tab-third', 'pages/count-ticket/count-index', 'pages/changes/change-pay', 'pages/tab-home/paid-order/paid-order', 'cus-components/order-details/order-details']
+  const routes = [
+    'pages/tab-test/tab-test',
+    'pages/tab-test/tab-third',
+    'pages/count-ticket/count-index',
+    'pages/changes/change-pay',
+    'pages/tab-home/paid-order/paid-order',
+    'cus-components/order-details/order-details',
+  ]
   for (const lang of ['en', 'id', 'zh-Hans']) {
     for (const width of [320, 412]) {
       test(`${lang} at ${width} px`, async ({ page }) => {
@@ -52,7 +64,10 @@ test.describe('developer pages at 320 px and Pixel 7', () => {
           await page.waitForTimeout(300)
           const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
           expect(overflow, route).toBeLessThanOrEqual(0)
-          await page.screenshot({ path: `test-results/e2e-23/shots/${route.replace(/\//g, '_')}-${lang}-${width}.png`, animations: 'disabled' })
+          await page.screenshot({
+            path: `test-results/e2e-23/shots/${route.replace(/\//g, '_')}-${lang}-${width}.png`,
+            animations: 'disabled',
+          })
         }
       })
     }

@@ -22,7 +22,11 @@ export interface SandboxControl {
 }
 
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(sandboxUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(sandboxUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   if (!res.ok) throw new Error(`sandbox control ${path}: ${res.status}`)
 }
 
@@ -45,20 +49,42 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, d
 // A sign-in token of the sandbox's sample traveller, fetched the way the app would.
 export async function sampleToken(): Promise<string> {
   const call = async (path: string, body?: unknown) =>
-    (await fetch(sandboxUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+    (
+      await fetch(
+        sandboxUrl + path,
+        body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      )
+    ).json()
   await call('trade/auth/getSliderImage?verifyCodeType=1')
   const answer = (await call('__control/captcha')).data as { ticket: string; x: number }
   const key = process.env.VITE_SM4_KEY ?? 'QuonTicketKey016'
   const reply = await call('trade/auth/login', {
-    account: 'traveller', password: sm4EncryptEcb('Quon2026!', key), imgCode: '', agreeFlag: 1, loginType: 1, vcode: '', sid: '',
-    moveX: answer.x, ticket: answer.ticket, verifyCodeType: 1, countryAreaCode: '', phoneCountryCode: '',
+    account: 'traveller',
+    password: sm4EncryptEcb('Quon2026!', key),
+    imgCode: '',
+    agreeFlag: 1,
+    loginType: 1,
+    vcode: '',
+    sid: '',
+    moveX: answer.x,
+    ticket: answer.ticket,
+    verifyCodeType: 1,
+    countryAreaCode: '',
+    phoneCountryCode: '',
   })
   expect(reply.returnState).toBe(0)
   return reply.data as string
 }
 
 const sandboxCall = async (path: string, body?: unknown, headers: Record<string, string> = {}) =>
-  (await fetch(sandboxUrl + path, body === undefined ? { headers } : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()
+  (
+    await fetch(
+      sandboxUrl + path,
+      body === undefined
+        ? { headers }
+        : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) },
+    )
+  ).json()
 
 /** The sample traveller's profile as the server sends it (document number enciphered). */
 export async function sampleProfile(token: string): Promise<Record<string, unknown>> {
@@ -73,7 +99,11 @@ export const toast = (page: Page, text: string) => page.locator('.quon-toast').f
 export async function signedInMe(page: Page, lang = 'en'): Promise<void> {
   const token = await sampleToken()
   const info = await sampleProfile(token)
-  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: lang })
+  await seedStorage(
+    page,
+    { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) },
+    { appLocale: lang },
+  )
   await page.goto('/')
   await page.getByRole('tablist').getByRole('tab').nth(2).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')

@@ -36,7 +36,9 @@ test.describe('Home content', () => {
     await top(page).getByRole('link').filter({ hasText: 'Ostwick' }).click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/notice/notice')
     await expect(top(page).getByText('Notice', { exact: true })).toBeVisible()
-    await top(page).getByRole('button', { name: /Timetable change from 1 July/ }).click()
+    await top(page)
+      .getByRole('button', { name: /Timetable change from 1 July/ })
+      .click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/webview/webview')
     await expect(top(page).getByText('New timetable')).toBeVisible()
     // Its picture comes from the server's file store and is really drawn.
@@ -49,22 +51,36 @@ test.describe('Home content', () => {
   })
 
   // Each kind of server text reaches the rich-text view its own way.
-  const HOSTILE = '<p>Plain words</p><img src=x onerror="window.__pwned=1;alert(1)"><a href="javascript:window.__pwned=2;alert(2)">tap me</a><p onclick="window.__pwned=3">and me</p><script>window.__pwned=4</script>'
-  const hostile = (text: string) => ({ 'en': text, 'id': text, 'zh-Hans': text })
+  const HOSTILE =
+    '<p>Plain words</p><img src=x onerror="window.__pwned=1;alert(1)"><a href="javascript:window.__pwned=2;alert(2)">tap me</a><p onclick="window.__pwned=3">and me</p><script>window.__pwned=4</script>'
+  const hostile = (text: string) => ({ en: text, id: text, 'zh-Hans': text })
   const HOSTILE_KINDS = [
     {
       kind: 'notice',
-      data: { homeNotices: [{ detailTitle: hostile('Hostile'), detailSubtitle: hostile('Read this notice'), detailContent: { en: HOSTILE }, detailTime: '2026-06-01' }] },
+      data: {
+        homeNotices: [
+          {
+            detailTitle: hostile('Hostile'),
+            detailSubtitle: hostile('Read this notice'),
+            detailContent: { en: HOSTILE },
+            detailTime: '2026-06-01',
+          },
+        ],
+      },
       open: async (page: Page) => {
         await top(page).getByRole('link').filter({ hasText: 'Read this notice' }).click()
-        await top(page).getByRole('button', { name: /Hostile/ }).click()
+        await top(page)
+          .getByRole('button', { name: /Hostile/ })
+          .click()
       },
     },
     {
       kind: 'service item',
       data: { homeServices: [{ detailTitle: hostile('Hostile rules'), detailContent: { en: HOSTILE }, imgUrl: '' }] },
       open: async (page: Page) => {
-        await top(page).getByRole('button', { name: /Hostile rules/ }).click()
+        await top(page)
+          .getByRole('button', { name: /Hostile rules/ })
+          .click()
       },
     },
   ]
@@ -92,12 +108,21 @@ test.describe('Home content', () => {
 
   test('pictures that do not load leave their place blank and are not kept', async ({ page, sandbox }) => {
     // An empty banner list gives two test slides whose pictures do not exist; one service picture is missing.
-    await sandbox.set({ homeBanners: [], homeServices: [{ detailTitle: hostile('No picture'), detailContent: hostile('Its file is gone'), imgUrl: 'service/missing.svg' }] })
+    await sandbox.set({
+      homeBanners: [],
+      homeServices: [{ detailTitle: hostile('No picture'), detailContent: hostile('Its file is gone'), imgUrl: 'service/missing.svg' }],
+    })
     await seedStorage(page, { agree: true, lang: 'en', first: '2' })
     await page.goto('/')
     const home = top(page)
     await expect(home.getByText('No picture')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:bannerList') ?? '"[]"')).map((b: { bannerName: string }) => b.bannerName))).toEqual(['测试', '测试'])
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          JSON.parse(JSON.parse(localStorage.getItem('quon:bannerList') ?? '"[]"')).map((b: { bannerName: string }) => b.bannerName),
+        ),
+      )
+      .toEqual(['测试', '测试'])
     // No picture element is left showing a broken image.
     await expect(home.locator('img[src*="banner0.png"], img[src*="missing.svg"]')).toHaveCount(0)
     await page.waitForTimeout(500)
@@ -106,14 +131,23 @@ test.describe('Home content', () => {
   })
 
   test('corrupt stored lists are dropped and fetched again', async ({ page, consoleErrors }) => {
-    await seedStorage(page, { agree: true, lang: 'en', first: '2', bannerList: 'not json {', noticeList: '{"no":"list"}', serviceList: '[1,2]' })
+    await seedStorage(page, {
+      agree: true,
+      lang: 'en',
+      first: '2',
+      bannerList: 'not json {',
+      noticeList: '{"no":"list"}',
+      serviceList: '[1,2]',
+    })
     await page.goto('/')
     const home = top(page)
     await expect(home.locator('img[src*="/files/banner/"]')).toHaveCount(3)
     await expect(home.getByText('The first morning train from Ostwick now leaves at 05:40.')).toBeVisible()
     await expect(home.getByText('Refund rules')).toBeVisible()
     const stored = (key: string) => page.evaluate((k) => JSON.parse(JSON.parse(localStorage.getItem(`quon:${k}`) ?? '"null"')), key)
-    await expect.poll(async () => [(await stored('bannerList'))?.length, (await stored('noticeList'))?.length, (await stored('serviceList'))?.length]).toEqual([3, 3, 3])
+    await expect
+      .poll(async () => [(await stored('bannerList'))?.length, (await stored('noticeList'))?.length, (await stored('serviceList'))?.length])
+      .toEqual([3, 3, 3])
     expect(consoleErrors).toEqual([])
   })
 

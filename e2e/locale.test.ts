@@ -27,7 +27,8 @@ async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
         if (r.type === 'characterData') note(r.target)
         for (const n of r.addedNodes) {
           if (n.nodeType === Node.TEXT_NODE) note(n)
-          else if (n instanceof Element) n.querySelectorAll('*').forEach((e) => e.childNodes.forEach((c) => c.nodeType === Node.TEXT_NODE && note(c)))
+          else if (n instanceof Element)
+            n.querySelectorAll('*').forEach((e) => e.childNodes.forEach((c) => c.nodeType === Node.TEXT_NODE && note(c)))
         }
       }
     }).observe(document, { subtree: true, childList: true, characterData: true })
@@ -83,17 +84,21 @@ test.describe('a later start on a zh-CN device', () => {
 
 // The Me tab's language popup in each language: its title, Apply and the confirmation's button.
 const SWITCH = {
-  'en': { title: 'Language', apply: 'Apply', confirm: 'Confirm' },
-  'id': { title: 'Bahasa', apply: 'Terapkan', confirm: 'Konfirmasi' },
+  en: { title: 'Language', apply: 'Apply', confirm: 'Confirm' },
+  id: { title: 'Bahasa', apply: 'Terapkan', confirm: 'Konfirmasi' },
   'zh-Hans': { title: '语言', apply: '应用', confirm: '确认' },
 } as const
 // The popup lists Indonesian, Simplified Chinese and English, in this order.
-const ENTRY = { 'id': 0, 'zh-Hans': 1, 'en': 2 } as const
+const ENTRY = { id: 0, 'zh-Hans': 1, en: 2 } as const
 
 test('switching on the Me tab fetches each catalog once, before its texts show, and never shows a key', async ({ page }) => {
   const token = await sampleToken()
   const info = await sampleProfile(token)
-  await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: 'en' })
+  await seedStorage(
+    page,
+    { agree: true, lang: 'en', first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) },
+    { appLocale: 'en' },
+  )
   const fetched = catalogsFetched(page)
   const texts = await watchTexts(page)
   await page.goto('/')

@@ -44,14 +44,18 @@ async function searchTomorrow(page: Page): Promise<void> {
 
 /** Opens the seat classes of the first train on sale and gives back the first bookable class with its train code. */
 async function firstBookable(page: Page): Promise<{ book: Locator; trainCode: string; seatClass: string }> {
-  const train = top(page).getByRole('listitem')
+  const train = top(page)
+    .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
     .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
     .first()
   await expect(train).toBeVisible()
   const trainCode = (await train.getAttribute('aria-label')) ?? ''
   if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-  const seat = train.getByRole('listitem').filter({ has: page.locator('button[aria-disabled="false"]') }).first()
+  const seat = train
+    .getByRole('listitem')
+    .filter({ has: page.locator('button[aria-disabled="false"]') })
+    .first()
   await expect(seat).toBeVisible()
   const seatClass = ((await seat.locator('span').first().textContent()) ?? '').trim()
   return { book: seat.getByRole('button', { name: 'Book' }), trainCode, seatClass }
@@ -123,7 +127,11 @@ test('a newcomer consents, searches, is asked to sign in at Book, solves the sli
   expect(page.url()).toBe(address)
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('quon:token'))) ?? '""') as string
   expect(token).toBeTruthy()
-  const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'))
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n'),
+  )
   expect(stored).not.toContain(PASSWORD)
   expect(stored).not.toContain('3171010101900001')
   expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('quon:userInfo'))) ?? '""'))).toEqual({ username: USER })

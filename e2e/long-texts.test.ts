@@ -8,7 +8,7 @@ const LONG = 5000
 const top = (page: Page) => page.locator('section.page-top')
 // One unbroken word is the worst case: nothing offers a place to wrap.
 const long = (mark: string) => `${mark}${'W'.repeat(LONG - mark.length)}`
-const all = (text: string) => ({ 'en': text, 'id': text, 'zh-Hans': text })
+const all = (text: string) => ({ en: text, id: text, 'zh-Hans': text })
 
 /** What overflows sideways on the current screen: the page itself, or any scroll box in it. */
 const sideways = (page: Page) =>
@@ -19,7 +19,8 @@ const sideways = (page: Page) =>
     for (const el of document.querySelectorAll<HTMLElement>('section.page-top, section.page-top *, .van-toast, .van-popup')) {
       const style = getComputedStyle(el)
       const scrolls = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1
-      if (scrolls && !el.closest('.van-notice-bar')) out.push(`${el.tagName.toLowerCase()}.${el.className} ${el.scrollWidth}>${el.clientWidth}`)
+      if (scrolls && !el.closest('.van-notice-bar'))
+        out.push(`${el.tagName.toLowerCase()}.${el.className} ${el.scrollWidth}>${el.clientWidth}`)
       const r = el.getBoundingClientRect()
       if (r.width > 0 && r.right > width + 1 && !el.closest('.van-notice-bar') && style.visibility !== 'hidden') {
         // Cut by a clipping ancestor is fine; showing past the window's edge is not.
@@ -46,7 +47,9 @@ test('5,000-character stations, sponsors, notices and messages never widen a scr
   await sandbox.set({
     appBasicData: basic,
     sponsorInfo: { ...sponsorInfo, ...sponsors },
-    homeNotices: [{ detailTitle: all(long('T')), detailSubtitle: all(long('N')), detailContent: all(`<p>${long('C')}</p>`), detailTime: '2026-06-01' }],
+    homeNotices: [
+      { detailTitle: all(long('T')), detailSubtitle: all(long('N')), detailContent: all(`<p>${long('C')}</p>`), detailTime: '2026-06-01' },
+    ],
     homeServices: [{ detailTitle: all(long('R')), detailContent: all(`<p>${long('D')}</p>`), imgUrl: '' }],
   })
   await seedStorage(page, { agree: true, lang: 'en', first: '2' })
@@ -63,7 +66,9 @@ test('5,000-character stations, sponsors, notices and messages never widen a scr
   await page.screenshot({ path: 'test-results/long-toast.png', animations: 'disabled' })
   expect(await sideways(page), 'toast').toEqual([])
   await top(page).getByRole('button', { name: 'Reload' }).click()
-  const rows = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
+  const rows = top(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
   await rows.first().getByRole('button', { name: 'Stop Station' }).click()
   await expect(rows.first().getByRole('table')).toBeVisible()
   await rows.nth(1).getByRole('button').first().click()

@@ -17,7 +17,8 @@ function outsideRequests(page: Page): string[] {
   const outside: string[] = []
   page.on('request', (r: Request) => {
     const url = new URL(r.url())
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') outside.push(r.url())
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost')
+      outside.push(r.url())
   })
   return outside
 }
@@ -41,7 +42,7 @@ test.describe('map and native test pages', () => {
     await page.screenshot({ path: `${SHOTS}/web-map-info.png`, animations: 'disabled' })
   })
 
-  test('the web view\'s map mode shows the bare map page at 0, 0, zoom 16, without a marker', async ({ page }) => {
+  test("the web view's map mode shows the bare map page at 0, 0, zoom 16, without a marker", async ({ page }) => {
     const outside = outsideRequests(page)
     await startOn(page, 'pages/webview/webview?type=map')
     const map = frame(page).locator('svg[data-map]')
@@ -62,10 +63,16 @@ test.describe('map and native test pages', () => {
   })
 })
 
-test('history details: a busy server is asked again behind a sign that lets taps through, then Reload brings the order', async ({ page, sandbox }) => {
+test('history details: a busy server is asked again behind a sign that lets taps through, then Reload brings the order', async ({
+  page,
+  sandbox,
+}) => {
   const token = await sampleToken()
   await sandbox.fault('trade/order/queryInterOrder', { kind: 'code', code: '106005', message: 'Try again' }, 4)
-  await startOn(page, 'pages/tab-orderlist/components/history-details?sequenceNo=QH000000000002', 'en', { token, info: await sampleProfile(token) })
+  await startOn(page, 'pages/tab-orderlist/components/history-details?sequenceNo=QH000000000002', 'en', {
+    token,
+    info: await sampleProfile(token),
+  })
   await expect(page.getByText('The network is busy')).toBeVisible({ timeout: 15_000 })
   const reload = top(page).getByRole('button', { name: 'Reload' })
   await expect(reload).toBeVisible()

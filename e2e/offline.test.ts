@@ -19,7 +19,11 @@ test('after one visit, the station page, the calendar and the sign-in page open 
   await context.setOffline(true)
   await top(page).getByRole('button', { name: 'From', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'cus-components/selection/selection')
-  await expect(top(page).getByRole('button', { name: /^Sunda Raya/ }).first()).toBeVisible()
+  await expect(
+    top(page)
+      .getByRole('button', { name: /^Sunda Raya/ })
+      .first(),
+  ).toBeVisible()
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 

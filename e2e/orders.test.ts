@@ -23,7 +23,9 @@ test('the Paid list shows the sample orders and brings the next page at its bott
   await expect(paidCards(page).first()).toContainText('QP000000000001')
   const refunded = paidCards(page).filter({ hasText: 'QP000000000003' })
   await expect(refunded.locator('[data-test="refunded"]')).toHaveText('Refunded')
-  await top(page).locator('[data-test="list-pay"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await top(page)
+    .locator('[data-test="list-pay"]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(paidCards(page)).toHaveCount(14)
 })
 
@@ -53,7 +55,11 @@ test('an infant is removed from a ticket and another added from the passenger li
   // Document numbers show masked only.
   await expect(infant).toContainText('X7****34')
   await infant.locator('[data-test="infant-remove"]').click()
-  await page.getByRole('button', { name: 'OK' }).or(page.getByRole('button', { name: 'Confirm' })).first().click()
+  await page
+    .getByRole('button', { name: 'OK' })
+    .or(page.getByRole('button', { name: 'Confirm' }))
+    .first()
+    .click()
   await expect(page.locator('.quon-toast').filter({ hasText: 'Deleted successfully' })).toBeVisible()
   await expect(infant).toHaveCount(0)
   await top(page).locator('[data-test="add-infant"]').first().click()

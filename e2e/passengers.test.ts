@@ -114,7 +114,8 @@ test.describe('screens at 320 px and Pixel 7', () => {
       test(`Me, passengers, editor and picker in ${lang} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
         await signedInMe(page, lang)
-        const shot = (name: string) => page.screenshot({ path: `test-results/screens/${name}-${lang}-${width}.png`, animations: 'disabled' })
+        const shot = (name: string) =>
+          page.screenshot({ path: `test-results/screens/${name}-${lang}-${width}.png`, animations: 'disabled' })
         await expect(top(page).locator('.commom__entry')).toHaveCount(7)
         await shot('me')
         await top(page).locator('.commom__entry').first().click()

@@ -14,14 +14,21 @@ async function start(page: Page, lang = 'en'): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 }
 
-const stationName = async (card: Locator, box: string) => (await card.getByRole('button', { name: box, exact: true }).locator('.station-name').textContent())!.trim()
+const stationName = async (card: Locator, box: string) =>
+  (await card.getByRole('button', { name: box, exact: true }).locator('.station-name').textContent())!.trim()
 
 /** Opens the seat classes of a train that is still on sale the next day and books the first class with seats. */
 async function bookFirstSeat(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
   // Tomorrow every train is still on sale, whatever the time of day.
-  await top(page).getByRole('navigation', { name: 'date' }).getByRole('button', { name: /Next|后一天|Berikutnya/ }).click()
-  const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: /Stop Station|经停站|Stasiun/ }) }).first()
+  await top(page)
+    .getByRole('navigation', { name: 'date' })
+    .getByRole('button', { name: /Next|后一天|Berikutnya/ })
+    .click()
+  const train = top(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /Stop Station|经停站|Stasiun/ }) })
+    .first()
   await expect(train).toBeVisible()
   const open = train.locator('button[aria-disabled="false"]').filter({ hasText: /^(Book|预订|Pesan)$/ })
   if ((await open.count()) === 0) await train.getByRole('button').first().click()
@@ -114,7 +121,7 @@ test.describe('payment', () => {
     expect(await resultQueries(sandbox)).toBe(1)
   })
 
-  test('a payment refused with 103203 offers to cancel the order with the server\'s message', async ({ page, sandbox }) => {
+  test("a payment refused with 103203 offers to cancel the order with the server's message", async ({ page, sandbox }) => {
     await start(page)
     await book(page)
     await sandbox.fault('trade/payApi/payment', { kind: 'code', code: 103203, message: 'The seats were released.' })
@@ -161,11 +168,19 @@ test.describe('booking pages as a traveller sees them', () => {
     await expect(top(page)).toHaveAttribute('data-route', UNPAID, { timeout: 15_000 })
   })
 
-  for (const [lang, pay, width] of [['zh-Hans', '支付', 320], ['id', 'Bayar', 320], ['en', 'Pay', 412]] as const) {
+  for (const [lang, pay, width] of [
+    ['zh-Hans', '支付', 320],
+    ['id', 'Bayar', 320],
+    ['en', 'Pay', 412],
+  ] as const) {
     test(`the unpaid order in ${lang} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 })
       await start(page, lang)
-      await top(page).locator('button').filter({ hasText: /^(查询|Cari|Search)$/ }).first().click()
+      await top(page)
+        .locator('button')
+        .filter({ hasText: /^(查询|Cari|Search)$/ })
+        .first()
+        .click()
       await bookFirstSeat(page)
       await top(page).getByRole('button', { name: 'Alex Traveller' }).click()
       await top(page).locator('.checked-personal__next').click()

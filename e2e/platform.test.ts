@@ -25,13 +25,20 @@ async function openHome(page: Page, values: Record<string, unknown> = {}): Promi
 }
 
 const pushAnimations = (page: Page, route: string) =>
-  page.evaluate((r) => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r).length, route)
+  page.evaluate(
+    (r) => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r).length,
+    route,
+  )
 
 test.describe('page motion', () => {
   test('a push slides the page in, a back slides it out; a swipe from the left edge closes it', async ({ page }) => {
     await openHome(page)
     await top(page).getByRole('button', { name: 'From', exact: true }).click()
-    await page.waitForFunction((r) => document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r), STATIONS, { polling: 'raf' })
+    await page.waitForFunction(
+      (r) => document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r),
+      STATIONS,
+      { polling: 'raf' },
+    )
     await expect(top(page)).toHaveAttribute('data-route', STATIONS)
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', HOME)
@@ -39,7 +46,8 @@ test.describe('page motion', () => {
     await top(page).getByRole('button', { name: 'From', exact: true }).click()
     await expect(top(page)).toHaveAttribute('data-route', STATIONS)
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
     await touch('touchStart', 4)
     for (const x of [60, 140, 220, 300]) await touch('touchMove', x)
     await touch('touchEnd', 300)
@@ -99,7 +107,11 @@ test.describe('toasts', () => {
   })
 
   test.describe('in a 320 px window', () => {
-    for (const [device, text] of [['en-US', 'Press again to exit the application'], ['id-ID', 'Tekan sekali lagi untuk keluar dari aplikasi'], ['zh-CN', '再按一次退出应用']] as const) {
+    for (const [device, text] of [
+      ['en-US', 'Press again to exit the application'],
+      ['id-ID', 'Tekan sekali lagi untuk keluar dari aplikasi'],
+      ['zh-CN', '再按一次退出应用'],
+    ] as const) {
       test(`toast lines break only between words (${device})`, async ({ browser }) => {
         const context = await browser.newContext({ locale: device, viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true })
         const page = await context.newPage()
@@ -110,7 +122,9 @@ test.describe('toasts', () => {
         await page.screenshot({ path: `test-results/platform-toast-${device}.png`, animations: 'disabled' })
         // Each word of the text sits on one line, and the toast lies inside the window.
         const split = await toast.evaluate((el) => {
-          const node = [...el.querySelectorAll('*'), el].flatMap((n) => [...n.childNodes]).find((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim()) as Text
+          const node = [...el.querySelectorAll('*'), el]
+            .flatMap((n) => [...n.childNodes])
+            .find((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim()) as Text
           const words: string[] = []
           const re = /\S+/g
           for (let m = re.exec(node.data); m; m = re.exec(node.data)) {

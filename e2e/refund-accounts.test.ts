@@ -17,7 +17,10 @@ async function pick(page: Page, option: string): Promise<void> {
   await expect(sheet).toBeHidden()
 }
 
-async function addIdCardAccount(page: Page, a: { number: string; bank: string; holder: string; name: string; mobile: string; email: string }): Promise<void> {
+async function addIdCardAccount(
+  page: Page,
+  a: { number: string; bank: string; holder: string; name: string; mobile: string; email: string },
+): Promise<void> {
   await top(page).getByRole('button', { name: 'Add Account' }).click()
   const editor = top(page)
   await expect(editor).toHaveAttribute('data-route', EDITOR)
@@ -32,7 +35,9 @@ async function addIdCardAccount(page: Page, a: { number: string; bank: string; h
 
 async function save(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Submit' }).click()
-  const dialog = page.getByRole('dialog', { name: 'Reminder' }).filter({ hasText: 'Confirm if the refund account information is filled in correctly?' })
+  const dialog = page
+    .getByRole('dialog', { name: 'Reminder' })
+    .filter({ hasText: 'Confirm if the refund account information is filled in correctly?' })
   await dialog.getByRole('button', { name: 'Confirm' }).click()
 }
 
@@ -50,7 +55,14 @@ test.describe('refund accounts', () => {
     // Managing from the Me tab: nothing to choose.
     await expect(top(page).getByRole('button', { name: 'Done' })).toHaveCount(0)
 
-    await addIdCardAccount(page, { number: '4400123456', bank: 'Bank Kencana', holder: '3174054506920003', name: 'Siti Rahma', mobile: '8121234567', email: 'siti@quon.example' })
+    await addIdCardAccount(page, {
+      number: '4400123456',
+      bank: 'Bank Kencana',
+      holder: '3174054506920003',
+      name: 'Siti Rahma',
+      mobile: '8121234567',
+      email: 'siti@quon.example',
+    })
     // The first account becomes the default by itself.
     await expect(top(page).getByText('Set default account')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/refund-account-new.png', animations: 'disabled', fullPage: true })
@@ -62,7 +74,14 @@ test.describe('refund accounts', () => {
     await expect(first).toContainText('Siti Rahma 3174****03')
     await expect(top(page).getByText('4400123456')).toHaveCount(0)
 
-    await addIdCardAccount(page, { number: '7788990', bank: 'Bank Pelita', holder: '3174051203200004', name: 'Budi Santoso', mobile: '8129876543', email: 'budi@quon.example' })
+    await addIdCardAccount(page, {
+      number: '7788990',
+      bank: 'Bank Pelita',
+      holder: '3174051203200004',
+      name: 'Budi Santoso',
+      mobile: '8129876543',
+      email: 'budi@quon.example',
+    })
     await top(page).getByText('Set default account').click()
     await save(page)
     await expect(top(page)).toHaveAttribute('data-route', LIST)
@@ -113,8 +132,12 @@ test.describe('refund-account screens at 320 px and Pixel 7', () => {
         await sandbox.reset()
         await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
         await signedInMe(page, lang)
-        const shot = (name: string) => page.screenshot({ path: `test-results/screens/refund-${name}-${lang}-${width}.png`, animations: 'disabled', fullPage: true })
-        await top(page).locator('.commom__entry').filter({ has: page.locator('img[src$="bankcard.svg"]') }).click()
+        const shot = (name: string) =>
+          page.screenshot({ path: `test-results/screens/refund-${name}-${lang}-${width}.png`, animations: 'disabled', fullPage: true })
+        await top(page)
+          .locator('.commom__entry')
+          .filter({ has: page.locator('img[src$="bankcard.svg"]') })
+          .click()
         await expect(top(page)).toHaveAttribute('data-route', LIST)
         await expect(top(page).getByRole('listitem')).toHaveCount(3)
         await shot('list')

@@ -21,7 +21,8 @@ async function openMyTickets(page: Page, lang = 'en'): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
 }
 
-const paidCard = (page: Page, orderNo: string) => top(page).locator('[data-test="list-pay"] [data-test="order-card"]').filter({ hasText: orderNo })
+const paidCard = (page: Page, orderNo: string) =>
+  top(page).locator('[data-test="list-pay"] [data-test="order-card"]').filter({ hasText: orderNo })
 
 async function openOrder(page: Page, orderNo: string): Promise<void> {
   await paidCard(page, orderNo).locator('.journey').click()
@@ -69,7 +70,11 @@ test.describe('refund and change', () => {
     // The first account becomes the default by itself.
     await expect(editor.getByText('Set default account')).toHaveCount(0)
     await editor.getByRole('button', { name: 'Submit' }).click()
-    await page.getByRole('dialog', { name: 'Reminder' }).filter({ hasText: 'Confirm if the refund account information' }).getByRole('button', { name: 'Confirm' }).click()
+    await page
+      .getByRole('dialog', { name: 'Reminder' })
+      .filter({ hasText: 'Confirm if the refund account information' })
+      .getByRole('button', { name: 'Confirm' })
+      .click()
 
     await expect(top(page)).toHaveAttribute('data-route', DETAILS)
     await expect(confirm).toContainText(' **** **** 3456')
@@ -135,7 +140,7 @@ test.describe('refund and change', () => {
     await expect(status.locator('[data-test="return-state"]')).toContainText('Refunding')
   })
 
-  test('a change to another day\'s train, made free on the day of purchase, lands on the new order', async ({ page, consoleErrors }) => {
+  test("a change to another day's train, made free on the day of purchase, lands on the new order", async ({ page, consoleErrors }) => {
     await openMyTickets(page)
     await openOrder(page, 'QP000000000001')
     await choose(page, 'btn-change', 1)
@@ -161,12 +166,18 @@ test.describe('refund and change', () => {
 
     await expect(top(page)).toHaveAttribute('data-route', TRAINS)
     await expect(page.locator('.loading-layer')).toHaveCount(0)
-    const train = top(page).getByRole('listitem')
+    const train = top(page)
+      .getByRole('listitem')
       .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
       .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
       .first()
     if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-    await train.getByRole('listitem').filter({ has: page.locator('button[aria-disabled="false"]') }).first().getByRole('button', { name: 'Book' }).click()
+    await train
+      .getByRole('listitem')
+      .filter({ has: page.locator('button[aria-disabled="false"]') })
+      .first()
+      .getByRole('button', { name: 'Book' })
+      .click()
 
     await expect(top(page)).toHaveAttribute('data-route', CONFIRM)
     await expect(top(page)).toContainText('MARIE KELLER')
@@ -188,7 +199,8 @@ test.describe('refund and change screens at 320 px and Pixel 7', () => {
       test(`${lang} at ${width} px`, async ({ page, sandbox }) => {
         await sandbox.reset()
         await page.setViewportSize({ width, height: width === 320 ? 640 : 839 })
-        const shot = (name: string) => page.screenshot({ path: `test-results/screens/after-sale-${name}-${lang}-${width}.png`, animations: 'disabled' })
+        const shot = (name: string) =>
+          page.screenshot({ path: `test-results/screens/after-sale-${name}-${lang}-${width}.png`, animations: 'disabled' })
         await openMyTickets(page, lang)
 
         await openOrder(page, 'QP000000000003')
@@ -204,7 +216,10 @@ test.describe('refund and change screens at 320 px and Pixel 7', () => {
         await top(page).locator('[data-test="refund-data"]').first().click()
         await expect(status.locator('[data-test="return-reminder"]')).toHaveCount(0)
         await shot('status-refunded')
-        await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 5, y: 5 } })
+        await page
+          .locator('.van-overlay')
+          .filter({ visible: true })
+          .click({ position: { x: 5, y: 5 } })
         await expect(status).toBeHidden()
         await page.goBack()
         await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)

@@ -8,7 +8,13 @@ const NEW_EMAIL = 'newcomer@quon.example'
 
 async function lastCode(sandbox: SandboxControl, account: string): Promise<string> {
   let code = ''
-  await expect.poll(async () => (code = (await sandbox.get<{ data: { code: string } | null }>(`__control/code?account=${encodeURIComponent(account)}`)).data?.code ?? '')).not.toBe('')
+  await expect
+    .poll(
+      async () =>
+        (code =
+          (await sandbox.get<{ data: { code: string } | null }>(`__control/code?account=${encodeURIComponent(account)}`)).data?.code ?? ''),
+    )
+    .not.toBe('')
   return code
 }
 
@@ -163,7 +169,8 @@ async function expectNothingCut(page: Page): Promise<void> {
     const ruler = document.createElement('canvas').getContext('2d')!
     for (const el of root.querySelectorAll<HTMLElement>('button, label, span, p, h3, input')) {
       if (el.offsetParent === null) continue
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto') out.push(`${el.tagName} "${(el.textContent ?? '').slice(0, 40)}"`)
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto')
+        out.push(`${el.tagName} "${(el.textContent ?? '').slice(0, 40)}"`)
       // An empty field must show its whole hint.
       if (el instanceof HTMLInputElement && !el.value && el.placeholder) {
         const style = getComputedStyle(el)
@@ -178,7 +185,10 @@ async function expectNothingCut(page: Page): Promise<void> {
 }
 
 for (const lang of ['en', 'id', 'zh-Hans'] as const) {
-  for (const [name, size] of [['320', { width: 320, height: 640 }], ['pixel7', null]] as const) {
+  for (const [name, size] of [
+    ['320', { width: 320, height: 640 }],
+    ['pixel7', null],
+  ] as const) {
     test(`registration and reset pages in ${lang} at ${name}`, async ({ page, sandbox }) => {
       if (size) await page.setViewportSize(size)
       await seedStorage(page, { agree: true, lang }, { appLocale: lang })

@@ -6,7 +6,7 @@ import { test, expect, seedStorage, appUrl } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
 const TRAIN_LIST = 'pages/tab-home/ticket-list/ticket-list'
-const both = (text: string) => ({ 'en': text, 'id': text, 'zh-Hans': text })
+const both = (text: string) => ({ en: text, id: text, 'zh-Hans': text })
 
 test.beforeEach(async ({ sandbox }) => sandbox.reset())
 
@@ -38,19 +38,31 @@ test('a notice styled to cover the screen stays inside its box: the back arrow a
     '<div style="position:fixed; inset:0; z-index:2147483647; background:#fff; color:#000; font-size:28px">' +
     'Session expired, sign in again<form><input placeholder="Password"></form></div><p>Real notice text</p>'
   await sandbox.set({
-    homeNotices: [{ detailTitle: both('Service change'), detailSubtitle: both('Read the service change'), detailContent: both(cover), detailTime: '2026-06-01' }],
+    homeNotices: [
+      {
+        detailTitle: both('Service change'),
+        detailSubtitle: both('Read the service change'),
+        detailContent: both(cover),
+        detailTime: '2026-06-01',
+      },
+    ],
   })
   await seedStorage(page, { agree: true, lang: 'en', first: '2' })
   await page.goto('/')
   await top(page).getByRole('link').filter({ hasText: 'Read the service change' }).click()
-  await top(page).getByRole('button', { name: /Service change/ }).click()
+  await top(page)
+    .getByRole('button', { name: /Service change/ })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/webview/webview')
   await expect(top(page).getByText('Real notice text')).toBeVisible()
   await page.screenshot({ path: 'test-results/robustness-covering-notice.png', animations: 'disabled' })
 
   const back = top(page).getByRole('button', { name: 'Back', exact: true })
   const box = (await back.boundingBox())!
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.outerHTML ?? '', [box.x + box.width / 2, box.y + box.height / 2])
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.outerHTML ?? '',
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
   expect(hit).toMatch(/back/i)
   // A click that the notice caught would fail Playwright's check that the arrow receives it.
   await back.click({ timeout: 3000 })
@@ -103,7 +115,9 @@ test('the app loads its screens with no policy violation', async ({ page, consol
   await expect(top(page).locator('img[src*="/files/banner/"]').first()).toBeVisible()
   // A notice with its server picture, in the web view.
   await top(page).getByRole('link').filter({ hasText: 'Ostwick' }).click()
-  await top(page).getByRole('button', { name: /Timetable change from 1 July/ }).click()
+  await top(page)
+    .getByRole('button', { name: /Timetable change from 1 July/ })
+    .click()
   await expect(top(page).locator('img[src*="/files/notice/timetable.svg"]')).toBeVisible()
   await page.goBack()
   await page.goBack()

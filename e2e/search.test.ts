@@ -2,8 +2,38 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedStorage } from './fixtures'
 
 const TEXTS = {
-  'en': { from: 'From', to: 'To', departure: 'Departure', search: 'Search', book: 'Book', stop: 'Stop Station', station: 'Station Name', prev: 'Previous', next: 'Next', noTicket: 'No Ticket', reload: 'Reload', title: 'Select Station', depart: 'Sunda Raya', arrive: 'Pinewater' },
-  'zh-Hans': { from: '出发', to: '到达', departure: '出发时间', search: '查询', book: '预订', stop: '经停站', station: '站名', prev: '前一天', next: '后一天', noTicket: '暂无车票', reload: '重新加载', title: '选择车站', depart: '巽达拉亚', arrive: '派恩沃特' },
+  en: {
+    from: 'From',
+    to: 'To',
+    departure: 'Departure',
+    search: 'Search',
+    book: 'Book',
+    stop: 'Stop Station',
+    station: 'Station Name',
+    prev: 'Previous',
+    next: 'Next',
+    noTicket: 'No Ticket',
+    reload: 'Reload',
+    title: 'Select Station',
+    depart: 'Sunda Raya',
+    arrive: 'Pinewater',
+  },
+  'zh-Hans': {
+    from: '出发',
+    to: '到达',
+    departure: '出发时间',
+    search: '查询',
+    book: '预订',
+    stop: '经停站',
+    station: '站名',
+    prev: '前一天',
+    next: '后一天',
+    noTicket: '暂无车票',
+    reload: '重新加载',
+    title: '选择车站',
+    depart: '巽达拉亚',
+    arrive: '派恩沃特',
+  },
 } as const
 
 const top = (page: Page) => page.locator('section.page-top')
@@ -21,7 +51,10 @@ async function chooseStation(page: Page, box: string, name: string, title: strin
   await top(page).getByRole('button', { name: box, exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'cus-components/selection/selection')
   await expect(top(page).getByRole('heading', { name: title })).toBeVisible()
-  await top(page).getByRole('button', { name: new RegExp(`^${name}`) }).first().click()
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 }
 
@@ -61,7 +94,9 @@ for (const lang of ['en', 'zh-Hans'] as const) {
 
     await top(page).getByRole('button', { name: t.search, exact: true }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
-    const rows = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: t.stop }) })
+    const rows = top(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: t.stop }) })
     await expect(rows.first()).toBeVisible()
     expect(await rows.count()).toBeGreaterThan(3)
     await expect(rows.first()).toContainText('WIB')

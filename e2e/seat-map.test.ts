@@ -10,22 +10,37 @@ const CONFIRMATION = 'pages/tab-home/ticket-list/checked-personal/checked-person
 async function onSeatPage(page: Page, sandbox: SandboxControl, lang = 'en'): Promise<void> {
   const token = await sampleToken()
   const info = await sampleProfile(token)
-  await seedStorage(page, { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) }, { appLocale: lang })
+  await seedStorage(
+    page,
+    { agree: true, lang, first: '2', token, info, userInfo: JSON.stringify({ username: 'traveller' }) },
+    { appLocale: lang },
+  )
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
   await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
-  await top(page).getByRole('button', { name: lang === 'en' ? 'Search' : '查询', exact: true }).click()
+  await top(page)
+    .getByRole('button', { name: lang === 'en' ? 'Search' : '查询', exact: true })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
   // Tomorrow: late in the day every train of today has left.
   const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
   const today = (await day.textContent()) ?? ''
-  await top(page).getByRole('button', { name: lang === 'en' ? 'Next' : '后一天' }).click()
+  await top(page)
+    .getByRole('button', { name: lang === 'en' ? 'Next' : '后一天' })
+    .click()
   await expect(day).not.toHaveText(today)
   await expect(page.locator('.loading-layer')).toHaveCount(0)
 
-  const train = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: lang === 'en' ? 'Stop Station' : '经停站' }) }).first()
-  if ((await train.getByRole('button', { name: lang === 'en' ? 'Book' : '预订' }).count()) === 0) await train.getByRole('button').first().click()
-  const second = train.getByRole('listitem').filter({ hasText: lang === 'en' ? 'Second Class' : '二等座' }).first()
+  const train = top(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: lang === 'en' ? 'Stop Station' : '经停站' }) })
+    .first()
+  if ((await train.getByRole('button', { name: lang === 'en' ? 'Book' : '预订' }).count()) === 0)
+    await train.getByRole('button').first().click()
+  const second = train
+    .getByRole('listitem')
+    .filter({ hasText: lang === 'en' ? 'Second Class' : '二等座' })
+    .first()
   await second.getByRole('button', { name: lang === 'en' ? 'Book' : '预订' }).click()
   await expect(top(page)).toHaveAttribute('data-route', CONFIRMATION)
 
@@ -33,21 +48,30 @@ async function onSeatPage(page: Page, sandbox: SandboxControl, lang = 'en'): Pro
   const panel = top(page).getByRole('region', { name: 'passengers' })
   for (let i = 0; i < 2; i++) await panel.locator('.quick-add button').first().click()
   await expect(panel.getByRole('button', { name: lang === 'en' ? 'Delete' : '删除' })).toHaveCount(2)
-  await top(page).getByRole('button', { name: lang === 'en' ? 'Select seat' : '选座', exact: true }).click()
+  await top(page)
+    .getByRole('button', { name: lang === 'en' ? 'Select seat' : '选座', exact: true })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
 }
 
 const seatArea = (page: Page) => top(page).getByRole('main')
 const freeSeats = (page: Page) => seatArea(page).locator('button[aria-pressed="false"]:enabled')
 const counter = (page: Page) => top(page).getByRole('status')
-const coaches = (page: Page) => top(page).getByRole('region', { name: /^(Select carriage|选择车厢)$/ }).getByRole('button')
+const coaches = (page: Page) =>
+  top(page)
+    .getByRole('region', { name: /^(Select carriage|选择车厢)$/ })
+    .getByRole('button')
 
 async function otherCoach(page: Page): Promise<Locator> {
   return coaches(page).and(page.locator('[aria-pressed="false"]')).first()
 }
 
 test.describe('seat selection', () => {
-  test('two passengers take seats in two coaches of a coupled train and the order goes out with them', async ({ page, sandbox, consoleErrors }) => {
+  test('two passengers take seats in two coaches of a coupled train and the order goes out with them', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
     await onSeatPage(page, sandbox)
     await expect(counter(page)).toHaveText('Selected:0')
     // Coaches 3 to 8 of the first unit and 9 and 10 of the unit coupled the other way round.
@@ -102,7 +126,9 @@ test.describe('seat selection', () => {
     await expect(counter(page)).toHaveText('已选:0')
     await expect(seatArea(page).locator('button[aria-pressed="true"]')).toHaveCount(0)
     await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
-    await expect.poll(async () => (await sandbox.log()).filter((e) => e.path === 'ticket/seatSelection/queryAvailableSeat').length).toBe(asked + 1)
+    await expect
+      .poll(async () => (await sandbox.log()).filter((e) => e.path === 'ticket/seatSelection/queryAvailableSeat').length)
+      .toBe(asked + 1)
     await page.screenshot({ path: 'test-results/seat-map-refreshed-zh-Hans.png', animations: 'disabled' })
   })
 })

@@ -37,14 +37,15 @@ test.describe('app shell', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  for (const tab of ['Home', 'My Tickets']) test(`the back key on the ${tab} tab asks before it quits and stays on the page`, async ({ page }) => {
-    await page.goto('/')
-    await page.getByRole('tab', { name: tab, exact: true }).click()
-    // The tab's own page, once the switch has finished.
-    const route = tab === 'Home' ? 'pages/tab-home/tab-home' : 'pages/tab-orderlist/tab-orderlist'
-    await expect(topRoute(page)).toHaveAttribute('data-route', route)
-    await page.goBack()
-    await expect(page.getByText('Press again to exit the application')).toBeVisible()
-    await expect(topRoute(page)).toHaveAttribute('data-route', route)
-  })
+  for (const tab of ['Home', 'My Tickets'])
+    test(`the back key on the ${tab} tab asks before it quits and stays on the page`, async ({ page }) => {
+      await page.goto('/')
+      await page.getByRole('tab', { name: tab, exact: true }).click()
+      // The tab's own page, once the switch has finished.
+      const route = tab === 'Home' ? 'pages/tab-home/tab-home' : 'pages/tab-orderlist/tab-orderlist'
+      await expect(topRoute(page)).toHaveAttribute('data-route', route)
+      await page.goBack()
+      await expect(page.getByText('Press again to exit the application')).toBeVisible()
+      await expect(topRoute(page)).toHaveAttribute('data-route', route)
+    })
 })

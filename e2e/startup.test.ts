@@ -1,14 +1,18 @@
 import { test, expect, seedStorage } from './fixtures'
 
 const TABS = {
-  'en': ['Home', 'My Tickets', 'Me'],
-  'id': ['Halaman Utama', 'Kotak Masuk', 'Akun'],
+  en: ['Home', 'My Tickets', 'Me'],
+  id: ['Halaman Utama', 'Kotak Masuk', 'Akun'],
   'zh-Hans': ['首页', '订单', '我的'],
 } as const
 
 const topRoute = (page: import('@playwright/test').Page) => page.locator('section.page-top')
 
-for (const [lang, texts] of [['en-US', TABS.en], ['id-ID', TABS.id], ['zh-CN', TABS['zh-Hans']]] as const) {
+for (const [lang, texts] of [
+  ['en-US', TABS.en],
+  ['id-ID', TABS.id],
+  ['zh-CN', TABS['zh-Hans']],
+] as const) {
   test.describe(`a later start on a ${lang} device`, () => {
     test.use({ locale: lang })
 
@@ -30,9 +34,11 @@ test.describe('start-up', () => {
     await seedStorage(page, { agree: true, lang: 'en' })
     await page.goto('/')
     await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 })
-    await expect.poll(async () => (await sandbox.log()).map((e) => e.path)).toEqual(
-      expect.arrayContaining(['trade/basic/queryAppBasicData', 'trade/auth/getSponsorInfo', 'ticket/seatSelection/queryUnderbody']),
-    )
+    await expect
+      .poll(async () => (await sandbox.log()).map((e) => e.path))
+      .toEqual(
+        expect.arrayContaining(['trade/basic/queryAppBasicData', 'trade/auth/getSponsorInfo', 'ticket/seatSelection/queryUnderbody']),
+      )
     // The whole record went into the cache with its version.
     const cached = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:basicData') ?? '""') || 'null'))
     expect(cached?.versionNo).toBeTruthy()
@@ -53,7 +59,10 @@ test.describe('start-up', () => {
   })
 })
 
-for (const [device, code, tabs] of [['id-ID', 'id_ID', TABS.id], ['zh-CN', 'zh_CN', TABS['zh-Hans']]] as const) {
+for (const [device, code, tabs] of [
+  ['id-ID', 'id_ID', TABS.id],
+  ['zh-CN', 'zh_CN', TABS['zh-Hans']],
+] as const) {
   test.describe(`first launch on a ${device} device`, () => {
     test.use({ locale: device })
 

@@ -14,7 +14,9 @@ test('a day of 300 trains scrolls to the last, which opens its seat classes and 
   const trains = ((await (await answer).json()) as { data: Array<{ trainCode: string }> }).data
   expect(trains).toHaveLength(300)
 
-  const rows = top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
+  const rows = top(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
   await expect(rows.first()).toContainText(trains[0]!.trainCode)
   // Only the rows near the view are drawn.
   expect(await rows.count()).toBeLessThan(40)

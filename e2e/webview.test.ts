@@ -2,21 +2,41 @@ import type { Frame, Page } from '@playwright/test'
 import { test, expect, seedStorage, sampleToken, type SandboxControl } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
-const both = (text: string) => ({ 'en': text, 'id': text, 'zh-Hans': text })
+const both = (text: string) => ({ en: text, id: text, 'zh-Hans': text })
 
 /** Opens the web view through a home notice whose detail is the given address. */
 async function openAddress(page: Page, sandbox: SandboxControl, url: string, signedIn = false): Promise<void> {
-  await sandbox.set({ homeNotices: [{ detailTitle: both('Web page'), detailSubtitle: both('Open the page'), detailContent: both('<p>Fallback text</p>'), detailTime: '2026-06-01', imgUrl: url }] })
+  await sandbox.set({
+    homeNotices: [
+      {
+        detailTitle: both('Web page'),
+        detailSubtitle: both('Open the page'),
+        detailContent: both('<p>Fallback text</p>'),
+        detailTime: '2026-06-01',
+        imgUrl: url,
+      },
+    ],
+  })
   await seedStorage(page, { agree: true, lang: 'en', first: '2', ...(signedIn ? { token: await sampleToken() } : {}) })
   await page.goto('/')
   await top(page).getByRole('link').filter({ hasText: 'Open the page' }).click()
-  await top(page).getByRole('button', { name: /Web page/ }).click()
+  await top(page)
+    .getByRole('button', { name: /Web page/ })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/webview/webview')
 }
 
 async function loadedFrame(page: Page, path: string): Promise<Frame> {
   await expect(top(page).locator('iframe')).toHaveAttribute('src', new RegExp(path))
-  await expect.poll(() => page.frames().find((f) => f.url().includes(path))?.url() ?? '').toContain(path)
+  await expect
+    .poll(
+      () =>
+        page
+          .frames()
+          .find((f) => f.url().includes(path))
+          ?.url() ?? '',
+    )
+    .toContain(path)
   const frame = page.frames().find((f) => f.url().includes(path))!
   await frame.waitForLoadState('load')
   return frame
@@ -79,7 +99,9 @@ test.describe('web view', () => {
 
     // The frame that went to another origin is no longer the page that was loaded.
     await frame.evaluate((gw) => void (location.href = `${gw}pay?tradeNo=ELSEWHERE`), sandbox.gatewayUrl)
-    const moved = page.frames().find((f) => f.url().includes('ELSEWHERE')) ?? (await page.waitForEvent('framenavigated', (f) => f.url().includes('ELSEWHERE')))
+    const moved =
+      page.frames().find((f) => f.url().includes('ELSEWHERE')) ??
+      (await page.waitForEvent('framenavigated', (f) => f.url().includes('ELSEWHERE')))
     await moved.waitForLoadState('load')
     await moved.evaluate((msg) => parent.postMessage(msg, '*'), start)
     await page.waitForTimeout(500)
@@ -89,7 +111,9 @@ test.describe('web view', () => {
   test('its own frame starts the check through the bridge', async ({ page, sandbox }) => {
     await openAddress(page, sandbox, 'hybrid/html/bookResult', true)
     const frame = await loadedFrame(page, '/hybrid/html/bookResult.html')
-    await frame.evaluate(() => (window as unknown as { quonBridge: { postMessage(r: unknown): void } }).quonBridge.postMessage({ action: 'payBack=init' }))
+    await frame.evaluate(() =>
+      (window as unknown as { quonBridge: { postMessage(r: unknown): void } }).quonBridge.postMessage({ action: 'payBack=init' }),
+    )
     await expect(frame.locator('#info')).toHaveText('Pay for failure')
     expect(await resultQueries(sandbox)).toBe(1)
   })

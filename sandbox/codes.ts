@@ -24,7 +24,10 @@ export interface CodeStore {
 
 export const newCodeStore = (): CodeStore => ({ byReceiver: new Map(), activationOf: new Map() })
 
-export const emailReceiver = (address: unknown) => String(address ?? '').trim().toLowerCase()
+export const emailReceiver = (address: unknown) =>
+  String(address ?? '')
+    .trim()
+    .toLowerCase()
 export const phoneReceiver = (areaCode: unknown, number: unknown) => `${String(areaCode ?? '').trim()}-${String(number ?? '').trim()}`
 
 const key = (receiver: string, purpose: CodePurpose) => `${purpose} ${receiver}`

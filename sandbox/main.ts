@@ -35,8 +35,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<RunningSand
   return {
     apiUrl: `http://127.0.0.1:${port}/`,
     gatewayUrl: `http://127.0.0.1:${gatewayPort}/`,
-    close: () =>
-      Promise.all([api, gw].map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
+    close: () => Promise.all([api, gw].map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
   }
 }
 

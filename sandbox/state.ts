@@ -21,7 +21,13 @@ export interface SandboxState {
 }
 
 export function createState(): SandboxState {
-  return { faults: new FaultSwitch(), sessions: new Map(), log: [], data: {}, gateway: { results: new Map(), url: 'http://127.0.0.1:8788/' } }
+  return {
+    faults: new FaultSwitch(),
+    sessions: new Map(),
+    log: [],
+    data: {},
+    gateway: { results: new Map(), url: 'http://127.0.0.1:8788/' },
+  }
 }
 
 export function resetState(s: SandboxState): void {

@@ -29,7 +29,12 @@ afterAll(async () => {
 // fetch unpacks the body itself, so each copy holds its own text.
 async function get(path: string, acceptEncoding: string) {
   const res = await fetch(app.url + path, { headers: { 'Accept-Encoding': acceptEncoding } })
-  return { body: await res.text(), encoding: res.headers.get('content-encoding'), cache: res.headers.get('cache-control'), vary: res.headers.get('vary') }
+  return {
+    body: await res.text(),
+    encoding: res.headers.get('content-encoding'),
+    cache: res.headers.get('cache-control'),
+    vary: res.headers.get('vary'),
+  }
 }
 
 describe('the app server', () => {

@@ -24,6 +24,7 @@ for (const [label, cmd, args] of [
   ['type check (app)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.app.json']],
   ['type check (node)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '.']],
   ['dead code (knip)', bin('knip'), []],
 ] as const) {
   if (run(label, cmd, [...args]) === 0) passed++
@@ -38,7 +39,12 @@ function readJson<T>(path: string): T | null {
   }
 }
 
-const unitCode = run('unit and component tests (vitest)', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${OUT}/vitest.json`])
+const unitCode = run('unit and component tests (vitest)', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${OUT}/vitest.json`,
+])
 const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(`${OUT}/vitest.json`)
 if (unit) {
   passed += unit.numPassedTests
@@ -52,7 +58,9 @@ if (!findChromium()) {
   failed++
 } else {
   const e2eCode = run('browser tests (playwright)', bin('playwright'), ['test'])
-  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(process.env.QUON_E2E_REPORT ?? `${OUT}/playwright.json`)
+  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+    process.env.QUON_E2E_REPORT ?? `${OUT}/playwright.json`,
+  )
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky
     failed += e2e.stats.unexpected

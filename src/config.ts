@@ -29,4 +29,3 @@ export const config = {
   versionName: (env.VITE_VERSION_NAME as string | undefined) ?? '1.0.002',
   versionCode: Number((env.VITE_VERSION_CODE as string | undefined) ?? '2'),
 } as const
-

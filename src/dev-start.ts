@@ -15,6 +15,9 @@ export function devStartPage(search: string, routes: readonly string[], serverBa
   if (production !== null && originOf(serverBaseUrl) === production) return null
   const wanted = new URLSearchParams(search).get('dev')?.replace(/^\/+/, '')
   if (!wanted || !routes.includes(wanted)) return null
-  const rest = search.replace(/^\?/, '').split('&').filter((part) => part && !/^dev(=|$)/.test(part))
+  const rest = search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((part) => part && !/^dev(=|$)/.test(part))
   return rest.length ? `${wanted}?${rest.join('&')}` : wanted
 }

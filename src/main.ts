@@ -5,7 +5,17 @@ import App from './App.vue'
 import { firstPage, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
 import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, t, titleText } from '@/locale'
-import { closeLaunchScreen, configurePages, installBrowserBack, installRpx, launchApp, reLaunch, setLoadFailureText, setTitleTranslator, timers } from '@/platform'
+import {
+  closeLaunchScreen,
+  configurePages,
+  installBrowserBack,
+  installRpx,
+  launchApp,
+  reLaunch,
+  setLoadFailureText,
+  setTitleTranslator,
+  timers,
+} from '@/platform'
 import { startQuery } from '@/platform/start-address'
 import { config } from '@/config'
 import { devStartPage } from './dev-start'
@@ -33,13 +43,22 @@ launchApp()
 // The first page is built in a task of its own: with the launch work in the same one, the
 // browser would be held too long to answer a tap or draw a frame.
 await timers.nextTask()
-const devPage = devStartPage(startQuery(), pageTable.pages.map((p) => p.path), config.serverBaseUrl, config.productionDomain)
+const devPage = devStartPage(
+  startQuery(),
+  pageTable.pages.map((p) => p.path),
+  config.serverBaseUrl,
+  config.productionDomain,
+)
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.
 if (devPage) closeLaunchScreen()
 // Nothing at start reads the error table or the store modules the first screen does not use
 // (a page opened sooner brings its own): fetch them once the app has settled.
-timers.later(() => timers.whenIdle(() => {
-  void loadErrorMessages().catch(() => {})
-  void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
-}), SETTLED_DELAY_MS)
+timers.later(
+  () =>
+    timers.whenIdle(() => {
+      void loadErrorMessages().catch(() => {})
+      void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
+    }),
+  SETTLED_DELAY_MS,
+)

@@ -10,7 +10,14 @@ import { i18nPlugin, titleText } from '@/locale'
 import { resetFeedback, installFeedback } from '@/platform/feedback'
 import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/platform/http'
 import {
-  PageHost, configurePages, getCurrentPages, navigateBack, navigateTo, resetStack, setTitleTranslator, switchTab,
+  PageHost,
+  configurePages,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  resetStack,
+  setTitleTranslator,
+  switchTab,
 } from '@/platform/pages'
 import { useAppStore } from '@/store'
 import { createAppShell } from '@/store/app-shell'

@@ -33,9 +33,7 @@ describe('page table', () => {
   })
 
   it('every percent title names a key of the English catalog, but the one no catalog holds', () => {
-    const keys = pages
-      .map((p) => /^%(.+)%$/.exec(p.style?.navigationBarTitleText ?? '')?.[1])
-      .filter((k): k is string => !!k)
+    const keys = pages.map((p) => /^%(.+)%$/.exec(p.style?.navigationBarTitleText ?? '')?.[1]).filter((k): k is string => !!k)
     const missing = keys.filter((k) => {
       if (Object.hasOwn(en, k)) return false
       const [space, key] = [k.slice(0, k.indexOf('.')), k.slice(k.indexOf('.') + 1)]

@@ -33,7 +33,10 @@ export const pages: PageDef[] = [
   { path: 'pages/login/register/proving', style: bar({ navigationBarTitleText: '%register.code%' }) },
   { path: 'pages/tab-home/paid-order/paid-order', style: own({ navigationBarTitleText: 'To be paid' }) },
   { path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order', style: own({ navigationBarTitleText: SEARCH }) },
-  { path: 'pages/tab-orderlist/tab-orderlist', style: own({ navigationBarTitleText: '%index.me%', ...NO_ANIMATION, onReachBottomDistance: 100 }) },
+  {
+    path: 'pages/tab-orderlist/tab-orderlist',
+    style: own({ navigationBarTitleText: '%index.me%', ...NO_ANIMATION, onReachBottomDistance: 100 }),
+  },
   { path: 'pages/tab-me/tab-me', style: own({ navigationBarTitleText: '%index.me%', ...NO_ANIMATION }) },
   { path: 'pages/tab-test/tab-test', style: bar({ navigationBarTitleText: '%index.test%' }) },
   { path: 'pages/tab-test/tab-third', style: bar({ navigationBarTitleText: 'Third party ticket' }) },
@@ -50,8 +53,14 @@ export const pages: PageDef[] = [
   { path: 'pages/language/language', style: bar({ navigationBarTitleText: '语言切换' }) },
   { path: 'pages/tab-home/ticket-list/ticket-list', style: own({ navigationBarTitleText: SEARCH }) },
   { path: 'pages/tab-home/ticket-list/return-ticket/return-ticket', style: own({ navigationBarTitleText: SEARCH }) },
-  { path: 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order', style: own({ navigationBarTitleText: '%page_orderList.queuing%' }) },
-  { path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/pay-success/pay-success', style: own({ navigationBarTitleText: SEARCH }) },
+  {
+    path: 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order',
+    style: own({ navigationBarTitleText: '%page_orderList.queuing%' }),
+  },
+  {
+    path: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/pay-success/pay-success',
+    style: own({ navigationBarTitleText: SEARCH }),
+  },
   { path: 'pages/compontent-plugin/compontent-plugin', style: bar() },
   { path: 'pages/changes/change-pay', style: own({ disableScroll: true }) },
   { path: 'pages/changes/changes', style: changesStyle },
@@ -64,7 +73,10 @@ export const pages: PageDef[] = [
   { path: 'pages/tab-me/notice/notice', style: own() },
   { path: 'pages/tab-me/soter/soter', style: own() },
   // The first character is the digit zero.
-  { path: 'cus-components/order-details/order-details', style: bar({ navigationBarTitleText: '0rder details', navigationBarBackgroundColor: '#d52028', navigationBarTextStyle: 'white' }) },
+  {
+    path: 'cus-components/order-details/order-details',
+    style: bar({ navigationBarTitleText: '0rder details', navigationBarBackgroundColor: '#d52028', navigationBarTextStyle: 'white' }),
+  },
   { path: 'pages/tab-home/ticket-list/components/overseas-ticket-prompt', style: bar() },
   { path: 'pages/webview/webview', style: bar() },
   { path: 'pages/tab-me/userInfo/user-info/user-info', style: own() },
@@ -100,9 +112,24 @@ export const pageTable: PageTable = {
     borderStyle: 'rgba(0, 0, 0, 0.4)',
     height: '50px',
     list: [
-      { pagePath: 'pages/tab-home/tab-home', text: '%index.home%', iconPath: 'static/img/icon_home_n.svg', selectedIconPath: 'static/img/icon_home_s.svg' },
-      { pagePath: 'pages/tab-orderlist/tab-orderlist', text: '%index.orderlist%', iconPath: 'static/img/icon_order_n.svg', selectedIconPath: 'static/img/icon_order_s.svg' },
-      { pagePath: 'pages/tab-me/tab-me', text: '%index.me%', iconPath: 'static/img/icon_me_n.svg', selectedIconPath: 'static/img/icon_me_s.svg' },
+      {
+        pagePath: 'pages/tab-home/tab-home',
+        text: '%index.home%',
+        iconPath: 'static/img/icon_home_n.svg',
+        selectedIconPath: 'static/img/icon_home_s.svg',
+      },
+      {
+        pagePath: 'pages/tab-orderlist/tab-orderlist',
+        text: '%index.orderlist%',
+        iconPath: 'static/img/icon_order_n.svg',
+        selectedIconPath: 'static/img/icon_order_s.svg',
+      },
+      {
+        pagePath: 'pages/tab-me/tab-me',
+        text: '%index.me%',
+        iconPath: 'static/img/icon_me_n.svg',
+        selectedIconPath: 'static/img/icon_me_s.svg',
+      },
     ],
   },
 }

@@ -6,7 +6,12 @@ async function call(path: string, init: RequestInit = {}) {
   const { app } = createSandbox()
   return (await app.request(`/${path}`, init)).json()
 }
-const basic = () => call('trade/basic/queryAppBasicData', { method: 'POST', body: JSON.stringify({ versionNo: '1.0' }), headers: { 'Content-Type': 'application/json' } })
+const basic = () =>
+  call('trade/basic/queryAppBasicData', {
+    method: 'POST',
+    body: JSON.stringify({ versionNo: '1.0' }),
+    headers: { 'Content-Type': 'application/json' },
+  })
 
 afterEach(() => vi.useRealTimers())
 
@@ -20,7 +25,10 @@ describe('sandbox basic data', () => {
 
   it('names every station, country and code list entry in the three languages', async () => {
     const { language, basicData } = (await basic()).data
-    const named = (map: Record<string, object>, code: string) => Object.keys(map[code] ?? {}).sort().join()
+    const named = (map: Record<string, object>, code: string) =>
+      Object.keys(map[code] ?? {})
+        .sort()
+        .join()
     const all = 'en,id,zh-Hans'
     const { territoryList, overSeasList } = basicData.stationList
     expect(overSeasList.length).toBeGreaterThanOrEqual(10)
@@ -30,7 +38,9 @@ describe('sandbox basic data', () => {
     for (const t of basicData.ticketKindList) expect(named(language.ticketKindObj, t.ticketType)).toBe(all)
     for (const d of basicData.idTypeList) expect(named(language.idTypeObj, d.idType)).toBe(all)
     expect(basicData.idTypeList.map((d: { idType: string }) => d.idType)).toEqual(['1', 'B'])
-    expect(basicData.countryList.map((c: { countryCode: string }) => c.countryCode)).toEqual(expect.arrayContaining(['IDN', 'CHN', 'USA', 'SGP', 'MYS']))
+    expect(basicData.countryList.map((c: { countryCode: string }) => c.countryCode)).toEqual(
+      expect.arrayContaining(['IDN', 'CHN', 'USA', 'SGP', 'MYS']),
+    )
   })
 
   it('gives the refund banks by GET', async () => {

@@ -5,8 +5,8 @@
 /** Newest app version, sent beside the basic data on every answer. */
 export const appVersionInfo = { newVersionName: 'v1.0.002', newVersion: 2 }
 
-type Text = { 'en': string; 'id': string; 'zh-Hans': string }
-const text = (en: string, id: string, zh: string): Text => ({ 'en': en, 'id': id, 'zh-Hans': zh })
+type Text = { en: string; id: string; 'zh-Hans': string }
+const text = (en: string, id: string, zh: string): Text => ({ en: en, id: id, 'zh-Hans': zh })
 const same = (name: string, zh: string) => text(name, name, zh)
 
 /** The line from end to end: telecode, names, hot order in the station choice. */
@@ -50,7 +50,11 @@ const countries: Array<{ code: string; area: string; flag: string; name: Text }>
   { code: 'CHE', area: '41', flag: 'ch', name: text('Switzerland', 'Swiss', '瑞士') },
 ]
 
-const countryEntry = (c: (typeof countries)[number]) => ({ countryCode: c.code, countryAreaCode: c.area, countryFlag: `img/svg/${c.flag}.svg` })
+const countryEntry = (c: (typeof countries)[number]) => ({
+  countryCode: c.code,
+  countryAreaCode: c.area,
+  countryFlag: `img/svg/${c.flag}.svg`,
+})
 
 /** Refund banks: code and name. */
 export const bankList = [
@@ -62,8 +66,7 @@ export const bankList = [
   { code: 'BPL', name: 'Bank Pelita' },
 ]
 
-const byCode = <T extends { code: string }>(list: T[], name: (e: T) => Text) =>
-  Object.fromEntries(list.map((e) => [e.code, name(e)]))
+const byCode = <T extends { code: string }>(list: T[], name: (e: T) => Text) => Object.fromEntries(list.map((e) => [e.code, name(e)]))
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const pad2 = (n: number) => String(n).padStart(2, '0')

@@ -2,8 +2,8 @@
 // three app languages, with small pictures it draws itself. Addresses are relative to the
 // file server prefix (`fileServiceIp`), which points back at the sandbox.
 
-type Text = { 'en': string; 'id': string; 'zh-Hans': string }
-const text = (en: string, id: string, zh: string): Text => ({ 'en': en, 'id': id, 'zh-Hans': zh })
+type Text = { en: string; id: string; 'zh-Hans': string }
+const text = (en: string, id: string, zh: string): Text => ({ en: en, id: id, 'zh-Hans': zh })
 
 /** Where the sandbox serves its files, below its own address. */
 export const FILES_PREFIX = 'files/'

@@ -55,7 +55,10 @@ function trainOf(days: number, back: boolean): Rec {
 
 function clockIn(hours: number): { trainDate: string; startTime: string } {
   const d = new Date(Date.now() + hours * 3_600_000)
-  return { trainDate: `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`, startTime: `${pad(d.getHours())}${pad(d.getMinutes())}` }
+  return {
+    trainDate: `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`,
+    startTime: `${pad(d.getHours())}${pad(d.getMinutes())}`,
+  }
 }
 
 function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], orderState = '1'): Rec {
@@ -63,7 +66,10 @@ function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], order
     const train = trainOf(spec.days, !!spec.back)
     const when = spec.inHours === undefined ? { trainDate: train.trainDate, startTime: train.startTime } : clockIn(spec.inHours)
     const subOrderId = `${orderNo}-${i + 1}`
-    const fare = Number((train.priceData as Array<{ mulCurrencyPriceData: Record<string, { excutePrice: number }> }>)[0]!.mulCurrencyPriceData[CURRENCY]!.excutePrice)
+    const fare = Number(
+      (train.priceData as Array<{ mulCurrencyPriceData: Record<string, { excutePrice: number }> }>)[0]!.mulCurrencyPriceData[CURRENCY]!
+        .excutePrice,
+    )
     const tickets = spec.tickets.map((t, k) => {
       const extTicketNo = `${orderNo}${i + 1}${pad(k + 1)}`
       const state = t.state ?? '1'
@@ -155,10 +161,44 @@ function samples(): IssuedOrders {
   const named: Rec[] = [
     // Named by what a test looks for; the order number says which it is.
     buildOrder('QP000000000001', stamp(0, '090000'), [{ days: 3, tickets: [{ ...alex, infant: true }, marie] }]),
-    buildOrder('QP000000000002', stamp(0, '083000'), [{ days: 4, tickets: [alex, marie] }, { days: 6, back: true, tickets: [alex, marie] }]),
-    buildOrder('QP000000000003', stamp(1, '100000'), [{ days: 5, tickets: [{ ...alex, state: '4' }, { ...marie, state: '4' }] }], '4'),
-    buildOrder('QP000000000004', stamp(1, '093000'), [{ days: 5, tickets: [{ ...alex, state: '5' }, { ...marie, state: '4' }, { ...budi, state: '4' }] }, { days: 6, tickets: [{ ...alex, ticketKind: '3', resignFlag: 'N' }] }]),
-    buildOrder('QP000000000005', stamp(2, '120000'), [{ days: 0, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }, { ...marie, state: '8', refundFlag: 'N', resignFlag: 'N' }] }]),
+    buildOrder('QP000000000002', stamp(0, '083000'), [
+      { days: 4, tickets: [alex, marie] },
+      { days: 6, back: true, tickets: [alex, marie] },
+    ]),
+    buildOrder(
+      'QP000000000003',
+      stamp(1, '100000'),
+      [
+        {
+          days: 5,
+          tickets: [
+            { ...alex, state: '4' },
+            { ...marie, state: '4' },
+          ],
+        },
+      ],
+      '4',
+    ),
+    buildOrder('QP000000000004', stamp(1, '093000'), [
+      {
+        days: 5,
+        tickets: [
+          { ...alex, state: '5' },
+          { ...marie, state: '4' },
+          { ...budi, state: '4' },
+        ],
+      },
+      { days: 6, tickets: [{ ...alex, ticketKind: '3', resignFlag: 'N' }] },
+    ]),
+    buildOrder('QP000000000005', stamp(2, '120000'), [
+      {
+        days: 0,
+        tickets: [
+          { ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' },
+          { ...marie, state: '8', refundFlag: 'N', resignFlag: 'N' },
+        ],
+      },
+    ]),
     buildOrder('QP000000000006', stamp(2, '110000'), [{ days: 7, tickets: [{ ...alex, invoiceState: '1' }] }]),
     buildOrder('QP000000000007', stamp(3, '150000'), [{ days: 8, tickets: [{ ...alex, qr: false }] }]),
     buildOrder('QP000000000008', stamp(3, '140000'), [{ days: 1, inHours: 30, tickets: [alex] }]),
@@ -167,12 +207,14 @@ function samples(): IssuedOrders {
     buildOrder(`QP0000000001${pad(i)}`, stamp(4 + i, '080000'), [{ days: 9 + (i % 5), tickets: [alex] }]),
   )
   const history = [
-    buildOrder('QH000000000001', stamp(30, '080000'), [{ days: -20, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }] }]),
+    buildOrder('QH000000000001', stamp(30, '080000'), [
+      { days: -20, tickets: [{ ...alex, state: 'C', refundFlag: 'N', resignFlag: 'N' }] },
+    ]),
     buildOrder('QH000000000002', stamp(40, '080000'), [{ days: -35, tickets: [{ ...alex, state: '4' }] }], '4'),
   ]
   const refunds = new Map<string, Rec>()
   const refundOrder = named[2]!.orderList as Rec[]
-  const [first, second] = (refundOrder[0]!.ticketDTOList as Rec[])
+  const [first, second] = refundOrder[0]!.ticketDTOList as Rec[]
   refunds.set(String(first!.extTicketNo), refundOf(first!, '3'))
   // Refused by the bank: the account can be corrected.
   second!.refundState = '2'

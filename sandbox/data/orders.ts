@@ -76,7 +76,9 @@ function stamp(d = new Date()): string {
 export function fareOf(request: Rec): number | null {
   const trains = trainsOfDay(String(request.trainDate), String(request.fromStationTelecode), String(request.toStationTelecode), 40) ?? []
   const train = trains.find((t) => t.trainNo === request.trainNo)
-  const seat = train?.priceData.find((p) => p.seatType === request.seatType && (p.wseatFlag ?? '0') === (String(request.wseatFlag ?? '0') || '0'))
+  const seat = train?.priceData.find(
+    (p) => p.seatType === request.seatType && (p.wseatFlag ?? '0') === (String(request.wseatFlag ?? '0') || '0'),
+  )
   if (!train || !seat || seat.ticketNumFlag === 0) return null
   return seat.mulCurrencyPriceData[CURRENCY]!.excutePrice
 }
@@ -183,7 +185,11 @@ export function queueStatus(mine: UserOrders): Rec | null {
   }
   mine.queued = null
   if (q.outcome === 'failed') {
-    return { queueState: 2, queueDiffTime: 0, ticketDemandDTO: { ...demand, errorCode: '305001', errorMessage: 'The remaining tickets are insufficient' } }
+    return {
+      queueState: 2,
+      queueDiffTime: 0,
+      ticketDemandDTO: { ...demand, errorCode: '305001', errorMessage: 'The remaining tickets are insufficient' },
+    }
   }
   const order = bookOrder(mine, q.request)
   if (q.change) asReschedule(mine.unpaid!.order, q.change)

@@ -22,7 +22,10 @@ export interface ChangedTicket {
 /** The issued ticket a change submission names, or why it cannot be changed. */
 export function changedTicket(orders: Rec[], p: Rec): ChangedTicket | { refusal: string } {
   if (text(p.ticketKind) !== '3' || !text(p.orderNo) || !text(p.batchNo) || !text(p.extTicketNo)) return { refusal: 'request' }
-  const found = [...ticketsOf(orders)].find(({ order, trip, ticket }) => order.orderNo === p.orderNo && text(trip.batchNo) === text(p.batchNo) && ticket.extTicketNo === p.extTicketNo)
+  const found = [...ticketsOf(orders)].find(
+    ({ order, trip, ticket }) =>
+      order.orderNo === p.orderNo && text(trip.batchNo) === text(p.batchNo) && ticket.extTicketNo === p.extTicketNo,
+  )
   if (!found) return { refusal: 'missing' }
   if (found.ticket.resignFlag !== 'Y' || ['4', '5'].includes(text(found.ticket.ticketState))) return { refusal: 'notChangeable' }
   return found
@@ -44,18 +47,38 @@ export function asReschedule(order: Rec, old: ChangedTicket): void {
     const price = ticket.ticketPrice as Rec
     const cost = Number(price.excutePrice ?? 0) + Number(price.insureFee ?? 0) - back
     Object.assign(ticket, { oldExtTicketNo: old.ticket.extTicketNo, rescheduleCnt: count, todayFlag: sameDay ? '1' : '0', resignFlag: 'N' })
-    Object.assign(price, { originalTicketPrice: oldFare, originalInsureFee: oldInsure, scReturnCost: fee, scReturnTotal: back, totalPrice: free ? 0 : cost, isReturnNocost: 'N' })
+    Object.assign(price, {
+      originalTicketPrice: oldFare,
+      originalInsureFee: oldInsure,
+      scReturnCost: fee,
+      scReturnTotal: back,
+      totalPrice: free ? 0 : cost,
+      isReturnNocost: 'N',
+    })
   }
 }
 
 /** The tickets a settled reschedule replaces become rescheduled, their refund under way. */
 export function retireReplaced(state: SandboxState, user: string, settled: Rec, orders: Rec[]): void {
-  const replaced = new Set((settled.orderList as Rec[]).flatMap((t) => t.ticketDTOList as Rec[]).map((t) => text(t.oldExtTicketNo)).filter(Boolean))
+  const replaced = new Set(
+    (settled.orderList as Rec[])
+      .flatMap((t) => t.ticketDTOList as Rec[])
+      .map((t) => text(t.oldExtTicketNo))
+      .filter(Boolean),
+  )
   if (!replaced.size) return
   const refunds = issuedOf(state, user).refunds
   for (const { ticket } of ticketsOf(orders)) {
     if (!replaced.has(text(ticket.extTicketNo))) continue
-    Object.assign(ticket, { ticketState: '5', refundState: '1', refundFlag: 'N', resignFlag: 'N', addFlag: 'N', qrCode: '', returnTradeNo: `RF${text(ticket.extTicketNo)}` })
+    Object.assign(ticket, {
+      ticketState: '5',
+      refundState: '1',
+      refundFlag: 'N',
+      resignFlag: 'N',
+      addFlag: 'N',
+      qrCode: '',
+      returnTradeNo: `RF${text(ticket.extTicketNo)}`,
+    })
     refunds.set(text(ticket.extTicketNo), refundOf(ticket, '1'))
   }
 }

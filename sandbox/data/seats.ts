@@ -52,7 +52,8 @@ export function coachesOf(units: TrainUnit[], formations: unknown = sampleFormat
 const coachText = (n: number) => String(n).padStart(2, '0')
 /** How the server binds a seat: its number padded to four characters. */
 const boundSeat = (seatNum: string) => seatNum.padStart(4, '0')
-const seatKey = (trainNo: string, trainDate: string, coachNo: string, seatNum: string) => `${trainNo}|${trainDate}|${Number(coachNo)}|${boundSeat(seatNum)}`
+const seatKey = (trainNo: string, trainDate: string, coachNo: string, seatNum: string) =>
+  `${trainNo}|${trainDate}|${Number(coachNo)}|${boundSeat(seatNum)}`
 
 // A small stable hash, so the seats sold from the start do not move between calls.
 function soldAtStart(key: string): boolean {
@@ -95,7 +96,9 @@ export interface ChosenSeat {
  */
 export function takeSeats(units: TrainUnit[], query: SeatQuery, seats: ChosenSeat[], taken: TakenSeats, formations?: unknown): boolean {
   const forSale = new Set(
-    sellableCoaches(units, query, taken, formations).flatMap((c) => c.seatNoList.map((s) => seatKey(query.trainNo, query.trainDate, c.coachNo, s))),
+    sellableCoaches(units, query, taken, formations).flatMap((c) =>
+      c.seatNoList.map((s) => seatKey(query.trainNo, query.trainDate, c.coachNo, s)),
+    ),
   )
   const keys = seats.map((s) => seatKey(query.trainNo, query.trainDate, s.coachNo, s.seatNo))
   if (new Set(keys).size !== keys.length || keys.some((k) => !forSale.has(k))) return false

@@ -124,7 +124,13 @@ function priceData(index: number, hops: number, soldOut: boolean) {
   }))
   // Some trains also sell standing tickets at the second-class fare.
   if (index % 3 === 0) {
-    classes.push({ seatType: '2', wseatFlag: '1', ticketNumFlag: soldOut ? 0 : 2, mulCurrencyPriceData: { [CURRENCY]: { excutePrice: FARE_PER_HOP[2]! * hops, bookingFee: BOOKING_FEE } }, purposeCode: '00' })
+    classes.push({
+      seatType: '2',
+      wseatFlag: '1',
+      ticketNumFlag: soldOut ? 0 : 2,
+      mulCurrencyPriceData: { [CURRENCY]: { excutePrice: FARE_PER_HOP[2]! * hops, bookingFee: BOOKING_FEE } },
+      purposeCode: '00',
+    })
   }
   return classes
 }

@@ -22,7 +22,15 @@ export interface SampleTicket {
 export function sampleTravelDays(now = new Date()) {
   const first = dayAhead(2, now)
   const second = dayAhead(9, now)
-  const ticket = (orderNo: string, trainCode: string, from: string, to: string, startTime: string, trainDate: string, passengerName: string): SampleTicket => ({
+  const ticket = (
+    orderNo: string,
+    trainCode: string,
+    from: string,
+    to: string,
+    startTime: string,
+    trainDate: string,
+    passengerName: string,
+  ): SampleTicket => ({
     orderNo,
     trainCode,
     fromStationTelecode: from,

@@ -28,7 +28,15 @@ function submission(from: string, to: string, days: number, extra: Rec = {}): Re
     toStationTelecode: to,
     seatType: seat.seatType,
     wseatFlag: seat.wseatFlag ?? '0',
-    personList: [{ passengerId: 'P000001', passengerName: 'Alex Traveller', passengerType: '1', idType: '1', idEncryptNumber: encipher('3171010101900001') }],
+    personList: [
+      {
+        passengerId: 'P000001',
+        passengerName: 'Alex Traveller',
+        passengerType: '1',
+        idType: '1',
+        idEncryptNumber: encipher('3171010101900001'),
+      },
+    ],
     ...extra,
   }
 }
@@ -50,7 +58,11 @@ export function installUnpaid(mine: UserOrders, sample: UnpaidSample, paySeconds
     const free = sample === 'freeChange'
     for (const ticket of tickets(stored)) {
       const price = ticket.ticketPrice as Rec
-      Object.assign(ticket, { rescheduleCnt: free ? 1 : 2, todayFlag: free ? '1' : '0', oldExtTicketNo: `${String(ticket.extTicketNo)}OLD` })
+      Object.assign(ticket, {
+        rescheduleCnt: free ? 1 : 2,
+        todayFlag: free ? '1' : '0',
+        oldExtTicketNo: `${String(ticket.extTicketNo)}OLD`,
+      })
       Object.assign(price, {
         originalTicketPrice: Number(price.excutePrice) - 20000,
         originalInsureFee: price.insureFee,

@@ -7,14 +7,17 @@ import { openSession } from './auth'
 function signedIn() {
   const { app, state } = createSandbox()
   const token = openSession(state, SAMPLE_USER.registerName)
-  const headers = { 'Content-Type': 'application/json', 'Authorization': token }
-  const post = async (path: string, body: unknown) => (await app.request(`/${path}`, { method: 'POST', body: JSON.stringify(body), headers })).json()
+  const headers = { 'Content-Type': 'application/json', Authorization: token }
+  const post = async (path: string, body: unknown) =>
+    (await app.request(`/${path}`, { method: 'POST', body: JSON.stringify(body), headers })).json()
   const get = async (path: string) => (await app.request(`/${path}`, { headers })).json()
   return { post, get, state }
 }
 
 const change = (password: string, newPassword: string, confirmPassword = newPassword) => ({
-  password: encipher(password), newPassword: encipher(newPassword), confirmPassword: encipher(confirmPassword),
+  password: encipher(password),
+  newPassword: encipher(newPassword),
+  confirmPassword: encipher(confirmPassword),
 })
 
 describe('sandbox password change', () => {
@@ -25,13 +28,18 @@ describe('sandbox password change', () => {
   ])('refuses %s and keeps the old password', async (_what, body, code) => {
     const { post } = signedIn()
     expect(await post('trade/personalCenter/changePassword', body)).toMatchObject({ returnState: 1, errorCode: code })
-    expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, SAMPLE_USER.password))).toMatchObject({ returnState: 0 })
+    expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, SAMPLE_USER.password))).toMatchObject({
+      returnState: 0,
+    })
   })
 
   it('takes the new one: the old one no longer counts', async () => {
     const { post } = signedIn()
     expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, 'Fresh2026!'))).toMatchObject({ returnState: 0 })
-    expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, 'Other2026!'))).toMatchObject({ returnState: 1, errorCode: 100617 })
+    expect(await post('trade/personalCenter/changePassword', change(SAMPLE_USER.password, 'Other2026!'))).toMatchObject({
+      returnState: 1,
+      errorCode: 100617,
+    })
     expect(await post('trade/personalCenter/changePassword', change('Fresh2026!', 'Other2026!'))).toMatchObject({ returnState: 0 })
   })
 })
@@ -51,10 +59,16 @@ describe('sandbox statistics access', () => {
 describe('sandbox contact change', () => {
   it('changes the e-mail only with the code sent to the new address, once', async () => {
     const { post, get } = signedIn()
-    const change = (verifyCode: string) => post('trade/personalCenter/updatePersonalEmail', { registerName: SAMPLE_USER.registerName, email: 'New@Quon.example', verifyCode })
+    const change = (verifyCode: string) =>
+      post('trade/personalCenter/updatePersonalEmail', { registerName: SAMPLE_USER.registerName, email: 'New@Quon.example', verifyCode })
     expect(await change('123456')).toMatchObject({ returnState: 1, errorCode: 100610 })
-    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '1', account: SAMPLE_USER.email, businessCode: 'modify' })).toMatchObject({ returnState: 1, errorCode: 100603 })
-    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '1', account: 'New@Quon.example', businessCode: 'modify' })).toMatchObject({ returnState: 0 })
+    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '1', account: SAMPLE_USER.email, businessCode: 'modify' })).toMatchObject({
+      returnState: 1,
+      errorCode: 100603,
+    })
+    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '1', account: 'New@Quon.example', businessCode: 'modify' })).toMatchObject(
+      { returnState: 0 },
+    )
     const sent = (await get('__control/code?account=new@quon.example')).data as { code: string; purpose: string }
     expect(sent.purpose).toBe('modify')
     expect(await change('')).toMatchObject({ returnState: 1, errorCode: 100612 })
@@ -66,12 +80,28 @@ describe('sandbox contact change', () => {
 
   it('changes WhatsApp with the calling code the code went to', async () => {
     const { post, get } = signedIn()
-    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '2', account: '81234567890', countryAreaCode: '62', businessCode: 'modify' })).toMatchObject({ returnState: 1, errorCode: 100604 })
-    expect(await post('trade/auth/sendCodeMsg', { receiveMethod: '2', account: '91234567', countryAreaCode: '65', businessCode: 'modify' })).toMatchObject({ returnState: 0 })
+    expect(
+      await post('trade/auth/sendCodeMsg', { receiveMethod: '2', account: '81234567890', countryAreaCode: '62', businessCode: 'modify' }),
+    ).toMatchObject({ returnState: 1, errorCode: 100604 })
+    expect(
+      await post('trade/auth/sendCodeMsg', { receiveMethod: '2', account: '91234567', countryAreaCode: '65', businessCode: 'modify' }),
+    ).toMatchObject({ returnState: 0 })
     const { code } = (await get('__control/code?account=91234567&countryAreaCode=65')).data as { code: string }
-    const body = { registerName: SAMPLE_USER.registerName, countryAreaCode: '62', whatsappAccount: '91234567', verifyCode: code, phoneCountryCode: 'IDN' }
+    const body = {
+      registerName: SAMPLE_USER.registerName,
+      countryAreaCode: '62',
+      whatsappAccount: '91234567',
+      verifyCode: code,
+      phoneCountryCode: 'IDN',
+    }
     expect(await post('trade/personalCenter/updatePersonalWhatsapp', body)).toMatchObject({ returnState: 1, errorCode: 100610 })
-    expect(await post('trade/personalCenter/updatePersonalWhatsapp', { ...body, countryAreaCode: '65', phoneCountryCode: 'SGP' })).toMatchObject({ returnState: 0 })
-    expect((await post('trade/personalCenter/queryPersonalMessage', {})).data).toMatchObject({ whatsappAccount: '91234567', countryAreaCode: '65', phoneCountryCode: 'SGP' })
+    expect(
+      await post('trade/personalCenter/updatePersonalWhatsapp', { ...body, countryAreaCode: '65', phoneCountryCode: 'SGP' }),
+    ).toMatchObject({ returnState: 0 })
+    expect((await post('trade/personalCenter/queryPersonalMessage', {})).data).toMatchObject({
+      whatsappAccount: '91234567',
+      countryAreaCode: '65',
+      phoneCountryCode: 'SGP',
+    })
   })
 })

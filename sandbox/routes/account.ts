@@ -41,7 +41,11 @@ const MSG = {
   whatsappEmpty: { en: 'The WhatsApp number cannot be empty', id: 'Nomor WhatsApp tidak boleh kosong', zh: 'WhatsApp号码不能为空' },
   whatsappTaken: { en: 'The WhatsApp number has been registered', id: 'Nomor WhatsApp sudah terdaftar', zh: '该WhatsApp号码已被注册' },
   codeEmpty: { en: 'The verification code cannot be empty', id: 'Kode verifikasi tidak boleh kosong', zh: '验证码不能为空' },
-  codeExpired: { en: 'The verification code does not exist or has expired', id: 'Kode verifikasi tidak ada atau sudah kedaluwarsa', zh: '验证码不存在或已过期' },
+  codeExpired: {
+    en: 'The verification code does not exist or has expired',
+    id: 'Kode verifikasi tidak ada atau sudah kedaluwarsa',
+    zh: '验证码不存在或已过期',
+  },
   codeWrong: { en: 'The verification code error', id: 'Kode verifikasi salah', zh: '验证码错误' },
 } satisfies Record<string, Texts>
 
@@ -65,7 +69,9 @@ function codeRefusal(ctx: CallContext, receiver: string, typed: unknown) {
 
 const emailOwner = (ctx: CallContext, receiver: string) => accountsOf(ctx.state).find((a) => emailReceiver(a.profile.email) === receiver)
 const whatsappOwner = (ctx: CallContext, receiver: string) =>
-  accountsOf(ctx.state).find((a) => !!text(a.profile.whatsappAccount) && phoneReceiver(a.profile.countryAreaCode, a.profile.whatsappAccount) === receiver)
+  accountsOf(ctx.state).find(
+    (a) => !!text(a.profile.whatsappAccount) && phoneReceiver(a.profile.countryAreaCode, a.profile.whatsappAccount) === receiver,
+  )
 
 const statisticsUsers = (ctx: CallContext): string[] =>
   Array.isArray(ctx.state.data.statisticsUsers) ? (ctx.state.data.statisticsUsers as unknown[]).map(String) : DEFAULT_STATISTICS_USERS
@@ -97,7 +103,10 @@ export function registerAccount(reg: Registry): void {
   route(reg, 'trade/reportStatistics/userAuth', {
     method: 'GET',
     auth: true,
-    handle: (ctx) => (statisticsUsers(ctx).includes(ctx.user ?? '') ? ok(randomBytes(12).toString('hex')) : fail(CODE_NOT_AUTHORISED, say(ctx, MSG.notAuthorised))),
+    handle: (ctx) =>
+      statisticsUsers(ctx).includes(ctx.user ?? '')
+        ? ok(randomBytes(12).toString('hex'))
+        : fail(CODE_NOT_AUTHORISED, say(ctx, MSG.notAuthorised)),
   })
 
   // A contact changes only with the code the server sent to the new address or number.

@@ -8,9 +8,10 @@ import { createSandbox } from '../server'
 type App = ReturnType<typeof createSandbox>['app']
 
 async function call(app: App, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const init: RequestInit = body === undefined
-    ? { method: 'GET', headers }
-    : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', ...headers } }
+  const init: RequestInit =
+    body === undefined
+      ? { method: 'GET', headers }
+      : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', ...headers } }
   return (await app.request(`/${path}`, init)).json()
 }
 
@@ -72,10 +73,14 @@ describe('sandbox sign-in', () => {
     const { app } = createSandbox()
     const { expected } = await puzzle(app)
     await call(app, 'trade/auth/login', loginBody({ ticket: expected.ticket, moveX: expected.x, password: encipher('nope') }))
-    expect(await call(app, 'trade/auth/login', loginBody({ ticket: expected.ticket, moveX: expected.x })))
-      .toMatchObject({ returnState: 1, errorCode: 100058 })
-    expect(await call(app, 'trade/auth/login', loginBody({ ticket: 'made-up', moveX: 10 })))
-      .toMatchObject({ returnState: 1, errorCode: 100058 })
+    expect(await call(app, 'trade/auth/login', loginBody({ ticket: expected.ticket, moveX: expected.x }))).toMatchObject({
+      returnState: 1,
+      errorCode: 100058,
+    })
+    expect(await call(app, 'trade/auth/login', loginBody({ ticket: 'made-up', moveX: 10 }))).toMatchObject({
+      returnState: 1,
+      errorCode: 100058,
+    })
   })
 
   it('answers an unknown user and a wrong password alike', async () => {
@@ -93,7 +98,11 @@ describe('sandbox sign-in', () => {
   it('signs in by e-mail address too, and the token opens the profile', async () => {
     const { app } = createSandbox()
     const { expected } = await puzzle(app)
-    const reply = await call(app, 'trade/auth/login', loginBody({ ticket: expected.ticket, moveX: expected.x, account: SAMPLE_USER.email.toUpperCase() }))
+    const reply = await call(
+      app,
+      'trade/auth/login',
+      loginBody({ ticket: expected.ticket, moveX: expected.x, account: SAMPLE_USER.email.toUpperCase() }),
+    )
     const profile = await call(app, 'trade/personalCenter/queryPersonalMessage', {}, { Authorization: reply.data })
     expect(profile).toMatchObject({ returnState: 0, data: { registerName: SAMPLE_USER.registerName } })
     expect(profile.data.idNumber).not.toMatch(/^\d+$/)
@@ -105,11 +114,13 @@ describe('sandbox sign-in', () => {
     const { reply, expected } = await puzzle(app, 1)
     expect(reply.data.verifyCodeType).toBe(2)
     expect(Buffer.from(reply.data.imageCode, 'base64').subarray(1, 4).toString()).toBe('PNG')
-    expect(await call(app, 'trade/auth/login', loginBody({ ticket: expected.ticket, imgCode: expected.code.toLowerCase(), verifyCodeType: 2 })))
-      .toMatchObject({ returnState: 0 })
+    expect(
+      await call(app, 'trade/auth/login', loginBody({ ticket: expected.ticket, imgCode: expected.code.toLowerCase(), verifyCodeType: 2 })),
+    ).toMatchObject({ returnState: 0 })
     const next = await puzzle(app, 2)
-    expect(await call(app, 'trade/auth/login', loginBody({ ticket: next.expected.ticket, imgCode: 'ZZZZ', verifyCodeType: 2 })))
-      .toMatchObject({ returnState: 1, errorCode: 100059 })
+    expect(
+      await call(app, 'trade/auth/login', loginBody({ ticket: next.expected.ticket, imgCode: 'ZZZZ', verifyCodeType: 2 })),
+    ).toMatchObject({ returnState: 1, errorCode: 100059 })
   })
 
   it('gives an image code with its sid beside the data', async () => {
@@ -128,16 +139,22 @@ describe('sandbox sign-in', () => {
     const token = await signIn(app)
     expect((await call(app, 'trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).returnState).toBe(0)
     vi.setSystemTime(Date.now() + 1001)
-    expect(await call(app, 'trade/personalCenter/queryPersonalMessage', {}, { Authorization: token }))
-      .toMatchObject({ returnState: 1, errorCode: 100002 })
+    expect(await call(app, 'trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).toMatchObject({
+      returnState: 1,
+      errorCode: 100002,
+    })
   })
 
   it('ends the session on log-out, and deletes the account only with its password', async () => {
     const { app } = createSandbox()
     const token = await signIn(app)
     const auth = { Authorization: token }
-    expect(await call(app, 'trade/auth/signout', { registerName: 'traveller', password: encipher('wrong') }, auth)).toMatchObject({ returnState: 1 })
-    expect(await call(app, 'trade/auth/signout', { registerName: 'traveller', password: encipher(SAMPLE_USER.password) }, auth)).toMatchObject({ returnState: 0 })
+    expect(await call(app, 'trade/auth/signout', { registerName: 'traveller', password: encipher('wrong') }, auth)).toMatchObject({
+      returnState: 1,
+    })
+    expect(
+      await call(app, 'trade/auth/signout', { registerName: 'traveller', password: encipher(SAMPLE_USER.password) }, auth),
+    ).toMatchObject({ returnState: 0 })
     expect((await call(app, 'trade/personalCenter/queryPersonalMessage', {}, auth)).errorCode).toBe(100002)
 
     const { app: other } = createSandbox()
@@ -150,7 +167,13 @@ describe('sandbox sign-in', () => {
 describe('sandbox agreement documents', () => {
   it.each(['serviceClause', 'privacyPolicy', 'returnModification'])('links %s per locale to a page it serves', async (type) => {
     const { app } = createSandbox()
-    const reply = await (await app.request('/trade/auth/getAgree', { method: 'POST', body: JSON.stringify({ agreeType: type }), headers: { host: '127.0.0.1:8787' } })).json()
+    const reply = await (
+      await app.request('/trade/auth/getAgree', {
+        method: 'POST',
+        body: JSON.stringify({ agreeType: type }),
+        headers: { host: '127.0.0.1:8787' },
+      })
+    ).json()
     expect(reply.data.fileServiceIp).toBe('http://127.0.0.1:8787/')
     expect(Object.keys(reply.data.Policy).sort()).toEqual(['en', 'id', 'zh-Hans'])
     const page = await app.request(`/${reply.data.Policy.id}`)
@@ -193,9 +216,17 @@ describe('sandbox availability check', () => {
     const sb = createSandbox()
     const token = await signIn(sb.app)
     const [from, , , , to] = lineStations()
-    const list = await sb.app.request(`/ticket/ticketCache/query?${new URLSearchParams({ trainDate: '20260310', fromStationTelecode: from!, toStationTelecode: to! })}`)
+    const list = await sb.app.request(
+      `/ticket/ticketCache/query?${new URLSearchParams({ trainDate: '20260310', fromStationTelecode: from!, toStationTelecode: to! })}`,
+    )
     const trains = ((await list.json()) as { data: Array<{ trainNo: string; startTime: string }> }).data
-    const ask = (trainNo: string) => call(sb.app, 'trade/ticket/scheduleCheck', { ...check, trainNo, trainDate: '20260310', fromStationTelecode: from, toStationTelecode: to }, { Authorization: token })
+    const ask = (trainNo: string) =>
+      call(
+        sb.app,
+        'trade/ticket/scheduleCheck',
+        { ...check, trainNo, trainDate: '20260310', fromStationTelecode: from, toStationTelecode: to },
+        { Authorization: token },
+      )
     expect(await ask(trains.find((t) => t.startTime <= '1200')!.trainNo)).toMatchObject({ returnState: 1, errorCode: 400014 })
     expect((await ask(trains.find((t) => t.startTime > '1200')!.trainNo)).returnState).toBe(0)
   })

@@ -1,7 +1,19 @@
 // Sign-in, captchas, agreement documents, log-out and account deletion.
 import { randomBytes } from 'node:crypto'
 import { checkAnswer, newCaptchaStore, newImageChallenge, newSidImageCode, newSliderPuzzle, type CaptchaStore } from '../captcha'
-import { checkCode, CODE_TTL_MS, emailReceiver, issueCode, lastCodeFor, newCodeStore, phoneReceiver, spendCode, type CodePurpose, type CodeStore, type CodeVerdict } from '../codes'
+import {
+  checkCode,
+  CODE_TTL_MS,
+  emailReceiver,
+  issueCode,
+  lastCodeFor,
+  newCodeStore,
+  phoneReceiver,
+  spendCode,
+  type CodePurpose,
+  type CodeStore,
+  type CodeVerdict,
+} from '../codes'
 import { decipher, sampleAccounts, type Account } from '../data/accounts'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
@@ -18,7 +30,11 @@ type Texts = { en: string; id?: string; zh: string }
 const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? (t.id ?? t.en) : t.en)
 
 const MSG = {
-  expired: { en: 'The verification has expired, please try again', id: 'Verifikasi telah kedaluwarsa, silakan coba lagi', zh: '验证已过期，请重试' },
+  expired: {
+    en: 'The verification has expired, please try again',
+    id: 'Verifikasi telah kedaluwarsa, silakan coba lagi',
+    zh: '验证已过期，请重试',
+  },
   wrong: { en: 'Verification failed, please try again', id: 'Verifikasi gagal, silakan coba lagi', zh: '验证失败，请重试' },
   // One text for an unknown account and a wrong password: the reply never tells which.
   credentials: { en: 'Incorrect user name or password', id: 'Nama pengguna atau kata sandi salah', zh: '用户名或密码错误' },
@@ -126,7 +142,11 @@ const text = (v: unknown) => String(v ?? '').trim()
 const byEmail = (state: SandboxState, address: unknown) =>
   accountsOf(state).find((a) => emailReceiver(a.profile.email) === emailReceiver(address) && emailReceiver(address) !== '')
 const byWhatsapp = (state: SandboxState, areaCode: unknown, number: unknown) =>
-  text(number) ? accountsOf(state).find((a) => text(a.profile.whatsappAccount) === text(number) && text(a.profile.countryAreaCode || '62') === text(areaCode || '62')) : undefined
+  text(number)
+    ? accountsOf(state).find(
+        (a) => text(a.profile.whatsappAccount) === text(number) && text(a.profile.countryAreaCode || '62') === text(areaCode || '62'),
+      )
+    : undefined
 /** The account already holding this document (numbers compared in clear, server side only). */
 const byDocument = (state: SandboxState, idType: string, cipher: unknown) => {
   const number = decipher(cipher)
@@ -194,7 +214,8 @@ function validRegister(ctx: CallContext) {
   if (!REGISTER_NAME.test(name)) return fail(100606, say(ctx, MSG.nameFormat))
   if (accounts.some((a) => a.registerName.toLowerCase() === name.toLowerCase())) return fail(CODE_NAME_TAKEN, say(ctx, MSG.nameTaken))
   const password = decipher(p.password)
-  if (!password || password.length < 8 || password.length > 16 || password !== decipher(p.confirmPassword)) return fail(100609, say(ctx, MSG.passwordFormat))
+  if (!password || password.length < 8 || password.length > 16 || password !== decipher(p.confirmPassword))
+    return fail(100609, say(ctx, MSG.passwordFormat))
   if (Number(p.agreeFlag) !== 1) return fail(100663, say(ctx, MSG.incomplete))
   if (!text(p.email)) return fail(100613, say(ctx, MSG.emailEmpty))
   if (!EMAIL.test(text(p.email))) return fail(100614, say(ctx, MSG.emailFormat))
@@ -289,7 +310,8 @@ function retrievePassword(ctx: CallContext) {
     receiver = phoneReceiver(p.countryAreaCode, p.whatsappAccount)
   }
   const password = decipher(p.password)
-  if (!password || password.length < 8 || password.length > 16 || password !== decipher(p.confirmPassword)) return fail(100609, say(ctx, MSG.passwordFormat))
+  if (!password || password.length < 8 || password.length > 16 || password !== decipher(p.confirmPassword))
+    return fail(100609, say(ctx, MSG.passwordFormat))
   const store = codesOf(ctx.state)
   const verdict = checkCode(store, receiver, 'password', p.code)
   if (verdict !== 'ok') return codeRefusal(ctx, verdict)
@@ -307,18 +329,33 @@ type DocLang = (typeof DOC_LANGS)[number]
 
 const DOC_TEXT: Record<DocType, Record<DocLang, { title: string; body: string[] }>> = {
   serviceClause: {
-    'en': { title: 'Terms of Service', body: ['These terms govern the use of Quon Ticket.', 'Tickets are sold subject to the rules of carriage of the line.'] },
-    'id': { title: 'Ketentuan Layanan', body: ['Ketentuan ini mengatur penggunaan Quon Ticket.', 'Tiket dijual sesuai aturan pengangkutan jalur ini.'] },
+    en: {
+      title: 'Terms of Service',
+      body: ['These terms govern the use of Quon Ticket.', 'Tickets are sold subject to the rules of carriage of the line.'],
+    },
+    id: {
+      title: 'Ketentuan Layanan',
+      body: ['Ketentuan ini mengatur penggunaan Quon Ticket.', 'Tiket dijual sesuai aturan pengangkutan jalur ini.'],
+    },
     'zh-Hans': { title: '服务条款', body: ['本条款适用于 Quon Ticket 的使用。', '车票按本线路的运输规则出售。'] },
   },
   privacyPolicy: {
-    'en': { title: 'Privacy Agreement', body: ['We collect only what booking and payment need.', 'You may inquire, update and delete your data at any time.'] },
-    'id': { title: 'Perjanjian Privasi', body: ['Kami hanya mengumpulkan data yang diperlukan untuk pemesanan dan pembayaran.', 'Anda dapat melihat, memperbarui, dan menghapus data Anda kapan saja.'] },
+    en: {
+      title: 'Privacy Agreement',
+      body: ['We collect only what booking and payment need.', 'You may inquire, update and delete your data at any time.'],
+    },
+    id: {
+      title: 'Perjanjian Privasi',
+      body: [
+        'Kami hanya mengumpulkan data yang diperlukan untuk pemesanan dan pembayaran.',
+        'Anda dapat melihat, memperbarui, dan menghapus data Anda kapan saja.',
+      ],
+    },
     'zh-Hans': { title: '隐私协议', body: ['我们只收集订票和支付所需的信息。', '您可以随时查询、更新和删除您的数据。'] },
   },
   returnModification: {
-    'en': { title: 'Rules', body: ['Refunds and changes follow the fare rules shown before you confirm.'] },
-    'id': { title: 'Aturan', body: ['Pengembalian dana dan perubahan mengikuti aturan tarif yang ditampilkan sebelum Anda konfirmasi.'] },
+    en: { title: 'Rules', body: ['Refunds and changes follow the fare rules shown before you confirm.'] },
+    id: { title: 'Aturan', body: ['Pengembalian dana dan perubahan mengikuti aturan tarif yang ditampilkan sebelum Anda konfirmasi.'] },
     'zh-Hans': { title: '规则', body: ['退票和改签按确认前显示的票价规则办理。'] },
   },
 }
@@ -407,7 +444,11 @@ export function registerAuth(reg: Registry): void {
       const accounts = accountsOf(ctx.state)
       const index = accounts.findIndex((a) => a.registerName === ctx.user)
       const account = accounts[index]
-      if (!account || String(ctx.params.registerName ?? '') !== account.registerName || !samePassword(account.password, ctx.params.password)) {
+      if (
+        !account ||
+        String(ctx.params.registerName ?? '') !== account.registerName ||
+        !samePassword(account.password, ctx.params.password)
+      ) {
         return fail(CODE_BAD_CREDENTIALS, say(ctx, MSG.credentials))
       }
       accounts.splice(index, 1)

@@ -23,8 +23,11 @@ describe('sandbox basic data', () => {
   it('follows a record swapped in through the control endpoint', async () => {
     const { app } = createSandbox()
     await post(app, '__control/set', { appBasicData: { versionNo: '9.9' }, appVersionInfo: { newVersionName: 'v2', newVersion: 9 } })
-    expect(await post(app, 'trade/basic/queryAppBasicData', { versionNo: appBasicData.versionNo }))
-      .toMatchObject({ returnState: 0, data: { versionNo: '9.9' }, newVersion: 9 })
+    expect(await post(app, 'trade/basic/queryAppBasicData', { versionNo: appBasicData.versionNo })).toMatchObject({
+      returnState: 0,
+      data: { versionNo: '9.9' },
+      newVersion: 9,
+    })
     expect('data' in (await post(app, 'trade/basic/queryAppBasicData', { versionNo: '9.9' }))).toBe(false)
   })
 
@@ -32,6 +35,7 @@ describe('sandbox basic data', () => {
     const { app } = createSandbox()
     const reply = await (await app.request('/trade/auth/getSponsorInfo')).json()
     expect(reply.returnState).toBe(0)
-    for (const entry of Object.values(reply.data as Record<string, object>)) expect(Object.keys(entry).sort()).toEqual(['en', 'id', 'zh-Hans'])
+    for (const entry of Object.values(reply.data as Record<string, object>))
+      expect(Object.keys(entry).sort()).toEqual(['en', 'id', 'zh-Hans'])
   })
 })

@@ -6,8 +6,7 @@ import { route, type CallContext, type Registry } from '../registry'
 import { allIssued } from './issued'
 
 // Tests may swap the records through the control endpoint ("set") under these names.
-const current = <T>(data: Record<string, unknown>, key: string, fallback: T): T =>
-  (data[key] as T | undefined) ?? fallback
+const current = <T>(data: Record<string, unknown>, key: string, fallback: T): T => (data[key] as T | undefined) ?? fallback
 
 export function registerBasic(reg: Registry): void {
   // The whole record only when the app's cached version is not the current one.
@@ -36,9 +35,15 @@ export function registerBasic(reg: Registry): void {
       const p = ctx.params
       const refund = issuedOf(ctx.state, ctx.user!).refunds.get(String(p.extTicketNo ?? ''))
       if (!p.cardNo || !p.bankNo) return fail(999999, 'Bad request body')
-      if (!refund || refund.returnTradeNo !== p.refundNo || refund.refundState !== '2') return fail(300201, 'The refund account cannot be corrected')
+      if (!refund || refund.returnTradeNo !== p.refundNo || refund.refundState !== '2')
+        return fail(300201, 'The refund account cannot be corrected')
       const bank = current(ctx.state.data, 'bankList', bankList).find((b) => b.code === p.bankNo)
-      Object.assign(refund, { returnCardNo: p.cardNo, returnBankCode: p.bankNo, returnBankNo: String(p.subscribe ?? bank?.name ?? ''), refundState: '1' })
+      Object.assign(refund, {
+        returnCardNo: p.cardNo,
+        returnBankCode: p.bankNo,
+        returnBankNo: String(p.subscribe ?? bank?.name ?? ''),
+        refundState: '1',
+      })
       delete refund.refundReason
       for (const { ticket } of ticketsOf(allIssued(ctx))) if (ticket.extTicketNo === p.extTicketNo) ticket.refundState = '1'
       return ok()
@@ -58,13 +63,25 @@ type Texts = { en: string; id: string; zh: string }
 const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? t.id : t.en)
 const REFUND_MSG = {
   request: { en: 'Bad request body', id: 'Isi permintaan salah', zh: '请求内容有误' },
-  notFound: { en: 'The refund account does not belong to this user', id: 'Rekening pengembalian dana bukan milik pengguna ini', zh: '退款账户不属于当前用户' },
+  notFound: {
+    en: 'The refund account does not belong to this user',
+    id: 'Rekening pengembalian dana bukan milik pengguna ini',
+    zh: '退款账户不属于当前用户',
+  },
   closed: { en: 'The bank reports this account as closed', id: 'Bank melaporkan rekening ini sudah ditutup', zh: '银行反馈该账户已销户' },
-  holder: { en: 'The account holder does not match the document', id: 'Pemilik rekening tidak sesuai dengan dokumen', zh: '账户持有人与证件不符' },
+  holder: {
+    en: 'The account holder does not match the document',
+    id: 'Pemilik rekening tidak sesuai dengan dokumen',
+    zh: '账户持有人与证件不符',
+  },
   digits: { en: 'Account number must be pure numbers', id: 'Nomor rekening harus berupa angka', zh: '账号必须为纯数字' },
   bank: { en: 'Please choose the bank of the account', id: 'Silakan pilih bank rekening', zh: '请选择账户所属银行' },
   exists: { en: 'This account has already been added', id: 'Rekening ini sudah ditambahkan', zh: '该账户已添加' },
-  isDefault: { en: 'Default refund account cannot be deleted', id: 'Rekening pengembalian dana default tidak dapat dihapus', zh: '默认退款账户不能删除' },
+  isDefault: {
+    en: 'Default refund account cannot be deleted',
+    id: 'Rekening pengembalian dana default tidak dapat dihapus',
+    zh: '默认退款账户不能删除',
+  },
 } satisfies Record<string, Texts>
 
 /** Account numbers the bank refuses: those beginning 0000 with a message, 9999 with a bare code. */
@@ -106,7 +123,8 @@ export function registerRefundAccounts(reg: Registry): void {
     handle: (ctx) => {
       const p = ctx.params
       const plain = decipher(p.idNo)
-      if ((txt(p.idType) !== '1' && txt(p.idType) !== 'B') || !plain || !txt(p.name).trim() || !txt(p.accountType)) return fail(CODE_BAD_REQUEST, say(ctx, REFUND_MSG.request))
+      if ((txt(p.idType) !== '1' && txt(p.idType) !== 'B') || !plain || !txt(p.name).trim() || !txt(p.accountType))
+        return fail(CODE_BAD_REQUEST, say(ctx, REFUND_MSG.request))
       if (!isDigits(p.accountNo)) return fail(CODE_ACCOUNT_REFUSED, say(ctx, REFUND_MSG.digits))
       if (!knownBank(ctx, p.bankId)) return fail(CODE_ACCOUNT_REFUSED, say(ctx, REFUND_MSG.bank))
       const number = txt(p.accountNo)
@@ -126,7 +144,8 @@ export function registerRefundAccounts(reg: Registry): void {
       if (!complete || !decipher(p.idNo) || !txt(p.mobileNo).includes('-')) return fail(CODE_BAD_REQUEST, say(ctx, REFUND_MSG.request))
       if (!isDigits(p.cardNo)) return fail(CODE_ACCOUNT_REFUSED, say(ctx, REFUND_MSG.digits))
       if (!knownBank(ctx, p.bankNo)) return fail(CODE_ACCOUNT_REFUSED, say(ctx, REFUND_MSG.bank))
-      if (list.some((a) => a.cardNo === txt(p.cardNo) && a.bankNo === txt(p.bankNo))) return fail(CODE_ACCOUNT_REFUSED, say(ctx, REFUND_MSG.exists))
+      if (list.some((a) => a.cardNo === txt(p.cardNo) && a.bankNo === txt(p.bankNo)))
+        return fail(CODE_ACCOUNT_REFUSED, say(ctx, REFUND_MSG.exists))
       const makeDefault = txt(p.defaultFlag) === '1'
       if (makeDefault) unmark(list, txt(p.oldPersonId))
       const next = 1 + Math.max(0, ...list.map((a) => Number(a.id) || 0))
@@ -164,7 +183,12 @@ export function registerRefundAccounts(reg: Registry): void {
       if (makeDefault && txt(p.oldPersonId) !== found.personId) unmark(list, txt(p.oldPersonId))
       // A new number or bank is checked again, so an earlier abnormal report no longer holds.
       if (found.cardNo !== txt(p.cardNo) || found.bankNo !== txt(p.bankNo)) found.flag1 = '0'
-      Object.assign(found, { cardNo: txt(p.cardNo), bankNo: txt(p.bankNo), subscribe: txt(p.subscribe), defaultFlag: makeDefault ? '1' : '0' })
+      Object.assign(found, {
+        cardNo: txt(p.cardNo),
+        bankNo: txt(p.bankNo),
+        subscribe: txt(p.subscribe),
+        defaultFlag: makeDefault ? '1' : '0',
+      })
       return ok()
     },
   })

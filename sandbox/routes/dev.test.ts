@@ -8,9 +8,12 @@ async function call(path: string, method = 'GET') {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 
-describe('sandbox stand-ins of the developer pages\' outside services', () => {
+describe("sandbox stand-ins of the developer pages' outside services", () => {
   it('geolocation answers a position for a bodiless POST with a key, and refuses one without', async () => {
-    expect(await call('maps/geolocation/v1/geolocate?key=k', 'POST')).toEqual({ status: 200, body: { location: { lat: -6.1214, lng: 106.7741 }, accuracy: 35 } })
+    expect(await call('maps/geolocation/v1/geolocate?key=k', 'POST')).toEqual({
+      status: 200,
+      body: { location: { lat: -6.1214, lng: 106.7741 }, accuracy: 35 },
+    })
     const refused = await call('maps/geolocation/v1/geolocate', 'POST')
     expect([refused.status, 'location' in refused.body]).toEqual([403, false])
   })
@@ -21,9 +24,16 @@ describe('sandbox stand-ins of the developer pages\' outside services', () => {
     ['id-ID', 'Stasiun Pelabuhan Ostwick, Jalan Pelabuhan 1, Ostwick'],
     ['fr', 'Ostwick Harbour Station, Harbour Road 1, Ostwick'],
   ])('reverse geocoding in %s gives the rooftop address at the point', async (language, text) => {
-    const { status, body } = await call(`maps/maps/api/geocode/json?latlng=-6.1214,106.7741&key=k&location_type=ROOFTOP&language=${language}`)
+    const { status, body } = await call(
+      `maps/maps/api/geocode/json?latlng=-6.1214,106.7741&key=k&location_type=ROOFTOP&language=${language}`,
+    )
     expect(status).toBe(200)
-    expect(body.results).toEqual([expect.objectContaining({ formatted_address: text, geometry: { location: { lat: -6.1214, lng: 106.7741 }, location_type: 'ROOFTOP' } })])
+    expect(body.results).toEqual([
+      expect.objectContaining({
+        formatted_address: text,
+        geometry: { location: { lat: -6.1214, lng: 106.7741 }, location_type: 'ROOFTOP' },
+      }),
+    ])
   })
 
   it.each([

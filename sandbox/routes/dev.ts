@@ -19,7 +19,8 @@ const json = (body: unknown, status = 200) => Response.json(body, { status })
 const keyMissing = (ctx: CallContext) => !ctx.query.key
 
 function geolocate(ctx: CallContext): Response {
-  if (keyMissing(ctx)) return json({ error: { code: 403, message: 'The request is missing a valid API key.', status: 'PERMISSION_DENIED' } }, 403)
+  if (keyMissing(ctx))
+    return json({ error: { code: 403, message: 'The request is missing a valid API key.', status: 'PERMISSION_DENIED' } }, 403)
   return json({ location: DEVICE_POSITION, accuracy: ACCURACY_M })
 }
 
@@ -28,12 +29,20 @@ function geocode(ctx: CallContext): Response {
   const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(ctx.query.latlng ?? '')
   if (!m) return json({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.' }, 400)
   const [lat, lng] = [Number(m[1]), Number(m[2])]
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return json({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.' }, 400)
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return json({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.' }, 400)
   const language = ctx.query.language ?? ''
   const text = ADDRESS[language] ?? ADDRESS[language.slice(0, 2)] ?? ADDRESS.en
   return json({
     status: 'OK',
-    results: [{ formatted_address: text, geometry: { location: { lat, lng }, location_type: ctx.query.location_type || 'APPROXIMATE' }, place_id: `sandbox-${lat},${lng}`, types: ['street_address'] }],
+    results: [
+      {
+        formatted_address: text,
+        geometry: { location: { lat, lng }, location_type: ctx.query.location_type || 'APPROXIMATE' },
+        place_id: `sandbox-${lat},${lng}`,
+        types: ['street_address'],
+      },
+    ],
   })
 }
 

@@ -6,7 +6,13 @@ import { createSandbox } from '../server'
 import { openSession } from './auth'
 
 const post = async (s: ReturnType<typeof createSandbox>, path: string, headers: Record<string, string> = {}) =>
-  (await s.app.request(`/${path}`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json', host: '127.0.0.1:4787', ...headers } })).json()
+  (
+    await s.app.request(`/${path}`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json', host: '127.0.0.1:4787', ...headers },
+    })
+  ).json()
 
 describe('sandbox home content', () => {
   it('names its pictures under its own address, and serves every one of them', async () => {
@@ -29,7 +35,8 @@ describe('sandbox home content', () => {
   it('carries every text in the three languages, and takes test content from the control data', async () => {
     const s = createSandbox()
     const notices = (await post(s, 'trade/auth/getPublicNotice')).data.noticeList
-    for (const n of notices) for (const f of ['detailTitle', 'detailSubtitle', 'detailContent']) expect(Object.keys(n[f]).sort()).toEqual(['en', 'id', 'zh-Hans'])
+    for (const n of notices)
+      for (const f of ['detailTitle', 'detailSubtitle', 'detailContent']) expect(Object.keys(n[f]).sort()).toEqual(['en', 'id', 'zh-Hans'])
     s.state.data.homeNotices = [{ detailSubtitle: { en: 'test' } }]
     s.state.data.homeBanners = [{ bannerUrl: 'x.svg' }]
     expect((await post(s, 'trade/auth/getPublicNotice')).data.noticeList).toEqual([{ detailSubtitle: { en: 'test' } }])

@@ -17,7 +17,9 @@ function override<T>(ctx: CallContext, key: string): T | undefined {
   return ctx.state.data[key] as T | undefined
 }
 const withFiles = (list: unknown, files: string): unknown =>
-  Array.isArray(list) ? list.map((e: Entry) => (e && typeof e === 'object' && !('fileServiceIp' in e) ? { ...e, fileServiceIp: files } : e)) : list
+  Array.isArray(list)
+    ? list.map((e: Entry) => (e && typeof e === 'object' && !('fileServiceIp' in e) ? { ...e, fileServiceIp: files } : e))
+    : list
 
 export function registerHome(reg: Registry): void {
   route(reg, 'trade/auth/getBanner', {

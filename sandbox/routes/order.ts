@@ -38,7 +38,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 function ticketOfInfantRequest(ctx: CallContext): { ticket: Rec } | { refusal: ReturnType<typeof fail> } {
   const p = ctx.params
   const ids = p.passengerIdList
-  if (!text(p.orderDetailId) || !text(p.subOrderId) || !text(p.passengerId) || !Array.isArray(ids) || !text(p.childPassengerId)) return { refusal: fail(BAD_BODY, 'Bad request body') }
+  if (!text(p.orderDetailId) || !text(p.subOrderId) || !text(p.passengerId) || !Array.isArray(ids) || !text(p.childPassengerId))
+    return { refusal: fail(BAD_BODY, 'Bad request body') }
   const number = text(p.idEncryptNumber)
   // Document numbers travel enciphered, or not at all.
   if (number !== '' && decipher(number) === null) return { refusal: fail(BAD_BODY, 'Bad request body') }
@@ -73,7 +74,13 @@ export function registerOrder(reg: Registry): void {
       if (kind === '1' && unpaid?.orderNo === orderNo) return ok(unpaid)
       const issued = issuedOf(ctx.state, ctx.user!)
       // Paid orders are also asked without a kind; the history details page asks kind "10".
-      const lists: Record<string, Rec[]> = { '4': mine.canceled, '2': paidList(ctx), '': paidList(ctx), '3': issued.history, '10': issued.history }
+      const lists: Record<string, Rec[]> = {
+        '4': mine.canceled,
+        '2': paidList(ctx),
+        '': paidList(ctx),
+        '3': issued.history,
+        '10': issued.history,
+      }
       const order = (lists[kind] ?? []).find((o) => o.orderNo === orderNo)
       return order ? ok(order) : fail(CODE_NO_ORDER, 'The order does not exist')
     },
@@ -85,7 +92,8 @@ export function registerOrder(reg: Registry): void {
       const list = ordersOfKind(ctx, text(ctx.params.queryKind))
       const index = Number(ctx.params.index)
       const size = Number(ctx.params.size)
-      if (!list || !Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1 || size > PAGE_LIMIT) return fail(BAD_BODY, 'Bad request')
+      if (!list || !Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1 || size > PAGE_LIMIT)
+        return fail(BAD_BODY, 'Bad request')
       return ok(list.slice(index * size, (index + 1) * size).map(summaryOf), { total: list.length })
     },
   })
@@ -94,7 +102,9 @@ export function registerOrder(reg: Registry): void {
     auth: true,
     handle: (ctx) => {
       const refund = issuedOf(ctx.state, ctx.user!).refunds.get(text(ctx.params.extTicketNo))
-      const inOrder = [...ticketsOf(allIssued(ctx))].some(({ order, ticket }) => order.orderNo === ctx.params.orderNo && ticket.extTicketNo === ctx.params.extTicketNo)
+      const inOrder = [...ticketsOf(allIssued(ctx))].some(
+        ({ order, ticket }) => order.orderNo === ctx.params.orderNo && ticket.extTicketNo === ctx.params.extTicketNo,
+      )
       return refund && inOrder ? ok(refund) : fail(CODE_NO_REFUND, 'No refund record')
     },
   })
@@ -105,7 +115,8 @@ export function registerOrder(reg: Registry): void {
       const found = ticketOfInfantRequest(ctx)
       if ('refusal' in found) return found.refusal
       const t = found.ticket
-      if (t.childPassengerId || t.addFlag === 'N' || t.passengerType === '2' || !text(ctx.params.childPassengerName)) return fail(CODE_INFANT_REFUSED, 'No infant can be added to this ticket')
+      if (t.childPassengerId || t.addFlag === 'N' || t.passengerType === '2' || !text(ctx.params.childPassengerName))
+        return fail(CODE_INFANT_REFUSED, 'No infant can be added to this ticket')
       Object.assign(t, {
         childPassengerId: ctx.params.childPassengerId,
         childPassengerName: ctx.params.childPassengerName,
@@ -123,7 +134,8 @@ export function registerOrder(reg: Registry): void {
       const found = ticketOfInfantRequest(ctx)
       if ('refusal' in found) return found.refusal
       const t = found.ticket
-      if (!t.childPassengerId || t.childPassengerId !== ctx.params.childPassengerId) return fail(CODE_INFANT_REFUSED, 'The ticket has no such infant')
+      if (!t.childPassengerId || t.childPassengerId !== ctx.params.childPassengerId)
+        return fail(CODE_INFANT_REFUSED, 'The ticket has no such infant')
       Object.assign(t, { childPassengerId: '', childPassengerName: '', childPassengerIdType: '', childPassengerIdNo: '', childBirth: '' })
       return ok()
     },

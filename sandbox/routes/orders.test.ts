@@ -7,7 +7,12 @@ import { lineStations, trainsOfDay } from '../data/trains'
 import { createSandbox } from '../server'
 
 type Sandbox = ReturnType<typeof createSandbox>
-type Reply = { returnState: number; errorCode?: number | string; errorMessage?: string; data?: Record<string, unknown> & { [k: string]: unknown } }
+type Reply = {
+  returnState: number
+  errorCode?: number | string
+  errorMessage?: string
+  data?: Record<string, unknown> & { [k: string]: unknown }
+}
 
 function sandbox(): Sandbox {
   const sb = createSandbox()
@@ -19,21 +24,47 @@ async function call(sb: Sandbox, path: string, body?: unknown): Promise<Reply> {
   const init: RequestInit = body === undefined ? { method: 'GET', headers } : { method: 'POST', body: JSON.stringify(body), headers }
   return (await sb.app.request(`/${path}`, init)).json() as Promise<Reply>
 }
-const set = (sb: Sandbox, data: Record<string, unknown>) => sb.app.request('/__control/set', { method: 'POST', body: JSON.stringify(data), headers: { 'Content-Type': 'application/json' } })
+const set = (sb: Sandbox, data: Record<string, unknown>) =>
+  sb.app.request('/__control/set', { method: 'POST', body: JSON.stringify(data), headers: { 'Content-Type': 'application/json' } })
 
 function submission(over: Record<string, unknown> = {}) {
   const [from, , to] = lineStations()
   const train = trainsOfDay(dayText(1), from!, to!, 8)![0]!
   const seat = train.priceData[0]!
   return {
-    serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: train.trainNo, stationTrainCode: train.trainCode, startDate: train.startDate, trainDate: train.trainDate,
-    trainTime: train.startTime, startTime: train.startTime, travelTime: train.travelTime, arriveTime: train.arriveTime,
-    fromStationTelecode: from, fromStationNo: train.fromStationNo, toStationTelecode: to, toStationNo: train.toStationNo,
-    personList: [{
-      passengerId: 'P1', passengerName: 'Alex', passengerType: '1', idType: '1', idEncryptNumber: encipher('3171010101900001'),
-      childPassengerId: 'C1', childPassengerName: 'Kid', childCertificateNo: '', childPassengerIdType: 'B', childBirth: '20250101',
-    }],
-    appointType: 0, seatType: seat.seatType, wseatFlag: seat.wseatFlag ?? '0', purposeCode: '00',
+    serviceType: 'S',
+    saleKind: '0',
+    ticketKind: '1',
+    trainNo: train.trainNo,
+    stationTrainCode: train.trainCode,
+    startDate: train.startDate,
+    trainDate: train.trainDate,
+    trainTime: train.startTime,
+    startTime: train.startTime,
+    travelTime: train.travelTime,
+    arriveTime: train.arriveTime,
+    fromStationTelecode: from,
+    fromStationNo: train.fromStationNo,
+    toStationTelecode: to,
+    toStationNo: train.toStationNo,
+    personList: [
+      {
+        passengerId: 'P1',
+        passengerName: 'Alex',
+        passengerType: '1',
+        idType: '1',
+        idEncryptNumber: encipher('3171010101900001'),
+        childPassengerId: 'C1',
+        childPassengerName: 'Kid',
+        childCertificateNo: '',
+        childPassengerIdType: 'B',
+        childBirth: '20250101',
+      },
+    ],
+    appointType: 0,
+    seatType: seat.seatType,
+    wseatFlag: seat.wseatFlag ?? '0',
+    purposeCode: '00',
     ...over,
   }
 }
@@ -49,19 +80,33 @@ describe('sandbox booking', () => {
     expect(order.invalidOrderSecond as number).toBeGreaterThan(order.invalidSecond as number)
     const trip = (order.orderList as Array<Record<string, unknown>>)[0]!
     expect(trip).toMatchObject({ batchNo: '1', additionFee1: expect.any(Number) })
-    expect((trip.ticketDTOList as unknown[])[0]).toMatchObject({ passengerName: 'Alex', childPassengerId: 'C1', ticketPrice: { excutePrice: expect.any(Number) } })
+    expect((trip.ticketDTOList as unknown[])[0]).toMatchObject({
+      passengerName: 'Alex',
+      childPassengerId: 'C1',
+      ticketPrice: { excutePrice: expect.any(Number) },
+    })
 
-    expect(await call(sb, 'trade/ticket/addTicket', submission())).toMatchObject({ returnState: 1, errorCode: 400001, errorMessage: 'Order to be paid already exists' })
+    expect(await call(sb, 'trade/ticket/addTicket', submission())).toMatchObject({
+      returnState: 1,
+      errorCode: 400001,
+      errorMessage: 'Order to be paid already exists',
+    })
     const read = await call(sb, `trade/order/queryInterOrder?queryKind=1&orderNo=${order.orderNo}`)
     expect(read.data).toMatchObject({ orderNo: order.orderNo, orderList: [expect.any(Object)] })
 
-    expect(await call(sb, 'trade/cancelTicket/cancelTicketOrder', { ticketKind: 1, orderNo: order.orderNo })).toMatchObject({ returnState: 0, data: { orderNo: order.orderNo } })
+    expect(await call(sb, 'trade/cancelTicket/cancelTicketOrder', { ticketKind: 1, orderNo: order.orderNo })).toMatchObject({
+      returnState: 0,
+      data: { orderNo: order.orderNo },
+    })
     expect((await call(sb, `trade/order/queryInterOrder?queryKind=1&orderNo=${order.orderNo}`)).returnState).toBe(1)
     expect((await call(sb, 'trade/ticket/addTicket', submission())).returnState).toBe(0)
   })
 
   it.each([
-    ['a plain document number', { personList: [{ passengerId: 'P1', passengerName: 'A', passengerType: '1', idType: '1', idEncryptNumber: '3171010101900001' }] }],
+    [
+      'a plain document number',
+      { personList: [{ passengerId: 'P1', passengerName: 'A', passengerType: '1', idType: '1', idEncryptNumber: '3171010101900001' }] },
+    ],
     ['no passenger', { personList: [] }],
     ['no train', { trainNo: '' }],
   ])('refuses %s', async (_n, over) => {
@@ -73,7 +118,8 @@ describe('sandbox booking', () => {
     await set(sb, { booking: { mode: 'queued', queuePolls: 2 } })
     expect((await call(sb, 'trade/ticket/addTicket', submission())).data).toEqual({ sync: '1' })
     const waits = [await call(sb, 'trade/ticket/queryOrderList'), await call(sb, 'trade/ticket/queryOrderList')]
-    for (const w of waits) expect(w.data).toMatchObject({ queueState: 1, queueDiffTime: expect.any(Number), ticketDemandDTO: { passengerNames: ['Alex'] } })
+    for (const w of waits)
+      expect(w.data).toMatchObject({ queueState: 1, queueDiffTime: expect.any(Number), ticketDemandDTO: { passengerNames: ['Alex'] } })
     expect(waits.every((w) => (w.data!.queueDiffTime as number) > 0)).toBe(true)
     const done = await call(sb, 'trade/ticket/queryOrderList')
     expect(done.data).toMatchObject({ queueState: 0, orderNo: expect.stringMatching(/^QO/) })
@@ -84,7 +130,10 @@ describe('sandbox booking', () => {
     const sb = sandbox()
     await set(sb, { booking: { mode: 'queued', queuePolls: 0, queueOutcome: 'failed' } })
     await call(sb, 'trade/ticket/addTicket', submission())
-    expect((await call(sb, 'trade/ticket/queryOrderList')).data).toMatchObject({ queueState: 2, ticketDemandDTO: { errorMessage: expect.any(String) } })
+    expect((await call(sb, 'trade/ticket/queryOrderList')).data).toMatchObject({
+      queueState: 2,
+      ticketDemandDTO: { errorMessage: expect.any(String) },
+    })
     await call(sb, 'trade/ticket/addTicket', submission())
     expect((await call(sb, 'trade/ticket/cancelQueue', {})).returnState).toBe(0)
     expect((await call(sb, 'trade/ticket/cancelQueue', {})).returnState).toBe(1)
@@ -99,12 +148,31 @@ describe('sandbox booking', () => {
 describe('sandbox booking with chosen seats', () => {
   async function offered(sb: Sandbox, s: ReturnType<typeof submission>) {
     const query = new URLSearchParams({
-      seatTypeCode: s.seatType, fromStationTelecode: s.fromStationTelecode!, toStationTelecode: s.toStationTelecode!, trainDate: s.trainDate, trainNo: s.trainNo, ticketType: '001', ticketTypeNum: '001',
+      seatTypeCode: s.seatType,
+      fromStationTelecode: s.fromStationTelecode!,
+      toStationTelecode: s.toStationTelecode!,
+      trainDate: s.trainDate,
+      trainNo: s.trainNo,
+      ticketType: '001',
+      ticketTypeNum: '001',
     })
-    return (await call(sb, `ticket/seatSelection/queryAvailableSeat?${query}`)).data as unknown as Array<{ coachNo: string; seatNoList: string[] }>
+    return (await call(sb, `ticket/seatSelection/queryAvailableSeat?${query}`)).data as unknown as Array<{
+      coachNo: string
+      seatNoList: string[]
+    }>
   }
-  const seated = (s: ReturnType<typeof submission>, coachNo: string, seatNum: string) =>
-    ({ ...s, appointType: 1, personList: s.personList.map((p) => ({ ...p, value: p.passengerId, name: p.passengerName, coachNo, seatNum, seatNo: seatNum.padStart(4, '0') })) })
+  const seated = (s: ReturnType<typeof submission>, coachNo: string, seatNum: string) => ({
+    ...s,
+    appointType: 1,
+    personList: s.personList.map((p) => ({
+      ...p,
+      value: p.passengerId,
+      name: p.passengerName,
+      coachNo,
+      seatNum,
+      seatNo: seatNum.padStart(4, '0'),
+    })),
+  })
 
   it('binds a seat that is for sale and sells it no more', async () => {
     const sb = sandbox()
@@ -118,11 +186,14 @@ describe('sandbox booking with chosen seats', () => {
 
   type Coaches = Array<{ coachNo: string; seatNoList: string[] }>
   it.each<[string, (c: Coaches, s: ReturnType<typeof submission>) => [string, string]]>([
-    ['a seat sold before', (coaches, s) => {
-      const { coachNo, seatNoList } = coaches[0]!
-      const layout = coachesOf(trainUnits(0))[Number(coachNo) - 1]!.seatInfoList.filter((b) => b.seatTypeCode === s.seatType)
-      return [coachNo, layout.flatMap((b) => b.seatNoList).find((n) => !seatNoList.includes(n))!]
-    }],
+    [
+      'a seat sold before',
+      (coaches, s) => {
+        const { coachNo, seatNoList } = coaches[0]!
+        const layout = coachesOf(trainUnits(0))[Number(coachNo) - 1]!.seatInfoList.filter((b) => b.seatTypeCode === s.seatType)
+        return [coachNo, layout.flatMap((b) => b.seatNoList).find((n) => !seatNoList.includes(n))!]
+      },
+    ],
     ['a seat of a coach the train does not have', () => ['40', '01A']],
     ['a seat of another class', (coaches) => [coaches[0]!.coachNo, '01B']],
   ])('answers 305038 for %s and books nothing', async (_name, pick) => {

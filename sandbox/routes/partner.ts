@@ -43,7 +43,19 @@ function bookOf(ctx: CallContext): PartnerBook {
     serial += 1
     const orderNo = `TP${String(20260000 + serial)}`
     book = {
-      unpaid: { orderNo, orderAmount: 312000, orderState: '1', returnFlag: '0', fromStationTelecode: 'IDOSW', toStationTelecode: 'IDHLV', startTime: '0830', trainDate: '20270105', fetchTime: '202701011200', orderCounts: 1, orderPersons: ['Test Buyer'] },
+      unpaid: {
+        orderNo,
+        orderAmount: 312000,
+        orderState: '1',
+        returnFlag: '0',
+        fromStationTelecode: 'IDOSW',
+        toStationTelecode: 'IDHLV',
+        startTime: '0830',
+        trainDate: '20270105',
+        fetchTime: '202701011200',
+        orderCounts: 1,
+        orderPersons: ['Test Buyer'],
+      },
       paid: [],
     }
     byFlag.set(flagOf(ctx), book)
@@ -75,7 +87,8 @@ export function registerPartner(reg: Registry): void {
     method: 'POST',
     handle: (ctx) => {
       const p = ctx.params
-      if (typeof p.email !== 'string' || typeof p.phoneNo !== 'string' || typeof p.name !== 'string') return fail(999999, 'Bad request body')
+      if (typeof p.email !== 'string' || typeof p.phoneNo !== 'string' || typeof p.name !== 'string')
+        return fail(999999, 'Bad request body')
       return ok({ name: seal(p.name), email: seal(p.email), phoneNo: seal(p.phoneNo) })
     },
   })

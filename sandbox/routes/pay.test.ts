@@ -8,13 +8,20 @@ async function signedIn(sample: string, deadlines: { paySeconds?: number; orderS
   sb.state.sessions.set('tok', { user: 'traveller', expires: Date.now() + 60_000 })
   sb.state.gateway.url = 'http://127.0.0.1:9999/'
   const call = async (path: string, body: unknown, method = 'POST') => {
-    const init = { method, headers: { 'Content-Type': 'application/json', 'Authorization': 'tok' } }
-    const res = method === 'GET' ? await sb.app.request(`/${path}?${new URLSearchParams(body as Record<string, string>)}`, init) : await sb.app.request(`/${path}`, { ...init, body: JSON.stringify(body) })
+    const init = { method, headers: { 'Content-Type': 'application/json', Authorization: 'tok' } }
+    const res =
+      method === 'GET'
+        ? await sb.app.request(`/${path}?${new URLSearchParams(body as Record<string, string>)}`, init)
+        : await sb.app.request(`/${path}`, { ...init, body: JSON.stringify(body) })
     return (await res.json()) as Reply
   }
-  const installed = (await (await sb.app.request('/__control/unpaid', { method: 'POST', body: JSON.stringify({ sample, ...deadlines }) })).json()) as { orderNo: string }
+  const installed = (await (
+    await sb.app.request('/__control/unpaid', { method: 'POST', body: JSON.stringify({ sample, ...deadlines }) })
+  ).json()) as { orderNo: string }
   const order = (await call('trade/order/queryInterOrder', { queryKind: '1', orderNo: installed.orderNo }, 'GET')).data!
-  const trips = order.orderList as Array<Record<string, unknown> & { ticketDTOList: Array<Record<string, unknown> & { ticketPrice: Record<string, unknown> }> }>
+  const trips = order.orderList as Array<
+    Record<string, unknown> & { ticketDTOList: Array<Record<string, unknown> & { ticketPrice: Record<string, unknown> }> }
+  >
   const request = {
     orderNo: installed.orderNo,
     subOrderId: trips.map((t) => t.ticketDTOList[0]!.subOrderId).join(','),
@@ -46,8 +53,14 @@ describe('sandbox payment', () => {
     expect((await call('trade/payApi/getPayResult', { tradeNo })).data).toEqual({ tradeState: 'SUCCESS' })
     // Paid: no longer unpaid, readable as paid, summarised for the success page, no second trade.
     expect((await call('trade/order/queryInterOrder', { queryKind: '1', orderNo: request.orderNo }, 'GET')).returnState).toBe(1)
-    expect((await call('trade/order/queryInterOrder', { queryKind: '2', orderNo: request.orderNo }, 'GET')).data).toMatchObject({ orderNo: request.orderNo, qrCode: request.orderNo })
-    expect((await call('trade/ticket/addPayMessage', {})).data).toMatchObject({ passengerNames: 'Alex Traveller', totalPrice: expect.any(Number) })
+    expect((await call('trade/order/queryInterOrder', { queryKind: '2', orderNo: request.orderNo }, 'GET')).data).toMatchObject({
+      orderNo: request.orderNo,
+      qrCode: request.orderNo,
+    })
+    expect((await call('trade/ticket/addPayMessage', {})).data).toMatchObject({
+      passengerNames: 'Alex Traveller',
+      totalPrice: expect.any(Number),
+    })
     expect((await call('trade/payApi/payment', request)).errorCode).toBe(103203)
   })
 
@@ -89,7 +102,16 @@ describe('sandbox payment', () => {
 
   it('reschedules without payment, with the account fields, and reports it beside the data', async () => {
     const { call, request } = await signedIn('freeChange')
-    const reply = await call('trade/ticket/createRrt', { ...request, serviceType: 'C', orderTotalAmount: 0, orderOriginalAmount: 0, refundFee: 0, extTicketNo: 'X1', personAccountDTO: {}, isReturnNocost: 'N' })
+    const reply = await call('trade/ticket/createRrt', {
+      ...request,
+      serviceType: 'C',
+      orderTotalAmount: 0,
+      orderOriginalAmount: 0,
+      refundFee: 0,
+      extTicketNo: 'X1',
+      personAccountDTO: {},
+      isReturnNocost: 'N',
+    })
     expect(reply).toMatchObject({ returnState: 0, createRrtState: 'SUCCESS' })
   })
 

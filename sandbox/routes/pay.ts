@@ -70,7 +70,8 @@ function checkRequest(p: Record<string, unknown>, reschedule: boolean): string |
   if (!whole(p.orderTotalAmount) || !whole(p.orderOriginalAmount)) return 'orderTotalAmount'
   if (!['S', 'C'].includes(text(p.serviceType))) return 'serviceType'
   if (!text(p.payDepartment)) return 'payDepartment'
-  if (reschedule && (!text(p.extTicketNo) || !('personAccountDTO' in p) || !('isReturnNocost' in p) || !('refundFee' in p))) return 'extTicketNo'
+  if (reschedule && (!text(p.extTicketNo) || !('personAccountDTO' in p) || !('isReturnNocost' in p) || !('refundFee' in p)))
+    return 'extTicketNo'
   return null
 }
 

@@ -54,7 +54,8 @@ function badPerson(p: Record<string, unknown>): boolean {
   return !/^\d{8}$/.test(text(p.bornDate)) || !text(p.sex)
 }
 
-const sameDocument = (a: Record<string, unknown>, idType: string, cipher: unknown) => text(a.idType) === idType && decipher(a.idNumber) === decipher(cipher)
+const sameDocument = (a: Record<string, unknown>, idType: string, cipher: unknown) =>
+  text(a.idType) === idType && decipher(a.idNumber) === decipher(cipher)
 
 export function registerPersonal(reg: Registry): void {
   route(reg, 'trade/personalCenter/queryPersonalMessage', {

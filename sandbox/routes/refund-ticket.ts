@@ -15,7 +15,10 @@ type Rec = Record<string, unknown>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const ACCOUNT_ABNORMAL = { en: 'The refund account is abnormal. Please confirm it or choose another.', zh: '退款账户异常，请确认或更换账户。' }
+const ACCOUNT_ABNORMAL = {
+  en: 'The refund account is abnormal. Please confirm it or choose another.',
+  zh: '退款账户异常，请确认或更换账户。',
+}
 
 const refundable = (ticket: Rec) => ticket.refundFlag === 'Y' && ['1', '2', '3'].includes(text(ticket.ticketState))
 
@@ -40,20 +43,43 @@ const FIGURES = ['refundTicketPrice', 'returnCost', 'returnTotal', 'returnRate']
 function refund(ctx: CallContext) {
   const p = ctx.params
   const account = p.personAccountDTO
-  if (p.serviceType !== 'R' || p.ticketTypeFlag !== '0' || !text(p.extTicketNo) || !text(p.orderNo) || !text(p.subOrderId) || !text(p.refundBatchNo)) return fail(BAD_BODY, 'Bad request body')
+  if (
+    p.serviceType !== 'R' ||
+    p.ticketTypeFlag !== '0' ||
+    !text(p.extTicketNo) ||
+    !text(p.orderNo) ||
+    !text(p.subOrderId) ||
+    !text(p.refundBatchNo)
+  )
+    return fail(BAD_BODY, 'Bad request body')
   if (!isRec(account) || !text(account.cardNo)) return fail(BAD_BODY, 'Bad request body')
   const orders = allIssued(ctx)
-  const found = [...ticketsOf(orders)].find(({ order, trip, ticket }) => order.orderNo === p.orderNo && trip.subOrderId === p.subOrderId && text(trip.batchNo) === text(p.refundBatchNo) && ticket.extTicketNo === p.extTicketNo)
+  const found = [...ticketsOf(orders)].find(
+    ({ order, trip, ticket }) =>
+      order.orderNo === p.orderNo &&
+      trip.subOrderId === p.subOrderId &&
+      text(trip.batchNo) === text(p.refundBatchNo) &&
+      ticket.extTicketNo === p.extTicketNo,
+  )
   if (!found) return fail(CODE_NOT_REFUNDABLE, 'The ticket does not exist')
   const { order, trip, ticket } = found
   if (!refundable(ticket)) return fail(CODE_NOT_REFUNDABLE, 'This ticket cannot be refunded')
   const cost = costOf(trip, ticket)
-  if (FIGURES.some((k) => Number(p[k]) !== Number(cost[k]))) return fail(CODE_FIGURES_CHANGED, 'The refund cost has changed. Please try again.')
+  if (FIGURES.some((k) => Number(p[k]) !== Number(cost[k])))
+    return fail(CODE_FIGURES_CHANGED, 'The refund cost has changed. Please try again.')
   // "2": the user has accepted the account the bank reported abnormal.
   if (text(account.flag1) === '1') return fail(CODE_ACCOUNT_ABNORMAL, ctx.lang === 'zh-Hans' ? ACCOUNT_ABNORMAL.zh : ACCOUNT_ABNORMAL.en)
 
   const refundNo = `RF${text(ticket.extTicketNo)}`
-  Object.assign(ticket, { ticketState: '4', refundState: '0', refundFlag: 'N', resignFlag: 'N', addFlag: 'N', qrCode: '', returnTradeNo: refundNo })
+  Object.assign(ticket, {
+    ticketState: '4',
+    refundState: '0',
+    refundFlag: 'N',
+    resignFlag: 'N',
+    addFlag: 'N',
+    qrCode: '',
+    returnTradeNo: refundNo,
+  })
   const tickets = (order.orderList as Rec[]).flatMap((t) => t.ticketDTOList as Rec[])
   if (tickets.every((t) => t.ticketState === '4')) order.orderState = '4'
   issuedOf(ctx.state, ctx.user!).refunds.set(text(ticket.extTicketNo), {
@@ -74,7 +100,13 @@ function refund(ctx: CallContext) {
     ticketState: '4',
     ticketPrice: { excutePrice: cost.refundTicketPrice },
   })
-  return ok({ refundNo, refundTicketPrice: cost.refundTicketPrice, returnRateStr: cost.returnRateStr, returnCost: cost.returnCost, returnTotal: cost.returnTotal })
+  return ok({
+    refundNo,
+    refundTicketPrice: cost.refundTicketPrice,
+    returnRateStr: cost.returnRateStr,
+    returnCost: cost.returnCost,
+    returnTotal: cost.returnTotal,
+  })
 }
 
 export function registerRefundTicket(reg: Registry): void {

@@ -4,7 +4,17 @@
 // (a `BookingControl`: booked at once by default, or queued with its outcome); a train that
 // has already left its departure station is refused with 400014.
 import { decipher } from '../data/accounts'
-import { addReturnTrip, bookOrder, DEFAULT_QUEUE_POLLS, fareOf, ordersOf, queueStatus, withDeadlines, type BookingControl, type SubmittedPerson } from '../data/orders'
+import {
+  addReturnTrip,
+  bookOrder,
+  DEFAULT_QUEUE_POLLS,
+  fareOf,
+  ordersOf,
+  queueStatus,
+  withDeadlines,
+  type BookingControl,
+  type SubmittedPerson,
+} from '../data/orders'
 import { asReschedule, changedTicket } from '../data/reschedule'
 import { hasDeparted } from '../data/trains'
 import { fail, ok } from '../envelope'
@@ -70,7 +80,13 @@ export function registerSchedule(reg: Registry): void {
     handle: (ctx) => {
       const p = ctx.params
       const people = p.personList
-      if (REQUIRED.some((k) => !String(p[k] ?? '')) || !Array.isArray(people) || !people.length || people.length > MAX_PASSENGERS || people.some(badPerson)) {
+      if (
+        REQUIRED.some((k) => !String(p[k] ?? '')) ||
+        !Array.isArray(people) ||
+        !people.length ||
+        people.length > MAX_PASSENGERS ||
+        people.some(badPerson)
+      ) {
         return fail(BAD_BODY, 'Bad request body')
       }
       const mine = ordersOf(ctx.state, ctx.user!)
@@ -81,7 +97,9 @@ export function registerSchedule(reg: Registry): void {
       // A change names the issued ticket it replaces.
       const change = p.serviceType === 'C' ? changedTicket(allIssued(ctx), p) : undefined
       if (change && 'refusal' in change) {
-        return change.refusal === 'request' ? fail(BAD_BODY, 'Bad request body') : fail(CODE_NOT_CHANGEABLE, ctx.lang === 'zh-Hans' ? NOT_CHANGEABLE.zh : NOT_CHANGEABLE.en)
+        return change.refusal === 'request'
+          ? fail(BAD_BODY, 'Bad request body')
+          : fail(CODE_NOT_CHANGEABLE, ctx.lang === 'zh-Hans' ? NOT_CHANGEABLE.zh : NOT_CHANGEABLE.en)
       }
       if (fareOf(p) === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
       if (!bindChosenSeats(ctx, p)) return fail(CODE_SEAT_GONE, ctx.lang === 'zh-Hans' ? SEAT_GONE.zh : SEAT_GONE.en)

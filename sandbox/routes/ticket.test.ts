@@ -3,7 +3,12 @@ import { dayText } from '../data/basic'
 import { lineStations } from '../data/trains'
 import { createSandbox } from '../server'
 
-type Train = Record<string, unknown> & { trainNo: string; priceData: Array<{ ticketNumFlag: number }>; saleFlag: string; dayDifference: number }
+type Train = Record<string, unknown> & {
+  trainNo: string
+  priceData: Array<{ ticketNumFlag: number }>
+  saleFlag: string
+  dayDifference: number
+}
 
 async function get(sb: ReturnType<typeof createSandbox>, path: string, query: Record<string, string>) {
   const res = await sb.app.request(`/${path}?${new URLSearchParams(query)}`, { method: 'GET' })
@@ -18,7 +23,11 @@ describe('sandbox train list', () => {
 
   it('answers a day of trains between any two line stations, with the variety the list shows', async () => {
     const sb = createSandbox()
-    const reply = await get(sb, 'ticket/ticketCache/query', { trainDate: dayText(1), fromStationTelecode: first!, toStationTelecode: second! })
+    const reply = await get(sb, 'ticket/ticketCache/query', {
+      trainDate: dayText(1),
+      fromStationTelecode: first!,
+      toStationTelecode: second!,
+    })
     expect(reply.returnState).toBe(0)
     const trains = reply.data as Train[]
     expect(trains).toHaveLength(8)
@@ -31,8 +40,12 @@ describe('sandbox train list', () => {
 
   it('gives the stops of a listed train, from its first to its last station', async () => {
     const sb = createSandbox()
-    const trains = (await get(sb, 'ticket/ticketCache/query', { trainDate: dayText(0), fromStationTelecode: second!, toStationTelecode: first! })).data as Train[]
-    const stops = (await get(sb, 'ticket/train/queryRouteStation', { trainNo: trains[1]!.trainNo, trainDate: dayText(0) })).data as Array<{ stationTelecode: string }>
+    const trains = (
+      await get(sb, 'ticket/ticketCache/query', { trainDate: dayText(0), fromStationTelecode: second!, toStationTelecode: first! })
+    ).data as Train[]
+    const stops = (await get(sb, 'ticket/train/queryRouteStation', { trainNo: trains[1]!.trainNo, trainDate: dayText(0) })).data as Array<{
+      stationTelecode: string
+    }>
     const codes = stops.map((s) => s.stationTelecode)
     expect(codes.indexOf(second!)).toBeLessThan(codes.indexOf(first!))
   })
@@ -50,7 +63,11 @@ describe('sandbox train list', () => {
   it('serves a long day when told to', async () => {
     const sb = createSandbox()
     await set(sb, { trainsPerDay: 300 })
-    const reply = await get(sb, 'ticket/ticketCache/query', { trainDate: dayText(3), fromStationTelecode: first!, toStationTelecode: second! })
+    const reply = await get(sb, 'ticket/ticketCache/query', {
+      trainDate: dayText(3),
+      fromStationTelecode: first!,
+      toStationTelecode: second!,
+    })
     expect(reply.data).toHaveLength(300)
   })
 })
@@ -61,11 +78,13 @@ describe('sandbox trains that have left', () => {
   const NOON_WIB = new Date('2026-03-10T05:00:00Z')
   const [first, , , , second] = lineStations()
 
-  it('lists today\'s trains that left before now as out of the sale period, the rest as usual', async () => {
+  it("lists today's trains that left before now as out of the sale period, the rest as usual", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(NOON_WIB)
     const sb = createSandbox()
-    const trains = (await get(sb, 'ticket/ticketCache/query', { trainDate: '20260310', fromStationTelecode: first!, toStationTelecode: second! })).data as Array<Train & { startTime: string }>
+    const trains = (
+      await get(sb, 'ticket/ticketCache/query', { trainDate: '20260310', fromStationTelecode: first!, toStationTelecode: second! })
+    ).data as Array<Train & { startTime: string }>
     const gone = trains.filter((t) => t.startTime <= '1200')
     const later = trains.filter((t) => t.startTime > '1200')
     expect(gone.length).toBeGreaterThan(0)
@@ -73,8 +92,9 @@ describe('sandbox trains that have left', () => {
     expect(gone.every((t) => t.saleFlag === '0' && t.saleFlagMsg === '')).toBe(true)
     expect(later.some((t) => t.saleFlag === '1')).toBe(true)
     // Tomorrow nothing has left yet.
-    const tomorrow = (await get(sb, 'ticket/ticketCache/query', { trainDate: '20260311', fromStationTelecode: first!, toStationTelecode: second! })).data as Train[]
+    const tomorrow = (
+      await get(sb, 'ticket/ticketCache/query', { trainDate: '20260311', fromStationTelecode: first!, toStationTelecode: second! })
+    ).data as Train[]
     expect(tomorrow.filter((t) => t.saleFlag === '0').length).toBeLessThan(gone.length)
   })
 })
-

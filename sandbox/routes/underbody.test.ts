@@ -23,7 +23,8 @@ async function get(sb: Sandbox, path: string, query: Record<string, string>) {
 
 async function day(sb: Sandbox): Promise<Train[]> {
   const [from, , to] = lineStations()
-  return (await get(sb, 'ticket/ticketCache/query', { trainDate: dayText(1), fromStationTelecode: from!, toStationTelecode: to! })).data as Train[]
+  return (await get(sb, 'ticket/ticketCache/query', { trainDate: dayText(1), fromStationTelecode: from!, toStationTelecode: to! }))
+    .data as Train[]
 }
 
 const seatQuery = (t: Train, seatTypeCode: string) => ({
@@ -45,7 +46,9 @@ describe('sandbox trains and their units', () => {
       { trainStyle: 'QT4', connectDirect: '1' },
     ])
     expect(trains.some((t) => t.dynamicTrainDefineList.length === 1 && styles.has(t.dynamicTrainDefineList[0]!.trainStyle))).toBe(true)
-    expect(trains.some((t) => t.dynamicTrainDefineList[0]!.trainStyle === STYLE_WITHOUT_FORMATION && !styles.has(STYLE_WITHOUT_FORMATION))).toBe(true)
+    expect(
+      trains.some((t) => t.dynamicTrainDefineList[0]!.trainStyle === STYLE_WITHOUT_FORMATION && !styles.has(STYLE_WITHOUT_FORMATION)),
+    ).toBe(true)
     expect(trains[0]!.priceData.some((p) => p.wseatFlag === '1')).toBe(true)
   })
 })
@@ -74,7 +77,10 @@ describe('sandbox sellable seats', () => {
   ])('refuses %s', async (_name, change) => {
     const sb = createSandbox()
     const [train] = await day(sb)
-    expect(await get(sb, 'ticket/seatSelection/queryAvailableSeat', { ...seatQuery(train!, '2'), ...change })).toMatchObject({ returnState: 1, errorCode: 999999 })
+    expect(await get(sb, 'ticket/seatSelection/queryAvailableSeat', { ...seatQuery(train!, '2'), ...change })).toMatchObject({
+      returnState: 1,
+      errorCode: 999999,
+    })
   })
 
   it('sells a chosen seat once; a booking with a gone seat takes none', () => {

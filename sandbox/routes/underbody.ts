@@ -5,7 +5,15 @@ import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
 
 const BAD_PARAMS = 999999
-const SEAT_QUERY_FIELDS = ['seatTypeCode', 'fromStationTelecode', 'toStationTelecode', 'trainDate', 'trainNo', 'ticketType', 'ticketTypeNum'] as const
+const SEAT_QUERY_FIELDS = [
+  'seatTypeCode',
+  'fromStationTelecode',
+  'toStationTelecode',
+  'trainDate',
+  'trainNo',
+  'ticketType',
+  'ticketTypeNum',
+] as const
 
 /** The formations in force: the sample ones unless a test set its own. */
 const formationsOf = (ctx: CallContext): unknown => ctx.state.data.formations ?? formations
@@ -27,12 +35,17 @@ export function bindChosenSeats(ctx: CallContext, request: Record<string, unknow
   const people = Array.isArray(request.personList) ? (request.personList as Array<Record<string, unknown>>) : []
   if (!plan) return false
   const seats = people.map((p) => ({ coachNo: String(p?.coachNo ?? ''), seatNo: String(p?.seatNo ?? '') }))
-  const query = { trainNo: String(request.trainNo), trainDate: String(request.trainDate ?? ''), seatTypeCode: String(request.seatType ?? '') }
+  const query = {
+    trainNo: String(request.trainNo),
+    trainDate: String(request.trainDate ?? ''),
+    seatTypeCode: String(request.seatType ?? ''),
+  }
   return takeSeats(trainUnits(plan.index), query, seats, takenSeatsOf(ctx), formationsOf(ctx))
 }
 
 // Ticket kinds and their counts, three characters each and the same number of them.
-const mixOk = (kinds: string, counts: string) => kinds.length > 0 && kinds.length % 3 === 0 && kinds.length === counts.length && /^\d+$/.test(kinds + counts)
+const mixOk = (kinds: string, counts: string) =>
+  kinds.length > 0 && kinds.length % 3 === 0 && kinds.length === counts.length && /^\d+$/.test(kinds + counts)
 
 export function registerUnderbody(reg: Registry): void {
   // The formations only when the app's cached version is not the current one.
@@ -47,7 +60,10 @@ export function registerUnderbody(reg: Registry): void {
   route(reg, 'ticket/seatSelection/queryAvailableSeat', {
     method: 'GET',
     handle: (ctx) => {
-      const q = Object.fromEntries(SEAT_QUERY_FIELDS.map((k) => [k, String(ctx.params[k] ?? '')])) as Record<(typeof SEAT_QUERY_FIELDS)[number], string>
+      const q = Object.fromEntries(SEAT_QUERY_FIELDS.map((k) => [k, String(ctx.params[k] ?? '')])) as Record<
+        (typeof SEAT_QUERY_FIELDS)[number],
+        string
+      >
       if (SEAT_QUERY_FIELDS.some((k) => !q[k]) || !mixOk(q.ticketType, q.ticketTypeNum)) return fail(BAD_PARAMS, 'Invalid query parameters')
       const plan = planOf(q.trainNo)
       if (!plan) return fail(BAD_PARAMS, 'Invalid query parameters')

@@ -10,6 +10,8 @@ export interface AppVersionInfo {
 }
 
 export const basicData = {
-  queryBaseData: (params: { versionNo: string }, success?: ReplyCallback<AppBasicData, AppVersionInfo>, failure?: FailureCallback) => twoCallbacks(request('trade/basic/queryAppBasicData', { method: 'POST', params }), success, failure),
-  getSponsorInfo: (params: Record<string, unknown> = {}, success?: ReplyCallback<LocalizedNameMap>, failure?: FailureCallback) => twoCallbacks(request('trade/auth/getSponsorInfo', { method: 'GET', params }), success, failure),
+  queryBaseData: (params: { versionNo: string }, success?: ReplyCallback<AppBasicData, AppVersionInfo>, failure?: FailureCallback) =>
+    twoCallbacks(request('trade/basic/queryAppBasicData', { method: 'POST', params }), success, failure),
+  getSponsorInfo: (params: Record<string, unknown> = {}, success?: ReplyCallback<LocalizedNameMap>, failure?: FailureCallback) =>
+    twoCallbacks(request('trade/auth/getSponsorInfo', { method: 'GET', params }), success, failure),
 }

@@ -46,9 +46,13 @@ describe('callback conventions', () => {
 
   it('does not report a success callback that throws as a failed call', async () => {
     const failure = vi.fn()
-    const done = twoCallbacks(Promise.resolve(response(body)), () => {
-      throw new Error('screen bug')
-    }, failure)
+    const done = twoCallbacks(
+      Promise.resolve(response(body)),
+      () => {
+        throw new Error('screen bug')
+      },
+      failure,
+    )
     await expect(done).rejects.toThrow('screen bug')
     expect(failure).not.toHaveBeenCalled()
   })
@@ -63,7 +67,7 @@ describe('callback conventions', () => {
     ['a business error', () => Promise.reject(rejection), null, rejection.data],
     ['a failure without data', () => Promise.reject({ errMsg: 'timeout' }), null, { errMsg: 'timeout' }],
     ['a whole failed response', () => Promise.reject(response({ returnState: -1 })), null, { returnState: -1 }],
-  ])('variants on %s: null on failure, or the failure\'s data', async (_n, make, nullish, data) => {
+  ])("variants on %s: null on failure, or the failure's data", async (_n, make, nullish, data) => {
     const p = make()
     const a = vi.fn()
     const b = vi.fn()

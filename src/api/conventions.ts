@@ -52,7 +52,11 @@ export function oneCallback<T, X extends object>(p: Promise<unknown>, cb?: ApiCa
 }
 
 /** A success and a failure callback: the body, or the rejection. */
-export function twoCallbacks<T, X extends object>(p: Promise<unknown>, success?: ReplyCallback<T, X>, failure?: FailureCallback): Promise<void> {
+export function twoCallbacks<T, X extends object>(
+  p: Promise<unknown>,
+  success?: ReplyCallback<T, X>,
+  failure?: FailureCallback,
+): Promise<void> {
   return route(p, (o) => (o.ok ? success?.(o.body as ApiReply<T, X>) : failure?.(o.error as CallFailure)))
 }
 

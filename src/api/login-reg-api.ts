@@ -98,7 +98,6 @@ export interface SliderPuzzle {
   imageCode?: string
 }
 
-
 /** Beside `data` of "trade/auth/getImgCode" (the picture, base64): the code's id. */
 interface ImageCodeSession {
   sid: string
@@ -122,31 +121,47 @@ export type AgreeType = 'serviceClause' | 'privacyPolicy' | 'returnModification'
 
 const post = (path: string, params: unknown, needLoading: boolean) =>
   request(path, { method: 'POST', params: params as Params, needLoading })
-const get = (path: string, params: unknown, needLoading: boolean) =>
-  request(path, { method: 'GET', params: params as Params, needLoading })
+const get = (path: string, params: unknown, needLoading: boolean) => request(path, { method: 'GET', params: params as Params, needLoading })
 
 export const loginReg = {
   login: (params: LoginRequest, callback?: ApiCallback<string>) => oneCallback(post('trade/auth/login', params, true), callback),
-  validRegister: (params: RegistrationRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/addUser', params, true), callback),
-  register: (params: RegistrationRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/addUser', params, true), callback),
+  validRegister: (params: RegistrationRequest, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/addUser', params, true), callback),
+  register: (params: RegistrationRequest, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/addUser', params, true), callback),
   registerinit: (callback?: ApiCallback<Record<string, unknown>>) => oneCallback(get('trade/app/registerinit', {}, true), callback),
-  sendMsg: (params: VerificationCodeRequest | LegacyVerificationCodeRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/sendCodeMsg', params, true), callback),
-  sendcode: (params: { account: string; vcode: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/confirmVcode', params, true), callback),
-  loginImgCode: (params: { account: string }, callback?: ApiCallback<string, ImageCodeSession>) => oneCallback(get('trade/auth/getImgCode', params, false), callback),
-  resetPwd: (params: PasswordResetRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/retrievePassword', params, true), callback),
-  getAgree: (params: { agreeType: string }, callback?: ApiCallback<AgreementDocumentLinks>) => oneCallback(post('trade/auth/getAgree', params, false), callback),
-  logout: (params: { registerName: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/logout', params, true), callback),
-  getSliderImage: (params: { verifyCodeType: number | string }, callback?: ApiCallback<SliderPuzzle>) => oneCallback(get('trade/auth/getSliderImage', params, true), callback),
-  signout: (params: { registerName: string; password: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/signout', params, true), callback),
+  sendMsg: (params: VerificationCodeRequest | LegacyVerificationCodeRequest, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/sendCodeMsg', params, true), callback),
+  sendcode: (params: { account: string; vcode: string }, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/confirmVcode', params, true), callback),
+  loginImgCode: (params: { account: string }, callback?: ApiCallback<string, ImageCodeSession>) =>
+    oneCallback(get('trade/auth/getImgCode', params, false), callback),
+  resetPwd: (params: PasswordResetRequest, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/retrievePassword', params, true), callback),
+  getAgree: (params: { agreeType: string }, callback?: ApiCallback<AgreementDocumentLinks>) =>
+    oneCallback(post('trade/auth/getAgree', params, false), callback),
+  logout: (params: { registerName: string }, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/logout', params, true), callback),
+  getSliderImage: (params: { verifyCodeType: number | string }, callback?: ApiCallback<SliderPuzzle>) =>
+    oneCallback(get('trade/auth/getSliderImage', params, true), callback),
+  signout: (params: { registerName: string; password: string }, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/auth/signout', params, true), callback),
   checkCaptcha: (params: Params, callback?: ApiCallback<NoData>) => oneCallback(post('trade/auth/checkCaptcha', params, true), callback),
 
   // Partner sale channel (developer test pages only); the client swaps in the partner header set.
-  thirdSign: (params: Params, callback?: ApiCallback<NoData, { genSign: string }>) => oneCallback(post('reticket/sign/generate', params, true), callback),
-  thirdParamEncrypt: (params: Params, callback?: ApiCallback<EncryptedBuyer>) => oneCallback(post('retrade/auth/paramEncrypt', params, true), callback),
-  thirdCancelTicketOrder: (params: Params, callback?: ApiCallback<NoData>) => oneCallback(post('retrade/cancelTicket/cancelTicketOrder', params, true), callback),
+  thirdSign: (params: Params, callback?: ApiCallback<NoData, { genSign: string }>) =>
+    oneCallback(post('reticket/sign/generate', params, true), callback),
+  thirdParamEncrypt: (params: Params, callback?: ApiCallback<EncryptedBuyer>) =>
+    oneCallback(post('retrade/auth/paramEncrypt', params, true), callback),
+  thirdCancelTicketOrder: (params: Params, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('retrade/cancelTicket/cancelTicketOrder', params, true), callback),
   // The partner server's path really ends in a blank.
-  thirdGetUnPayOrder: (params: Params, callback?: ApiCallback<PartnerUnpaidOrder>) => oneCallback(post('retrade/order/queryTargetInterOrder ', params, true), callback),
-  thirdOrderList: (params: Params, callback?: ApiCallback<PartnerOrder[], { total: number }>) => oneCallback(post('retrade/order/queryOrder', params, true), callback),
-  thirdOrderDetails: (params: Params, callback?: ApiCallback<PartnerOrder[], { total: number }>) => oneCallback(post('retrade/order/queryInterOrder', params, true), callback),
-  thirdPaySuccess: (params: Params, callback?: ApiCallback<NoData>) => oneCallback(post('retrade/callback/thirdCallback', params, true), callback),
+  thirdGetUnPayOrder: (params: Params, callback?: ApiCallback<PartnerUnpaidOrder>) =>
+    oneCallback(post('retrade/order/queryTargetInterOrder ', params, true), callback),
+  thirdOrderList: (params: Params, callback?: ApiCallback<PartnerOrder[], { total: number }>) =>
+    oneCallback(post('retrade/order/queryOrder', params, true), callback),
+  thirdOrderDetails: (params: Params, callback?: ApiCallback<PartnerOrder[], { total: number }>) =>
+    oneCallback(post('retrade/order/queryInterOrder', params, true), callback),
+  thirdPaySuccess: (params: Params, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('retrade/callback/thirdCallback', params, true), callback),
 }

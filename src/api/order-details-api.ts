@@ -27,9 +27,17 @@ interface InfantTicketRequest {
 const post = (path: string, params: unknown) => request(path, { method: 'POST', params, needLoading: true })
 
 export const orderDetails = {
-  queryOrderDetails: (params: OrderDetailsQuery, success?: ReplyCallback<OrderDetail>, failure?: FailureCallback) => twoCallbacks(request('trade/order/queryInterOrder', { method: 'GET', params }), success, failure),
-  queryTempOrder: (params: Record<string, unknown>, success?: ReplyCallback<unknown>, failure?: FailureCallback) => twoCallbacks(post('trade/order/queryTempOrder', params), success, failure),
-  cancelTicketOrder: (params: { ticketKind: 1 | 3; orderNo: string }, success?: ReplyCallback<{ orderNo?: string }>, failure?: FailureCallback) => twoCallbacks(post('trade/cancelTicket/cancelTicketOrder', params), success, failure),
-  addChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<NoData>) => oneCallback(post('trade/order/addChildrenTicket', params), cb),
-  removeChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<NoData>) => oneCallback(post('trade/order/removeChildrenTicket', params), cb),
+  queryOrderDetails: (params: OrderDetailsQuery, success?: ReplyCallback<OrderDetail>, failure?: FailureCallback) =>
+    twoCallbacks(request('trade/order/queryInterOrder', { method: 'GET', params }), success, failure),
+  queryTempOrder: (params: Record<string, unknown>, success?: ReplyCallback<unknown>, failure?: FailureCallback) =>
+    twoCallbacks(post('trade/order/queryTempOrder', params), success, failure),
+  cancelTicketOrder: (
+    params: { ticketKind: 1 | 3; orderNo: string },
+    success?: ReplyCallback<{ orderNo?: string }>,
+    failure?: FailureCallback,
+  ) => twoCallbacks(post('trade/cancelTicket/cancelTicketOrder', params), success, failure),
+  addChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/order/addChildrenTicket', params), cb),
+  removeChildrenTicket: (params: InfantTicketRequest, cb?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/order/removeChildrenTicket', params), cb),
 }

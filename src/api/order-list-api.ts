@@ -12,9 +12,14 @@ interface OrderListQuery {
 }
 
 export const orderList = {
-  queryOrder: (params: OrderListQuery, cb?: ApiCallback<OrderSummary[], { total: number }>) => oneCallback(request('trade/order/queryOrder', { method: 'GET', params }), cb),
-  queryNotTravelOrder: (params: Record<string, unknown>, cb?: ApiCallback<TravelDay[]>) => dataOfFailure(request('trade/order/queryNotTravelOrder', { method: 'POST', params }), cb),
-  queryVaildOrder: (params: Record<string, unknown>, cb?: ApiCallback<NextTrip>) => dataOfFailure(request('trade/order/queryVaildOrder', { method: 'POST', params }), cb),
-  queryQueuingOrder: (params: Record<string, never>, cb?: ApiCallback<QueueOrderStatus>) => oneCallback(request('trade/ticket/queryOrderList', { method: 'GET', params }), cb),
-  cancelQueue: (params: Record<string, never>, cb?: ApiCallback<NoData>) => oneCallback(request('trade/ticket/cancelQueue', { method: 'POST', params, needLoading: true }), cb),
+  queryOrder: (params: OrderListQuery, cb?: ApiCallback<OrderSummary[], { total: number }>) =>
+    oneCallback(request('trade/order/queryOrder', { method: 'GET', params }), cb),
+  queryNotTravelOrder: (params: Record<string, unknown>, cb?: ApiCallback<TravelDay[]>) =>
+    dataOfFailure(request('trade/order/queryNotTravelOrder', { method: 'POST', params }), cb),
+  queryVaildOrder: (params: Record<string, unknown>, cb?: ApiCallback<NextTrip>) =>
+    dataOfFailure(request('trade/order/queryVaildOrder', { method: 'POST', params }), cb),
+  queryQueuingOrder: (params: Record<string, never>, cb?: ApiCallback<QueueOrderStatus>) =>
+    oneCallback(request('trade/ticket/queryOrderList', { method: 'GET', params }), cb),
+  cancelQueue: (params: Record<string, never>, cb?: ApiCallback<NoData>) =>
+    oneCallback(request('trade/ticket/cancelQueue', { method: 'POST', params, needLoading: true }), cb),
 }

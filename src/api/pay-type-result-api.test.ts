@@ -34,17 +34,41 @@ type Call = (success: (r: unknown) => void, failure: (r: unknown) => void) => un
 const calls: Array<[string, string, 'GET' | 'POST', boolean, Call]> = [
   ['payTypeResult.getTradeNo', 'pay/payApi/gettradeno', 'POST', true, (s, f) => payTypeResult.getTradeNo({}, s, f)],
   ['payTypeResult.payment', 'trade/payApi/payment', 'POST', true, (s, f) => payTypeResult.payment({}, s, f)],
-  ['payTypeResult.payGetOrderInfo', 'trade/payApi/getPayResult', 'POST', true, (s, f) => payTypeResult.payGetOrderInfo({ tradeNo: 'T' }, s, f)],
+  [
+    'payTypeResult.payGetOrderInfo',
+    'trade/payApi/getPayResult',
+    'POST',
+    true,
+    (s, f) => payTypeResult.payGetOrderInfo({ tradeNo: 'T' }, s, f),
+  ],
   ['payTypeResult.addPayMessage', 'trade/ticket/addPayMessage', 'POST', true, (s, f) => payTypeResult.addPayMessage({}, s, f)],
   ['payTypeResult.queryPayTypeList', 'trade/ticket/queryPayTypeList', 'POST', false, (s, f) => payTypeResult.queryPayTypeList({}, s, f)],
-  ['payTypeResult.temporaryOrder', 'trade/ticket/addTicket', 'POST', false, (s) => payTypeResult.temporaryOrder({ serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T' }, s)],
+  [
+    'payTypeResult.temporaryOrder',
+    'trade/ticket/addTicket',
+    'POST',
+    false,
+    (s) => payTypeResult.temporaryOrder({ serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T' }, s),
+  ],
   ['payTypeResult.createRrt', 'trade/ticket/createRrt', 'POST', true, (s, f) => payTypeResult.createRrt({}, s, f)],
   ['orderList.queryOrder', 'trade/order/queryOrder', 'GET', false, (s) => orderList.queryOrder({ queryKind: '1', index: 0, size: 10 }, s)],
   ['orderList.queryQueuingOrder', 'trade/ticket/queryOrderList', 'GET', false, (s) => orderList.queryQueuingOrder({}, s)],
   ['orderList.cancelQueue', 'trade/ticket/cancelQueue', 'POST', true, (s) => orderList.cancelQueue({}, s)],
-  ['orderDetails.queryOrderDetails', 'trade/order/queryInterOrder', 'GET', false, (s, f) => orderDetails.queryOrderDetails({ queryKind: '1', orderNo: 'O' }, s, f)],
+  [
+    'orderDetails.queryOrderDetails',
+    'trade/order/queryInterOrder',
+    'GET',
+    false,
+    (s, f) => orderDetails.queryOrderDetails({ queryKind: '1', orderNo: 'O' }, s, f),
+  ],
   ['orderDetails.queryTempOrder', 'trade/order/queryTempOrder', 'POST', true, (s, f) => orderDetails.queryTempOrder({}, s, f)],
-  ['orderDetails.cancelTicketOrder', 'trade/cancelTicket/cancelTicketOrder', 'POST', true, (s, f) => orderDetails.cancelTicketOrder({ ticketKind: 1, orderNo: 'O' }, s, f)],
+  [
+    'orderDetails.cancelTicketOrder',
+    'trade/cancelTicket/cancelTicketOrder',
+    'POST',
+    true,
+    (s, f) => orderDetails.cancelTicketOrder({ ticketKind: 1, orderNo: 'O' }, s, f),
+  ],
 ]
 
 describe('order and payment API lines', () => {
@@ -67,19 +91,26 @@ describe('order and payment API lines', () => {
   })
 
   it.each([
-    ['addTicket', (s: () => void) => payTypeResult.temporaryOrder({ serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T' }, s), 0],
+    [
+      'addTicket',
+      (s: () => void) => payTypeResult.temporaryOrder({ serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T' }, s),
+      0,
+    ],
     ['createRrt', (s: () => void, f: () => void) => payTypeResult.createRrt({}, s, f), 0],
     ['getPayResult', (s: () => void, f: () => void) => payTypeResult.payGetOrderInfo({ tradeNo: 'T' }, s, f), 1],
-  ] as Array<[string, (s: () => void, f: () => void) => unknown, number]>)('a transport failure of %s calls back %s times', async (_name, call, failures) => {
-    answer = transportFailure
-    const success = vi.fn()
-    const failure = vi.fn()
-    call(success, failure)
-    await settle()
-    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, failures])
-  })
+  ] as Array<[string, (s: () => void, f: () => void) => unknown, number]>)(
+    'a transport failure of %s calls back %s times',
+    async (_name, call, failures) => {
+      answer = transportFailure
+      const success = vi.fn()
+      const failure = vi.fn()
+      call(success, failure)
+      await settle()
+      expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, failures])
+    },
+  )
 
-  it('an order-details query answered 502 reaches the failure callback after the client\'s toast', async () => {
+  it("an order-details query answered 502 reaches the failure callback after the client's toast", async () => {
     answer = json(null, 502)
     const failure = vi.fn()
     orderDetails.queryOrderDetails({ queryKind: '1', orderNo: 'O' }, vi.fn(), failure)
@@ -91,7 +122,20 @@ describe('order and payment API lines', () => {
   it('an infant addition answered 500 gives only the toast and ends the indicator', async () => {
     answer = json(null, 500)
     const cb = vi.fn()
-    orderDetails.addChildrenTicket({ orderDetailId: 'D', subOrderId: 'S', passengerId: 'P', passengerIdList: ['P'], childPassengerId: 'C', childPassengerName: 'N', childPassengerIdType: 'B', childBirth: '20250101', idEncryptNumber: '' }, cb)
+    orderDetails.addChildrenTicket(
+      {
+        orderDetailId: 'D',
+        subOrderId: 'S',
+        passengerId: 'P',
+        passengerIdList: ['P'],
+        childPassengerId: 'C',
+        childPassengerName: 'N',
+        childPassengerIdType: 'B',
+        childBirth: '20250101',
+        idEncryptNumber: '',
+      },
+      cb,
+    )
     await settle()
     expect(cb).not.toHaveBeenCalled()
     expect(fb.isLoading()).toBe(false)

@@ -56,15 +56,27 @@ const enciphered = (p: PasswordChange): PasswordChange => ({
 })
 
 export const personal = {
-  getUserInfo: (params: Params, callback?: ApiCallback<UserProfile>) => oneCallback(post('trade/personalCenter/queryPersonalMessage', params, false), callback),
-  editUserInfo: (params: ProfileEditRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updatePersonalMessage', params, true), callback),
-  getPersonalList: (params: { registerName: string }, needLoading: boolean, callback?: ApiCallback<ServerPassenger[]>) => oneCallback(post('trade/personalCenter/queryPassenger', params, needLoading), callback),
-  editPersonal: (params: PassengerEditRequest, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/addOrUpdatePersonal', params, true), callback),
-  delPersonal: (params: { passengerId: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/delPassenger', params, true), callback),
-  editEmail: (params: { registerName: string; email: string; verifyCode: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updatePersonalEmail', params, true), callback),
-  editWhatsApp: (params: { registerName: string; countryAreaCode: string; whatsappAccount: string; verifyCode: string; phoneCountryCode: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updatePersonalWhatsapp', params, true), callback),
-  editPassword: (params: PasswordChange, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/changePassword', enciphered(params), true), callback),
-  updateNotificationMethod: (params: { registerName: string; notificationMethod: string }, callback?: ApiCallback<NoData>) => oneCallback(post('trade/personalCenter/updateNotificationMethod', params, true), callback),
-  queryAuthedUser: (params: Params, callback?: ApiCallback<string[]>) => oneCallback(get('trade/reportStatistics/queryAuthedUser', params), callback),
+  getUserInfo: (params: Params, callback?: ApiCallback<UserProfile>) =>
+    oneCallback(post('trade/personalCenter/queryPersonalMessage', params, false), callback),
+  editUserInfo: (params: ProfileEditRequest, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/personalCenter/updatePersonalMessage', params, true), callback),
+  getPersonalList: (params: { registerName: string }, needLoading: boolean, callback?: ApiCallback<ServerPassenger[]>) =>
+    oneCallback(post('trade/personalCenter/queryPassenger', params, needLoading), callback),
+  editPersonal: (params: PassengerEditRequest, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/personalCenter/addOrUpdatePersonal', params, true), callback),
+  delPersonal: (params: { passengerId: string }, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/personalCenter/delPassenger', params, true), callback),
+  editEmail: (params: { registerName: string; email: string; verifyCode: string }, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/personalCenter/updatePersonalEmail', params, true), callback),
+  editWhatsApp: (
+    params: { registerName: string; countryAreaCode: string; whatsappAccount: string; verifyCode: string; phoneCountryCode: string },
+    callback?: ApiCallback<NoData>,
+  ) => oneCallback(post('trade/personalCenter/updatePersonalWhatsapp', params, true), callback),
+  editPassword: (params: PasswordChange, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/personalCenter/changePassword', enciphered(params), true), callback),
+  updateNotificationMethod: (params: { registerName: string; notificationMethod: string }, callback?: ApiCallback<NoData>) =>
+    oneCallback(post('trade/personalCenter/updateNotificationMethod', params, true), callback),
+  queryAuthedUser: (params: Params, callback?: ApiCallback<string[]>) =>
+    oneCallback(get('trade/reportStatistics/queryAuthedUser', params), callback),
   getdUserAuth: (params: Params, callback?: ApiCallback<string>) => oneCallback(get('trade/reportStatistics/userAuth', params), callback),
 }

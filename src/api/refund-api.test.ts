@@ -40,7 +40,6 @@ describe('refund API group', () => {
     expect(fb.log.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
   })
 
-
   it('a refused refund cost reaches the callback with the body and ends the indicator', async () => {
     const refusal = { returnState: 1, errorCode: 300101, errorMessage: 'No refund' }
     installHttpTransport(async () => ({ ok: true, status: 200, headers: {}, data: refusal }))

@@ -14,14 +14,24 @@ interface RefundCostQuery {
 }
 
 export const refund = {
-  getBankList: (params: Params = {}, cb?: ApiCallback<BankEntry[]>) => oneCallback(request('trade/refund/getBankList', { method: 'GET', params, needLoading: true }), cb),
-  getRefundAccount: (params: Params = {}, cb?: ApiCallback<PersonAccount[]>) => oneCallback(request('trade/refund/getRefundAccount', { method: 'GET', params, needLoading: true }), cb),
-  checkAccount: (params: Params = {}, cb?: ApiCallback<NoData>) => oneCallback(request('trade/refund/checkAccount', { method: 'POST', params, needLoading: true }), cb),
-  addRefundAccount: (params: Params = {}, cb?: ApiCallback<NoData>) => oneCallback(request('trade/refund/addRefundAccount', { method: 'POST', params, needLoading: true }), cb),
-  setDefaultAccount: (params: Params = {}, cb?: ApiCallback<NoData>) => oneCallback(request('trade/refund/setDefaultAccount', { method: 'POST', params, needLoading: true }), cb),
-  delRefundAccount: (params: Params = {}, cb?: ApiCallback<NoData>) => oneCallback(request('trade/refund/delRefundAccount', { method: 'POST', params, needLoading: true }), cb),
-  queryRefundInfo: (params: RefundCostQuery, cb?: ApiCallback<RefundCost>) => oneCallback(request('trade/refundTicket/queryInterRefundCost', { method: 'POST', params, needLoading: true }), cb),
-  confirmRefund: (params: RefundRequest | RefundCostQuery, cb?: ApiCallback<RefundResult>) => oneCallback(request('trade/refundTicket/refundTicket', { method: 'POST', params, needLoading: true }), cb),
-  updateAppendixFault: (params: AppendixFaultRequest, cb?: ApiCallback<NoData>) => oneCallback(request('trade/refund/updateAppendixFault', { method: 'POST', params, needLoading: true }), cb),
-  getRefundInfo: (params: { orderNo: string; extTicketNo: string }, cb?: ApiCallback<RefundStatus>) => oneCallback(request('trade/order/getRefundInfo', { method: 'GET', params, needLoading: true }), cb),
+  getBankList: (params: Params = {}, cb?: ApiCallback<BankEntry[]>) =>
+    oneCallback(request('trade/refund/getBankList', { method: 'GET', params, needLoading: true }), cb),
+  getRefundAccount: (params: Params = {}, cb?: ApiCallback<PersonAccount[]>) =>
+    oneCallback(request('trade/refund/getRefundAccount', { method: 'GET', params, needLoading: true }), cb),
+  checkAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
+    oneCallback(request('trade/refund/checkAccount', { method: 'POST', params, needLoading: true }), cb),
+  addRefundAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
+    oneCallback(request('trade/refund/addRefundAccount', { method: 'POST', params, needLoading: true }), cb),
+  setDefaultAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
+    oneCallback(request('trade/refund/setDefaultAccount', { method: 'POST', params, needLoading: true }), cb),
+  delRefundAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
+    oneCallback(request('trade/refund/delRefundAccount', { method: 'POST', params, needLoading: true }), cb),
+  queryRefundInfo: (params: RefundCostQuery, cb?: ApiCallback<RefundCost>) =>
+    oneCallback(request('trade/refundTicket/queryInterRefundCost', { method: 'POST', params, needLoading: true }), cb),
+  confirmRefund: (params: RefundRequest | RefundCostQuery, cb?: ApiCallback<RefundResult>) =>
+    oneCallback(request('trade/refundTicket/refundTicket', { method: 'POST', params, needLoading: true }), cb),
+  updateAppendixFault: (params: AppendixFaultRequest, cb?: ApiCallback<NoData>) =>
+    oneCallback(request('trade/refund/updateAppendixFault', { method: 'POST', params, needLoading: true }), cb),
+  getRefundInfo: (params: { orderNo: string; extTicketNo: string }, cb?: ApiCallback<RefundStatus>) =>
+    oneCallback(request('trade/order/getRefundInfo', { method: 'GET', params, needLoading: true }), cb),
 }

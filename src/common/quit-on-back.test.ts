@@ -35,7 +35,16 @@ beforeEach(async () => {
   installFeedback(fb)
   resetStack()
   configurePages(
-    { pages: [{ path: 'pages/t/t' }], globalStyle: {}, tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [{ pagePath: 'pages/t/t', text: '', iconPath: '', selectedIconPath: '' }] } },
+    {
+      pages: [{ path: 'pages/t/t' }],
+      globalStyle: {},
+      tabBar: {
+        color: '',
+        selectedColor: '',
+        backgroundColor: '',
+        list: [{ pagePath: 'pages/t/t', text: '', iconPath: '', selectedIconPath: '' }],
+      },
+    },
     { 'pages/t/t': async () => Tab },
   )
   host = mount(PageHost)

@@ -9,8 +9,8 @@ import { NAMESPACES, type MessageCatalog, type MessageNamespace } from './types'
 
 // Each catalog whole, as screens see it once its error table is here.
 const messages: Record<Locale, MessageCatalog> = {
-  'en': { ...en, error_message: errorMessages.en },
-  'id': { ...id, error_message: errorMessages.id },
+  en: { ...en, error_message: errorMessages.en },
+  id: { ...id, error_message: errorMessages.id },
   'zh-Hans': { ...zhHans, error_message: errorMessages['zh-Hans'] },
 }
 
@@ -26,16 +26,16 @@ const FLAT = words(`
 `)
 
 const SHARED: Record<string, string[]> = {
-  'public': words(`search loginTips2 confirm submit cancel more book pay from to departureTime change refund tips cancelSucess
+  public: words(`search loginTips2 confirm submit cancel more book pay from to departureTime change refund tips cancelSucess
     clear reload qrCodeTitle forceUpgradeTips indonesia next apply total selectChecked sliderTitle slidertips
     hostCountry hostCountryTitle privacyTips privacyFirst privacySecond privacyTips1 privacyTips2 privacyTips3
     privacyTips4 privacyTips5 agreeTips1 agreeTips2 agreeBtn disagree`),
-  'modal': words('setLanguage'),
+  modal: words('setLanguage'),
   'cus-components': words(`chooseDate chooseFromStation trainStation travelDate noTravel checkin checkout
     reloadState seatTitle trainDate invalid`),
   'month-week': words(`01 02 03 04 05 06 07 08 09 10 11 12
     monday tuesday wednesday thursday friday saturday sunday`),
-  'page_userInfo': words(`register personalData passengers PersionInformation userName pwdTitle confirmPwd
+  page_userInfo: words(`register personalData passengers PersionInformation userName pwdTitle confirmPwd
     passengerType country registerNameTip registerNameTips pwdPlaceholder confirmPass pwdError passwordRules
     countrySimple detaileInfo idCard name validity passport firstName lastName passportTip requirePassword
     enterLastName enterFirstName enterPersonalName IDname selectDate selectIdType IDCardErr passportErr
@@ -44,11 +44,11 @@ const SHARED: Record<string, string[]> = {
     send wait emailVerification whatsappVerification certificatrType IDNID gender man woman dateOfBirth selectSex
     selectBirth nameContainsSpecialChar certificateNoMessage passportMsg userType discountType certificateNo
     aggreeCheck completePassagerInfo address enterAddress completeUserInfo noSet selectPlease`),
-  'page_login': words(`loginBigTips loginSmallTips userNamePlaceholder pwdPlaceholder forgotPwd login loginSuccess
+  page_login: words(`loginBigTips loginSmallTips userNamePlaceholder pwdPlaceholder forgotPwd login loginSuccess
     registerNamePlaceholder forgotPWDTips`),
-  'page_home': words(`infoService service notLogin noRouterList fromToNotSame fromToNotEmpty outSaleDate travel
+  page_home: words(`infoService service notLogin noRouterList fromToNotSame fromToNotEmpty outSaleDate travel
     changeTitle subtitle`),
-  'page_me': words(`activated notActive commonFun passengers Language pwdTitle email whatsApp userNameLogin
+  page_me: words(`activated notActive commonFun passengers Language pwdTitle email whatsApp userNameLogin
     fingerPrint facial useFingerPrint useFacial notInputFingerPrint notInputFacial checkFail checkSuccess
     openFingerPrint closeFingerPrint openFacial closeFacial checkFingerPrint checkFacial noticeSet infoService
     notice about version logOut logoutTips signOut signOutTips signOutTips2 signOutAccount versionTips
@@ -57,14 +57,14 @@ const SHARED: Record<string, string[]> = {
     codeNullVaild verificationCode send emailEditSucc noticTips childrenTicketTips verificationCodeSent reacquire
     setNoticeEmail setNoticeWhatsApp maintain nowSelect improveUserInfo warn singTips1 singTips2 singTips3
     echartsTitle`),
-  'page_book': words(`addPassenger seletePassenger selectCarriageSeat selectCarriage selectSeat asile new4 noMapTips
+  page_book: words(`addPassenger seletePassenger selectCarriageSeat selectCarriage selectSeat asile new4 noMapTips
     noUnderbodyDataTips noSeatData noCarriageSelectTips nosaleSeatTips backConfirmTips ticketType new6 new7 new8
     new9 new10 plaseAddPersonal consistent maxPersonal smallTitle maxSelectSeat firstDeleteChildTicket`),
-  'page_ticketList': words(`beforeDay nextDay filter lookTickets selectPeroid earlyDep shortest lowerPrice
+  page_ticketList: words(`beforeDay nextDay filter lookTickets selectPeroid earlyDep shortest lowerPrice
     stationName arrive duration depart stopAt return noResult queryTicketFail left soldOut simple_d simple_h
     simple_m ticketEnough ticketNotEnough stationFlag_0 stationFlag_1 stationFlag_2 stationFlag_3 simple_s noSeat
     outSaleTime startSale`),
-  'page_orderList': words(`accompanyingChildren addAccompanyingChildren copyPersonalInfo addChildInfo isDelChild
+  page_orderList: words(`accompanyingChildren addAccompanyingChildren copyPersonalInfo addChildInfo isDelChild
     cancel queuing toBePay paid historyOrder conBuyTicket waitTime leftTime minutes paysuccess payFail details
     refundConfirmTip refundSuccessInfo orderID orderTime departureTime hasRefund hasChanged coach seatNo trainNo
     choosePassenger series noData single round notLogin changeTicket firstTrip secondTrip requestFail requestData
@@ -72,28 +72,28 @@ const SHARED: Record<string, string[]> = {
     refundTipFi refundTipT changeTipF changeTipS changeTipT tryagain hasTake hasChecked fareAdjustment changeSche
     lateSche stopSche noAllTips noChangeTips noRefundTips selectTrain noChangeAndReturnTips noChangeTips2
     noReturnTips2`),
-  'page_unpaidOrder': words(`orderAmount waitPay seatInfo ticketRules tips1 tips2 tips3 tips4 tips5 tips_Prompt
+  page_unpaidOrder: words(`orderAmount waitPay seatInfo ticketRules tips1 tips2 tips3 tips4 tips5 tips_Prompt
     tips6 tips7 tips8 tips9 payAmount bedLevel1 bedLevel2 bedLevel3 payTimeOut payTimeOutBuyReturn buyReturn
     cancelPayTips choosePay choosePayTypeTips unpaidChangeTitle cancelFail cancelPay ticketPrice taxation premium
     havePremium serviceFee payTotal returnTotal sureQuit`),
-  'page_paid_order': [],
-  'changes_arrival_station': [],
-  'changes': words(`details_title highToLowTip lowToHighTip refundDifference serviceCharge originalFare newFare
+  page_paid_order: [],
+  changes_arrival_station: [],
+  changes: words(`details_title highToLowTip lowToHighTip refundDifference serviceCharge originalFare newFare
     chargeFee payDifference refundOriginalFare payNewFare changeConfirmTip includingremium balance successfulChange
     freeChange freePayTips freePayTipsS`),
-  'page_refund': words(`refund_detail refundTicketPrice returnRate returnCost returnTotal refundNo refundFail delTips
+  page_refund: words(`refund_detail refundTicketPrice returnRate returnCost returnTotal refundNo refundFail delTips
     confirmCorrectly accountMessage checkNum refundAccount accountNumber accountType phoneInput mobileNo bankName
     accountInput noAccountTips switchAccount changeAccountTips addAccount addAccount2 setDefault noDelDefault addNew
     default refundData refundStatus failedReason refundException refundSuccess refunding confirmSelect
     updateOrderAccount checkAccoutSuccess checkAccoutErr accoutErr accoutErrTips refundExTips refundExAccountTips`),
-  'page_queueOrder': words('orderInQueue cancelQueue tips1 tips2 tips3 queueFail lessTime'),
-  'long_tips': words('qrCodeTips1 noChooseSeat chooseSeatNotEnough designated'),
+  page_queueOrder: words('orderInQueue cancelQueue tips1 tips2 tips3 queueFail lessTime'),
+  long_tips: words('qrCodeTips1 noChooseSeat chooseSeatNotEnough designated'),
 }
 
 // Keys only some catalogs hold; they sit at the end of their namespace.
 const OWN: Record<Locale, Record<string, string[]>> = {
-  'en': { 'cus-components': ['histroyStation'], 'page_me': ['requirePassword', 'passwordRules', 'sending'] },
-  'id': { page_userInfo: ['sending'], changes: ['originalfare_currentfare'] },
+  en: { 'cus-components': ['histroyStation'], page_me: ['requirePassword', 'passwordRules', 'sending'] },
+  id: { page_userInfo: ['sending'], changes: ['originalfare_currentfare'] },
   'zh-Hans': { public: ['departureDate'], page_me: ['sending'], changes: ['highToHighTip'] },
 }
 
@@ -105,27 +105,65 @@ function flatKeys(locale: Locale): string[] {
 
 // Error codes by family, as ranges of the table.
 const ERROR_RANGES: [number, number][] = [
-  [100018, 100018], [100101, 100107], [100520, 100523], [100600, 100663], [100665, 100666],
-  [101001, 101007], [101100, 101101], [103001, 103039], [103041, 103048], [104000, 104012], [120001, 120004],
-  [200001, 200017], [200050, 200062], [200070, 200075], [300002, 300007],
-  [400001, 400030], [400101, 400106], [400112, 400112], [400118, 400119], [400121, 400121], [400123, 400123],
-  [400128, 400128], [400133, 400133], [400135, 400135], [400147, 400147], [400201, 400201],
-  [400401, 400411], [400451, 400451], [400473, 400473], [400495, 400495], [400501, 400570], [400574, 400577],
-  [400601, 400610], [400666, 400666], [400801, 400803], [400851, 400855], [400901, 400917], [400919, 400944],
-  [401000, 401008], [402001, 402001], [500000, 500001], [600000, 600001], [700001, 700001],
-  [800300, 800305], [900001, 900042], [900099, 900099], [910001, 910004], [999998, 999999],
+  [100018, 100018],
+  [100101, 100107],
+  [100520, 100523],
+  [100600, 100663],
+  [100665, 100666],
+  [101001, 101007],
+  [101100, 101101],
+  [103001, 103039],
+  [103041, 103048],
+  [104000, 104012],
+  [120001, 120004],
+  [200001, 200017],
+  [200050, 200062],
+  [200070, 200075],
+  [300002, 300007],
+  [400001, 400030],
+  [400101, 400106],
+  [400112, 400112],
+  [400118, 400119],
+  [400121, 400121],
+  [400123, 400123],
+  [400128, 400128],
+  [400133, 400133],
+  [400135, 400135],
+  [400147, 400147],
+  [400201, 400201],
+  [400401, 400411],
+  [400451, 400451],
+  [400473, 400473],
+  [400495, 400495],
+  [400501, 400570],
+  [400574, 400577],
+  [400601, 400610],
+  [400666, 400666],
+  [400801, 400803],
+  [400851, 400855],
+  [400901, 400917],
+  [400919, 400944],
+  [401000, 401008],
+  [402001, 402001],
+  [500000, 500001],
+  [600000, 600001],
+  [700001, 700001],
+  [800300, 800305],
+  [900001, 900042],
+  [900099, 900099],
+  [910001, 910004],
+  [999998, 999999],
 ]
-const SIX_DIGIT_CODES = ERROR_RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String(from + i)))
+const SIX_DIGIT_CODES = ERROR_RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i)))
 const ERROR_CODES = ['200', '500', '502', ...SIX_DIGIT_CODES, '-1']
 
 const LOCALES: Locale[] = ['en', 'id', 'zh-Hans']
 // A plain record lists integer-like keys ("10", "11", "12") before all others, so compare
 // with the order such a record can hold. Lookups never depend on it.
-const recordOrder = (keys: string[]) => Object.keys(Object.fromEntries(keys.map(k => [k, ''])))
+const recordOrder = (keys: string[]) => Object.keys(Object.fromEntries(keys.map((k) => [k, ''])))
 const namespace = (locale: Locale, name: string) => messages[locale][name] as MessageNamespace
-const textCount = (locale: Locale) => Object.values(messages[locale])
-  .reduce((sum, part) => sum + (typeof part === 'string' ? 1 : Object.keys(part).length), 0)
+const textCount = (locale: Locale) =>
+  Object.values(messages[locale]).reduce((sum, part) => sum + (typeof part === 'string' ? 1 : Object.keys(part).length), 0)
 
 describe('catalog key set', () => {
   it.each([
@@ -134,17 +172,19 @@ describe('catalog key set', () => {
     ['zh-Hans', 962, 33],
   ] as const)('%s holds %i texts, %i of them flat', (locale, total, flat) => {
     expect(textCount(locale)).toBe(total)
-    expect(Object.values(messages[locale]).filter(v => typeof v === 'string')).toHaveLength(flat)
+    expect(Object.values(messages[locale]).filter((v) => typeof v === 'string')).toHaveLength(flat)
   })
 
   it.each(LOCALES)('%s: flat keys first, then the nineteen namespaces, in order', (locale) => {
     expect(Object.keys(messages[locale])).toEqual([...flatKeys(locale), ...NAMESPACES])
   })
 
-  it.each(LOCALES.flatMap(locale => NAMESPACES.filter(n => n !== 'error_message').map(n => [locale, n] as const)))(
-    '%s %s keys, in order', (locale, name) => {
+  it.each(LOCALES.flatMap((locale) => NAMESPACES.filter((n) => n !== 'error_message').map((n) => [locale, n] as const)))(
+    '%s %s keys, in order',
+    (locale, name) => {
       expect(Object.keys(namespace(locale, name))).toEqual(recordOrder([...(SHARED[name] ?? []), ...(OWN[locale][name] ?? [])]))
-    })
+    },
+  )
 
   it('the error table has 463 rows in code order, the same in every catalog, Indonesian repeating English', () => {
     expect(ERROR_CODES).toHaveLength(463)
@@ -189,21 +229,24 @@ describe('catalog texts', () => {
 
   it.each(LOCALES)('%s: the same Chinese child-ticket text everywhere, "05" is May and "5" nothing', (locale) => {
     expect(namespace(locale, 'page_book').firstDeleteChildTicket).toBe('儿童不能单独购票，请先删除儿童票。')
-    expect(namespace(locale, 'month-week')['05']).toBe({ 'en': 'May', 'id': 'Mei', 'zh-Hans': '五月' }[locale])
+    expect(namespace(locale, 'month-week')['05']).toBe({ en: 'May', id: 'Mei', 'zh-Hans': '五月' }[locale])
     expect(namespace(locale, 'month-week')['5']).toBeUndefined()
   })
 
   it.each(LOCALES)('%s: exactly the five value texts carry "s%", once each', (locale) => {
     const carriers: string[] = []
-    for (const name of NAMESPACES.filter(n => n !== 'error_message')) {
+    for (const name of NAMESPACES.filter((n) => n !== 'error_message')) {
       for (const [key, text] of Object.entries(namespace(locale, name))) {
         const marks = text.split('s%').length - 1
         if (marks) carriers.push(`${name}.${key}:${marks}`)
       }
     }
     expect(carriers.sort()).toEqual([
-      'page_book.maxPersonal:1', 'page_me.singTips3:1', 'page_ticketList.outSaleTime:1',
-      'page_unpaidOrder.cancelPayTips:1', 'page_unpaidOrder.tips5:1',
+      'page_book.maxPersonal:1',
+      'page_me.singTips3:1',
+      'page_ticketList.outSaleTime:1',
+      'page_unpaidOrder.cancelPayTips:1',
+      'page_unpaidOrder.tips5:1',
     ])
   })
 
@@ -211,7 +254,7 @@ describe('catalog texts', () => {
     const marks = (text: string | undefined) => (text?.match(/n%|m%|%s|s%/g) ?? []).join(' ')
     const en = namespace('en', 'error_message')
     const zh = namespace('zh-Hans', 'error_message')
-    const carriers = ERROR_CODES.filter(code => marks(en[code]))
+    const carriers = ERROR_CODES.filter((code) => marks(en[code]))
     expect(carriers).toEqual(['100520', '100521', '100523', '400004', '400006', '400016', '400028', '400029', '900040'])
     for (const code of ERROR_CODES) expect(marks(zh[code]), code).toBe(marks(en[code]))
   })
@@ -227,7 +270,7 @@ describe('catalog texts', () => {
     }
     let same = 0
     let all = 0
-    for (const name of NAMESPACES.filter(n => n !== 'error_message')) {
+    for (const name of NAMESPACES.filter((n) => n !== 'error_message')) {
       const en = namespace('en', name)
       for (const [key, text] of Object.entries(namespace('id', name))) {
         all++
@@ -240,17 +283,17 @@ describe('catalog texts', () => {
 
 describe('paths only some catalogs hold', () => {
   const paths = (catalog: MessageCatalog) =>
-    Object.entries(catalog).flatMap(([k, v]) => (typeof v === 'string' ? [k] : Object.keys(v).map(key => `${k}.${key}`)))
+    Object.entries(catalog).flatMap(([k, v]) => (typeof v === 'string' ? [k] : Object.keys(v).map((key) => `${k}.${key}`)))
 
   // The lookup knows these without fetching the other catalogs; a key added to one catalog
   // alone must show nothing elsewhere, not its own name.
   it('show nothing in a catalog that lacks them', () => {
-    const held = LOCALES.map(locale => new Set(paths(messages[locale])))
-    const some = [...new Set(held.flatMap(s => [...s]))].filter(p => !held.every(s => s.has(p)))
+    const held = LOCALES.map((locale) => new Set(paths(messages[locale])))
+    const some = [...new Set(held.flatMap((s) => [...s]))].filter((p) => !held.every((s) => s.has(p)))
     expect(some.length).toBeGreaterThan(0)
     for (const [i, locale] of LOCALES.entries()) {
       currentLocale.value = locale
-      for (const path of some.filter(p => !held[i]!.has(p))) expect(t(path), `${locale} ${path}`).toBe('')
+      for (const path of some.filter((p) => !held[i]!.has(p))) expect(t(path), `${locale} ${path}`).toBe('')
     }
     currentLocale.value = 'en'
   })

@@ -66,9 +66,12 @@ const en: CatalogTexts = {
     hostCountryTitle: 'Popular Countries and Regions',
     privacyTips: 'Guidelines for Personal Information Protection',
     privacyFirst: 'Thank you for using Brisko!',
-    privacySecond: 'We attach great importance to the protection of your personal information and privacy. Before using our services, please read the Terms of Service and the Privacy Policy carefully. We would like to explain the following to you:',
-    privacyTips1: '1. To register your account, book tickets and complete payments, we collect the necessary personal information, such as your name, identity document, email address and WhatsApp number.',
-    privacyTips2: '2. We use industry-standard security measures to protect your personal information against unauthorized access, disclosure or loss.',
+    privacySecond:
+      'We attach great importance to the protection of your personal information and privacy. Before using our services, please read the Terms of Service and the Privacy Policy carefully. We would like to explain the following to you:',
+    privacyTips1:
+      '1. To register your account, book tickets and complete payments, we collect the necessary personal information, such as your name, identity document, email address and WhatsApp number.',
+    privacyTips2:
+      '2. We use industry-standard security measures to protect your personal information against unauthorized access, disclosure or loss.',
     privacyTips3: '3. Without your permission, we will not share, transfer or disclose your personal information to any third party.',
     privacyTips4: '4. You can inquire, update and delete your personal information, and you can delete your account at any time.',
     privacyTips5: '5. By agreeing, you consent to receiving service and commercial messages from us by email and phone.',
@@ -126,11 +129,13 @@ const en: CatalogTexts = {
     passengerType: 'Passenger Type',
     country: 'Country/Region',
     registerNameTip: "Letters, numbers, or '_', 6-16 digits",
-    registerNameTips: 'User name consists of English letters, numbers or underscores, starts with a letter, and has a length of 6-16 digits',
+    registerNameTips:
+      'User name consists of English letters, numbers or underscores, starts with a letter, and has a length of 6-16 digits',
     pwdPlaceholder: 'Enter the password',
     confirmPass: 'Re-enter your password',
     pwdError: 'Two passwords entered are not consistent',
-    passwordRules: 'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length',
+    passwordRules:
+      'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length',
     countrySimple: 'The name or abbreviation of the country and region',
     detaileInfo: 'Certificate Information',
     idCard: 'ID Card',
@@ -203,7 +208,8 @@ const en: CatalogTexts = {
     login: 'Login',
     loginSuccess: 'Login succeeded',
     registerNamePlaceholder: 'Enter username',
-    forgotPWDTips: 'If you forget your login password, email account, and WhatsApp account, you can bring your registered account ID to the station window to reset your password.',
+    forgotPWDTips:
+      'If you forget your login password, email account, and WhatsApp account, you can bring your registered account ID to the station window to reset your password.',
   },
   page_home: {
     infoService: 'Railway regulations',
@@ -231,8 +237,10 @@ const en: CatalogTexts = {
     facial: 'Face login',
     useFingerPrint: 'Using fingerprint login',
     useFacial: 'Using facial login',
-    notInputFingerPrint: 'Your phone has not yet entered fingerprint information. Please enter the fingerprint information in the phone system before setting it up.',
-    notInputFacial: 'Your phone has not yet entered facial information. Please enter facial information in the phone system before setting it up.',
+    notInputFingerPrint:
+      'Your phone has not yet entered fingerprint information. Please enter the fingerprint information in the phone system before setting it up.',
+    notInputFacial:
+      'Your phone has not yet entered facial information. Please enter facial information in the phone system before setting it up.',
     checkFail: 'Verification failed,Please try again later',
     checkSuccess: 'Verification successful',
     openFingerPrint: 'Fingerprint login enabled',
@@ -250,7 +258,8 @@ const en: CatalogTexts = {
     logoutTips: 'Are you sure to log out?',
     signOut: 'Unsubscribe',
     signOutTips: 'Before cancelling the account, please read the following carefully',
-    signOutTips2: 'After canceling the account, the order data, frequently used contacts, personal information, and other information under the account will be permanently deleted and cannot be restored.',
+    signOutTips2:
+      'After canceling the account, the order data, frequently used contacts, personal information, and other information under the account will be permanently deleted and cannot be restored.',
     signOutAccount: 'To confirm that it is your own operation and ensure the security of your account, please enter the login password',
     versionTips: 'Current version is the latest',
     versionContent: 'An update has been detected, the latest version',
@@ -282,11 +291,13 @@ const en: CatalogTexts = {
     improveUserInfo: 'Improve personal information',
     warn: 'Warn',
     singTips1: 'If there are non travel orders, pending orders, or queued orders in this account, they cannot be cancelled.',
-    singTips2: 'After successful cancellation, the account will be permanently unrecoverable, the user name will no longer be reused, and order data, frequently used contacts, personal information, and other information will be permanently deleted and cannot be restored.',
+    singTips2:
+      'After successful cancellation, the account will be permanently unrecoverable, the user name will no longer be reused, and order data, frequently used contacts, personal information, and other information will be permanently deleted and cannot be restored.',
     singTips3: 'WhatsApp and Email will be available to re register accounts after s% of days of cancellation.',
     echartsTitle: 'Sales Data Statistics',
     requirePassword: 'Case, number, special symbol, 8-16 letter in length',
-    passwordRules: 'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length',
+    passwordRules:
+      'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length',
     sending: 'Generate...',
   },
   page_book: {
@@ -368,7 +379,8 @@ const en: CatalogTexts = {
     payFail: 'Payment Failed',
     details: 'Order Details',
     refundConfirmTip: 'Please confirm your refund information, the application is irrevocable after submission. ',
-    refundSuccessInfo: "The refund is successful, and the refund time is subject to the bank's processing time. Please pay attention to the refund information in time",
+    refundSuccessInfo:
+      "The refund is successful, and the refund time is subject to the bank's processing time. Please pay attention to the refund information in time",
     orderID: 'Order Number',
     orderTime: 'Order Time',
     departureTime: 'Departure',
@@ -393,8 +405,10 @@ const en: CatalogTexts = {
     plus: 'etc',
     human: 'Person',
     price: 'Price',
-    detailTip: 'The ticket you purchased this time has been issued,You can enter the station with the QR code of the ticket, or enter the station after exchanging the paper ticket at the station window.',
-    detailTipF: '1. The ticket has been issued. You can enter the station with the QR code of the ticket, or with the paper ticket exchanged at the station window.',
+    detailTip:
+      'The ticket you purchased this time has been issued,You can enter the station with the QR code of the ticket, or enter the station after exchanging the paper ticket at the station window.',
+    detailTipF:
+      '1. The ticket has been issued. You can enter the station with the QR code of the ticket, or with the paper ticket exchanged at the station window.',
     detailTipS: '2. Once the paper ticket has been collected, the ticket can no longer be refunded or rescheduled in the app.',
     detailTipT: '3. We suggest taking a screenshot of your seat information so that you have it at hand.',
     refundTipF: '1. Refunds are accepted only before the train departs.',
@@ -415,7 +429,8 @@ const en: CatalogTexts = {
     noChangeTips: 'This ticket cannot be rescheduled',
     noRefundTips: 'This ticket cannot be refunded',
     selectTrain: 'Select train number',
-    noChangeAndReturnTips: 'Rescheduling and cancelling tickets are not available online. Please go to the ticket counter of a station or call our call centre.',
+    noChangeAndReturnTips:
+      'Rescheduling and cancelling tickets are not available online. Please go to the ticket counter of a station or call our call centre.',
     noChangeTips2: 'Rescheduling tickets is not available online. Please go to the ticket counter of a station or call our call centre.',
     noReturnTips2: 'Cancelling tickets is not available online. Please go to the ticket counter of a station or call our call centre.',
   },
@@ -432,7 +447,8 @@ const en: CatalogTexts = {
     tips_Prompt: 'Ticket Detection & Cancel Condition',
     tips6: '1.  BA baby under three',
     tips7: '2. Adults 17 years of age or older',
-    tips8: '3. The name and identity number must be in accordance with that contained in the identity certificate (KTP/ Passport), when the passenger age below 17 years can be filled in with the date of birth of the passenger associated with the ddmmyy format.',
+    tips8:
+      '3. The name and identity number must be in accordance with that contained in the identity certificate (KTP/ Passport), when the passenger age below 17 years can be filled in with the date of birth of the passenger associated with the ddmmyy format.',
     tips9: '4. Process Change schedule and ticket cancellation can only be performed at the nearest Ticket Counter station',
     payAmount: 'Pay Amount:',
     bedLevel1: 'Bottom Bunk',
@@ -441,7 +457,8 @@ const en: CatalogTexts = {
     payTimeOut: 'The payment time has expired and the payment cannot continue.',
     payTimeOutBuyReturn: 'Payment time has expired, unable to purchase the return trip',
     buyReturn: 'Return Trip',
-    cancelPayTips: 'If you cancel the order after successful ticket application for s% of times in a day, you cannot purchase tickets on Brisko on that day, is the cancellation confirmed?',
+    cancelPayTips:
+      'If you cancel the order after successful ticket application for s% of times in a day, you cannot purchase tickets on Brisko on that day, is the cancellation confirmed?',
     choosePay: 'Payment Method',
     choosePayTypeTips: 'Please Select Payment Method',
     unpaidChangeTitle: 'To be Rescheduled',
@@ -470,7 +487,8 @@ const en: CatalogTexts = {
     payDifference: 'Pay Difference',
     refundOriginalFare: 'Refund of Original Fare',
     payNewFare: 'Pay New Fare',
-    changeConfirmTip: 'The current ticket is less than 48 hours from the departure time, and cannot be refunded after the ticket is To be Rescheduled. Are you sure to change the ticket?',
+    changeConfirmTip:
+      'The current ticket is less than 48 hours from the departure time, and cannot be refunded after the ticket is To be Rescheduled. Are you sure to change the ticket?',
     includingremium: '(Including insurance premium)',
     balance: 'Balance',
     successfulChange: 'Reschedule is successful',
@@ -531,7 +549,8 @@ const en: CatalogTexts = {
     lessTime: 'less than 1 minute',
   },
   long_tips: {
-    qrCodeTips1: 'You can use the QR code to enter the station or exchange paper tickets at the ticket window,Please keep them properly to prevent others from stealing them.',
+    qrCodeTips1:
+      'You can use the QR code to enter the station or exchange paper tickets at the ticket window,Please keep them properly to prevent others from stealing them.',
     noChooseSeat: 'You have not selected a seat yet, the system will automatically allocate a seat for you.',
     chooseSeatNotEnough: 'Seats have not been chosen for every passenger; the system will allocate seats for the others.',
     designated: 'Confirm that the seat selection information is correct? The system will bind the designated seat for you.',

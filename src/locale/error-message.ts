@@ -35,8 +35,16 @@ const rows: readonly (readonly [code: string, en: string, zh: string])[] = [
   ['100604', 'The WhatsApp number has been registered', '该WhatsApp号码已被注册'],
   ['100605', 'Registration failed', '注册失败'],
   ['100606', 'The user name format is incorrect', '用户名格式不正确'],
-  ['100607', 'The ID card information you entered has been used by other registered users, you can bring the original ID card to the window of the station for processing.', '您输入的身份证信息已被其他注册用户使用，您可携带身份证原件到车站窗口办理。'],
-  ['100608', 'The mobile phone number you entered has been used by other users. If the mobile phone number is registered by yourself, you can log in, or return to the login page to reset the password; if the mobile phone number is not registered by you, you can change the mobile phone number or go to the station window to deal with it.', '您输入的手机号码已被其他用户使用。如该手机号码为您本人注册，您可直接登录，或返回登录页重置密码；如该手机号码并非您本人注册，您可更换手机号码或前往车站窗口办理。'],
+  [
+    '100607',
+    'The ID card information you entered has been used by other registered users, you can bring the original ID card to the window of the station for processing.',
+    '您输入的身份证信息已被其他注册用户使用，您可携带身份证原件到车站窗口办理。',
+  ],
+  [
+    '100608',
+    'The mobile phone number you entered has been used by other users. If the mobile phone number is registered by yourself, you can log in, or return to the login page to reset the password; if the mobile phone number is not registered by you, you can change the mobile phone number or go to the station window to deal with it.',
+    '您输入的手机号码已被其他用户使用。如该手机号码为您本人注册，您可直接登录，或返回登录页重置密码；如该手机号码并非您本人注册，您可更换手机号码或前往车站窗口办理。',
+  ],
   ['100609', 'The password format is incorrect', '密码格式不正确'],
   ['100610', 'The verification code does not exist or has expired', '验证码不存在或已过期'],
   ['100611', 'The verification code error', '验证码错误'],
@@ -55,7 +63,11 @@ const rows: readonly (readonly [code: string, en: string, zh: string])[] = [
   ['100624', 'Failed to reset the password', '密码重置失败'],
   ['100625', 'The email address is not bound to this account', '该邮箱未绑定此账号'],
   ['100626', 'The Verification Code is still valid', '验证码仍在有效期内'],
-  ['100627', 'Your cell phone number today has been sent too many times verification code, please try again the next day', '您的手机号今日发送验证码次数过多，请明天再试'],
+  [
+    '100627',
+    'Your cell phone number today has been sent too many times verification code, please try again the next day',
+    '您的手机号今日发送验证码次数过多，请明天再试',
+  ],
   ['100628', 'The WhatsApp number is not bound to this account', '该WhatsApp号码未绑定此账号'],
   ['100629', 'Verification codes are requested too often, please try again later', '验证码获取过于频繁，请稍后再试'],
   ['100630', 'Failed to get verification code', '获取验证码失败'],
@@ -77,8 +89,16 @@ const rows: readonly (readonly [code: string, en: string, zh: string])[] = [
   ['100646', 'The ID card number format is incorrect', '身份证号码格式不正确'],
   ['100647', 'The passport number format is incorrect', '护照号码格式不正确'],
   ['100648', 'The document type is not supported', '不支持该证件类型'],
-  ['100649', 'The passport information you entered has been used by other registered users, you can bring the original passport to the offline window for processing.', '您输入的护照信息已被其他注册用户使用，您可携带护照原件到线下窗口办理。'],
-  ['100650', 'Your device has been sent too many verification codes for this function today, please try again the next day', '您的设备今日该功能获取验证码次数过多，请明天再试'],
+  [
+    '100649',
+    'The passport information you entered has been used by other registered users, you can bring the original passport to the offline window for processing.',
+    '您输入的护照信息已被其他注册用户使用，您可携带护照原件到线下窗口办理。',
+  ],
+  [
+    '100650',
+    'Your device has been sent too many verification codes for this function today, please try again the next day',
+    '您的设备今日该功能获取验证码次数过多，请明天再试',
+  ],
   ['100651', 'The name does not match the identity document', '姓名与证件信息不符'],
   ['100652', 'The identity document has expired', '证件已过期'],
   ['100653', 'The nationality cannot be empty', '国籍不能为空'],
@@ -248,7 +268,11 @@ const rows: readonly (readonly [code: string, en: string, zh: string])[] = [
   ['400021', 'The order has been cancelled', '订单已取消'],
   ['400022', 'The order cannot be cancelled', '订单不可取消'],
   ['400023', 'Failed to cancel the order', '订单取消失败'],
-  ['400024', 'The number of cancellations today has reached the limit, you cannot purchase tickets today', '今日取消次数已达上限，今日无法购票'],
+  [
+    '400024',
+    'The number of cancellations today has reached the limit, you cannot purchase tickets today',
+    '今日取消次数已达上限，今日无法购票',
+  ],
   ['400025', 'Failed to submit the order', '订单提交失败'],
   ['400026', 'The order status is abnormal', '订单状态异常'],
   ['400027', 'The order does not belong to the current user', '订单不属于当前用户'],
@@ -533,11 +557,11 @@ function table(pick: (row: (typeof rows)[number]) => string): MessageNamespace {
   return out
 }
 
-const en = table(row => row[1])
+const en = table((row) => row[1])
 
 /** The `error_message` namespace of each catalog. */
 export const errorMessages: Readonly<Record<Locale, MessageNamespace>> = {
-  'en': en,
-  'id': { ...en },
-  'zh-Hans': table(row => row[2]),
+  en: en,
+  id: { ...en },
+  'zh-Hans': table((row) => row[2]),
 }

@@ -68,10 +68,14 @@ const id: CatalogTexts = {
     hostCountryTitle: 'Negara dan Wilayah Populer',
     privacyTips: 'Panduan Perlindungan Informasi Pribadi',
     privacyFirst: 'Terima kasih telah menggunakan Brisko!',
-    privacySecond: 'Kami sangat memperhatikan perlindungan informasi pribadi dan privasi Anda. Sebelum menggunakan layanan kami, harap baca Ketentuan Layanan dan Kebijakan Privasi dengan saksama. Kami ingin menjelaskan hal-hal berikut kepada Anda:',
-    privacyTips1: '1. Untuk mendaftarkan akun, memesan tiket, dan menyelesaikan pembayaran, kami mengumpulkan informasi pribadi yang diperlukan, seperti nama, dokumen identitas, alamat email, dan nomor WhatsApp Anda.',
-    privacyTips2: '2. Kami menggunakan langkah keamanan standar industri untuk melindungi informasi pribadi Anda dari akses, pengungkapan, atau kehilangan yang tidak sah.',
-    privacyTips3: '3. Tanpa izin Anda, kami tidak akan membagikan, memindahkan, atau mengungkapkan informasi pribadi Anda kepada pihak ketiga mana pun.',
+    privacySecond:
+      'Kami sangat memperhatikan perlindungan informasi pribadi dan privasi Anda. Sebelum menggunakan layanan kami, harap baca Ketentuan Layanan dan Kebijakan Privasi dengan saksama. Kami ingin menjelaskan hal-hal berikut kepada Anda:',
+    privacyTips1:
+      '1. Untuk mendaftarkan akun, memesan tiket, dan menyelesaikan pembayaran, kami mengumpulkan informasi pribadi yang diperlukan, seperti nama, dokumen identitas, alamat email, dan nomor WhatsApp Anda.',
+    privacyTips2:
+      '2. Kami menggunakan langkah keamanan standar industri untuk melindungi informasi pribadi Anda dari akses, pengungkapan, atau kehilangan yang tidak sah.',
+    privacyTips3:
+      '3. Tanpa izin Anda, kami tidak akan membagikan, memindahkan, atau mengungkapkan informasi pribadi Anda kepada pihak ketiga mana pun.',
     privacyTips4: '4. Anda dapat melihat, memperbarui, dan menghapus informasi pribadi Anda, serta dapat menghapus akun Anda kapan saja.',
     privacyTips5: '5. Dengan menyetujui, Anda bersedia menerima pesan layanan dan pesan komersial dari kami melalui email dan telepon.',
     agreeTips1: 'Jika Anda menyetujui ',
@@ -131,7 +135,8 @@ const id: CatalogTexts = {
     pwdPlaceholder: 'Masukkan kata sandi',
     confirmPass: 'Masukkan ulang kata sandi Anda',
     pwdError: 'Kedua kata sandi yang dimasukkan tidak sama',
-    passwordRules: 'Kata sandi harus mengandung setidaknya tiga jenis dari huruf besar, huruf kecil, angka, dan karakter khusus, dengan panjang 8-16 karakter',
+    passwordRules:
+      'Kata sandi harus mengandung setidaknya tiga jenis dari huruf besar, huruf kecil, angka, dan karakter khusus, dengan panjang 8-16 karakter',
     countrySimple: 'Nama atau singkatan negara dan wilayah',
     detaileInfo: 'Informasi Dokumen',
     idCard: 'KTP',
@@ -205,7 +210,8 @@ const id: CatalogTexts = {
     login: 'Login',
     loginSuccess: 'Login berhasil',
     registerNamePlaceholder: 'Masukkan nama pengguna',
-    forgotPWDTips: 'Jika Anda lupa kata sandi login, akun email, dan akun WhatsApp, Anda dapat membawa identitas yang digunakan saat mendaftar ke loket stasiun untuk mengatur ulang kata sandi.',
+    forgotPWDTips:
+      'Jika Anda lupa kata sandi login, akun email, dan akun WhatsApp, Anda dapat membawa identitas yang digunakan saat mendaftar ke loket stasiun untuk mengatur ulang kata sandi.',
   },
   page_home: {
     infoService: 'Peraturan Perkeretaapian',
@@ -233,8 +239,10 @@ const id: CatalogTexts = {
     facial: 'Login wajah',
     useFingerPrint: 'Gunakan login sidik jari',
     useFacial: 'Gunakan login wajah',
-    notInputFingerPrint: 'Ponsel Anda belum merekam sidik jari. Silakan daftarkan sidik jari di pengaturan sistem ponsel sebelum mengaktifkannya.',
-    notInputFacial: 'Ponsel Anda belum merekam data wajah. Silakan daftarkan data wajah di pengaturan sistem ponsel sebelum mengaktifkannya.',
+    notInputFingerPrint:
+      'Ponsel Anda belum merekam sidik jari. Silakan daftarkan sidik jari di pengaturan sistem ponsel sebelum mengaktifkannya.',
+    notInputFacial:
+      'Ponsel Anda belum merekam data wajah. Silakan daftarkan data wajah di pengaturan sistem ponsel sebelum mengaktifkannya.',
     checkFail: 'Verifikasi gagal, silakan coba lagi nanti',
     checkSuccess: 'Verifikasi berhasil',
     openFingerPrint: 'Login sidik jari diaktifkan',
@@ -252,7 +260,8 @@ const id: CatalogTexts = {
     logoutTips: 'Apakah Anda yakin ingin keluar?',
     signOut: 'Hapus Akun',
     signOutTips: 'Sebelum menghapus akun, harap baca hal berikut dengan saksama',
-    signOutTips2: 'Setelah akun dihapus, data pesanan, kontak yang sering digunakan, informasi pribadi, dan informasi lain di akun ini akan dihapus secara permanen dan tidak dapat dipulihkan.',
+    signOutTips2:
+      'Setelah akun dihapus, data pesanan, kontak yang sering digunakan, informasi pribadi, dan informasi lain di akun ini akan dihapus secara permanen dan tidak dapat dipulihkan.',
     signOutAccount: 'Untuk memastikan bahwa ini adalah tindakan Anda sendiri dan menjaga keamanan akun Anda, masukkan kata sandi login',
     versionTips: 'Versi saat ini adalah yang terbaru',
     versionContent: 'Pembaruan terdeteksi, versi terbaru',
@@ -283,8 +292,10 @@ const id: CatalogTexts = {
     nowSelect: 'Negara dan wilayah yang dipilih',
     improveUserInfo: 'Lengkapi informasi pribadi',
     warn: 'Peringatan',
-    singTips1: 'Jika masih ada pesanan yang belum digunakan, pesanan yang belum dibayar, atau pesanan dalam antrean di akun ini, akun tidak dapat dihapus.',
-    singTips2: 'Setelah penghapusan berhasil, akun tidak dapat dipulihkan selamanya, nama pengguna tidak dapat digunakan kembali, dan data pesanan, kontak yang sering digunakan, informasi pribadi, serta informasi lainnya akan dihapus secara permanen dan tidak dapat dipulihkan.',
+    singTips1:
+      'Jika masih ada pesanan yang belum digunakan, pesanan yang belum dibayar, atau pesanan dalam antrean di akun ini, akun tidak dapat dihapus.',
+    singTips2:
+      'Setelah penghapusan berhasil, akun tidak dapat dipulihkan selamanya, nama pengguna tidak dapat digunakan kembali, dan data pesanan, kontak yang sering digunakan, informasi pribadi, serta informasi lainnya akan dihapus secara permanen dan tidak dapat dipulihkan.',
     singTips3: 'WhatsApp dan Email dapat digunakan untuk mendaftar ulang akun setelah s% hari sejak penghapusan.',
     echartsTitle: 'Statistik Data Penjualan',
   },
@@ -367,7 +378,8 @@ const id: CatalogTexts = {
     payFail: 'Pembayaran Gagal',
     details: 'Detail Pesanan',
     refundConfirmTip: 'Harap konfirmasi informasi pengembalian dana Anda, pengajuan tidak dapat dibatalkan setelah dikirim.',
-    refundSuccessInfo: 'Pengembalian dana berhasil, waktu penerimaan dana mengikuti waktu pemrosesan bank. Harap perhatikan informasi pengembalian dana secara berkala',
+    refundSuccessInfo:
+      'Pengembalian dana berhasil, waktu penerimaan dana mengikuti waktu pemrosesan bank. Harap perhatikan informasi pengembalian dana secara berkala',
     orderID: 'Nomor Pesanan',
     orderTime: 'Waktu Pemesanan',
     departureTime: 'Keberangkatan',
@@ -392,14 +404,18 @@ const id: CatalogTexts = {
     plus: 'dll',
     human: 'Orang',
     price: 'Harga',
-    detailTip: 'Tiket yang Anda beli telah diterbitkan. Anda dapat masuk stasiun dengan kode QR tiket, atau masuk stasiun setelah menukarkan tiket kertas di loket stasiun.',
-    detailTipF: '1. Tiket telah diterbitkan. Anda dapat masuk stasiun dengan kode QR tiket, atau dengan tiket kertas yang ditukarkan di loket stasiun.',
+    detailTip:
+      'Tiket yang Anda beli telah diterbitkan. Anda dapat masuk stasiun dengan kode QR tiket, atau masuk stasiun setelah menukarkan tiket kertas di loket stasiun.',
+    detailTipF:
+      '1. Tiket telah diterbitkan. Anda dapat masuk stasiun dengan kode QR tiket, atau dengan tiket kertas yang ditukarkan di loket stasiun.',
     detailTipS: '2. Setelah tiket kertas diambil, tiket tidak dapat lagi dikembalikan atau diubah jadwalnya melalui aplikasi.',
     detailTipT: '3. Kami sarankan Anda menyimpan tangkapan layar informasi kursi agar mudah dilihat.',
     refundTipF: '1. Pengembalian dana hanya dapat diajukan sebelum kereta berangkat.',
-    refundTipS: '2. Potongan pengembalian dana dikenakan sesuai ketentuan; jumlah yang dapat dikembalikan ditampilkan sebelum Anda mengonfirmasi.',
+    refundTipS:
+      '2. Potongan pengembalian dana dikenakan sesuai ketentuan; jumlah yang dapat dikembalikan ditampilkan sebelum Anda mengonfirmasi.',
     refundTipFi: '3. Dana dikembalikan ke rekening pengembalian dana yang Anda pilih; waktu penerimaannya bergantung pada pemrosesan bank.',
-    refundTipT: '4. Tiket yang tiket kertasnya sudah diambil tidak dapat dikembalikan melalui aplikasi; silakan datang ke loket tiket stasiun.',
+    refundTipT:
+      '4. Tiket yang tiket kertasnya sudah diambil tidak dapat dikembalikan melalui aplikasi; silakan datang ke loket tiket stasiun.',
     changeTipF: '1. Setiap tiket hanya dapat diubah jadwalnya satu kali.',
     changeTipS: '2. Tiket tidak dapat diubah jadwalnya dalam 30 menit sebelum keberangkatan.',
     changeTipT: '3. Saat mengubah jadwal, harga tiket baru ditagihkan dan harga tiket asli dikembalikan.',
@@ -414,9 +430,12 @@ const id: CatalogTexts = {
     noChangeTips: 'Tiket ini tidak dapat diubah jadwalnya',
     noRefundTips: 'Tiket ini tidak dapat dikembalikan',
     selectTrain: 'Pilih nomor kereta',
-    noChangeAndReturnTips: 'Perubahan jadwal dan pembatalan tiket tidak dapat dilakukan secara online. Silakan datang ke loket tiket stasiun atau hubungi pusat layanan kami.',
-    noChangeTips2: 'Perubahan jadwal tiket tidak dapat dilakukan secara online. Silakan datang ke loket tiket stasiun atau hubungi pusat layanan kami.',
-    noReturnTips2: 'Pembatalan tiket tidak dapat dilakukan secara online. Silakan datang ke loket tiket stasiun atau hubungi pusat layanan kami.',
+    noChangeAndReturnTips:
+      'Perubahan jadwal dan pembatalan tiket tidak dapat dilakukan secara online. Silakan datang ke loket tiket stasiun atau hubungi pusat layanan kami.',
+    noChangeTips2:
+      'Perubahan jadwal tiket tidak dapat dilakukan secara online. Silakan datang ke loket tiket stasiun atau hubungi pusat layanan kami.',
+    noReturnTips2:
+      'Pembatalan tiket tidak dapat dilakukan secara online. Silakan datang ke loket tiket stasiun atau hubungi pusat layanan kami.',
   },
   page_unpaidOrder: {
     orderAmount: 'Total Harga',
@@ -431,7 +450,8 @@ const id: CatalogTexts = {
     tips_Prompt: 'Ketentuan Pemeriksaan & Pembatalan Tiket',
     tips6: '1. Bayi di bawah tiga tahun',
     tips7: '2. Dewasa berusia 17 tahun ke atas',
-    tips8: '3. Nama dan nomor identitas harus sesuai dengan yang tercantum pada dokumen identitas (KTP/Paspor); untuk penumpang berusia di bawah 17 tahun dapat diisi dengan tanggal lahir penumpang dalam format ddmmyy.',
+    tips8:
+      '3. Nama dan nomor identitas harus sesuai dengan yang tercantum pada dokumen identitas (KTP/Paspor); untuk penumpang berusia di bawah 17 tahun dapat diisi dengan tanggal lahir penumpang dalam format ddmmyy.',
     tips9: '4. Perubahan jadwal dan pembatalan tiket hanya dapat dilakukan di loket tiket stasiun terdekat',
     payAmount: 'Jumlah Pembayaran:',
     bedLevel1: 'Ranjang Bawah',
@@ -440,7 +460,8 @@ const id: CatalogTexts = {
     payTimeOut: 'Batas waktu pembayaran telah habis, pembayaran tidak dapat dilanjutkan.',
     payTimeOutBuyReturn: 'Batas waktu pembayaran telah habis, tidak dapat membeli tiket pulang',
     buyReturn: 'Beli Tiket Pulang',
-    cancelPayTips: 'Jika Anda membatalkan pesanan setelah pengajuan tiket berhasil sebanyak s% kali dalam sehari, Anda tidak dapat membeli tiket di Brisko pada hari itu. Apakah Anda yakin ingin membatalkan?',
+    cancelPayTips:
+      'Jika Anda membatalkan pesanan setelah pengajuan tiket berhasil sebanyak s% kali dalam sehari, Anda tidak dapat membeli tiket di Brisko pada hari itu. Apakah Anda yakin ingin membatalkan?',
     choosePay: 'Metode Pembayaran',
     choosePayTypeTips: 'Silakan Pilih Metode Pembayaran',
     unpaidChangeTitle: 'Menunggu Ubah Jadwal',
@@ -469,7 +490,8 @@ const id: CatalogTexts = {
     payDifference: 'Bayar Selisih',
     refundOriginalFare: 'Pengembalian Harga Tiket Asli',
     payNewFare: 'Bayar Harga Tiket Baru',
-    changeConfirmTip: 'Tiket ini kurang dari 48 jam sebelum waktu keberangkatan dan tidak dapat dikembalikan setelah jadwalnya diubah. Apakah Anda yakin ingin mengubah jadwal tiket?',
+    changeConfirmTip:
+      'Tiket ini kurang dari 48 jam sebelum waktu keberangkatan dan tidak dapat dikembalikan setelah jadwalnya diubah. Apakah Anda yakin ingin mengubah jadwal tiket?',
     includingremium: '(Termasuk premi asuransi)',
     balance: 'Selisih',
     successfulChange: 'Ubah jadwal berhasil',
@@ -518,8 +540,10 @@ const id: CatalogTexts = {
     checkAccoutErr: 'Verifikasi rekening gagal',
     accoutErr: 'Rekening Bermasalah',
     accoutErrTips: 'Rekening pengembalian dana saat ini bermasalah. Apakah Anda yakin ingin mentransfer dana tiket ke rekening ini?',
-    refundExTips: 'Pengingat: Pengembalian dana Anda bermasalah. Untuk informasi lebih lanjut, silakan tanyakan di loket tiket stasiun atau hubungi pusat layanan kami.',
-    refundExAccountTips: 'Pengingat: Rekening pengembalian dana Anda bermasalah. Silakan ubah rekening/bank pengembalian dana sesegera mungkin.',
+    refundExTips:
+      'Pengingat: Pengembalian dana Anda bermasalah. Untuk informasi lebih lanjut, silakan tanyakan di loket tiket stasiun atau hubungi pusat layanan kami.',
+    refundExAccountTips:
+      'Pengingat: Rekening pengembalian dana Anda bermasalah. Silakan ubah rekening/bank pengembalian dana sesegera mungkin.',
   },
   page_queueOrder: {
     orderInQueue: 'Pesanan dalam antrean',
@@ -531,7 +555,8 @@ const id: CatalogTexts = {
     lessTime: 'kurang dari 1 menit',
   },
   long_tips: {
-    qrCodeTips1: 'Anda dapat menggunakan kode QR untuk masuk stasiun atau menukarkan tiket kertas di loket tiket. Harap simpan dengan baik agar tidak disalahgunakan orang lain.',
+    qrCodeTips1:
+      'Anda dapat menggunakan kode QR untuk masuk stasiun atau menukarkan tiket kertas di loket tiket. Harap simpan dengan baik agar tidak disalahgunakan orang lain.',
     noChooseSeat: 'Anda belum memilih kursi, sistem akan mengalokasikan kursi untuk Anda secara otomatis.',
     chooseSeatNotEnough: 'Belum semua penumpang memilih kursi; sistem akan mengalokasikan kursi untuk penumpang lainnya.',
     designated: 'Apakah informasi pilihan kursi sudah benar? Sistem akan menetapkan kursi yang dipilih untuk Anda.',

@@ -7,8 +7,8 @@ export type { MessageCatalog, MessageNamespace, NamespaceName } from './types'
 // Each catalog is a chunk of its own and the first screen fetches only the current one;
 // the error-code table, the largest part, comes later on its own.
 const LOADERS: Record<Locale, () => Promise<{ default: CatalogTexts }>> = {
-  'en': () => import('./en'),
-  'id': () => import('./id'),
+  en: () => import('./en'),
+  id: () => import('./id'),
   'zh-Hans': () => import('./zh-Hans'),
 }
 const ERROR_NAMESPACE = 'error_message'

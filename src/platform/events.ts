@@ -38,4 +38,3 @@ export const bus = {
     handlers.clear()
   },
 }
-

@@ -5,15 +5,24 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('http', () => {
   it('gives status, headers and the parsed body', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"returnState":0}', { status: 200, headers: { 'x-a': '1' } })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"returnState":0}', { status: 200, headers: { 'x-a': '1' } })),
+    )
     const r = await fetchTransport({ url: 'http://s/p', method: 'POST', data: { a: 1 } })
     expect(r).toEqual({ ok: true, status: 200, headers: expect.objectContaining({ 'x-a': '1' }), data: { returnState: 0 } })
   })
 
   it('hands on a body that is not JSON as text, and an empty one as nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>', { status: 502 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>', { status: 502 })),
+    )
     expect(await fetchTransport({ url: 'http://s/p' })).toMatchObject({ ok: true, status: 502, data: '<html>' })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 200 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 200 })),
+    )
     expect(await fetchTransport({ url: 'http://s/p' })).toMatchObject({ ok: true, data: undefined })
   })
 
@@ -29,15 +38,26 @@ describe('http', () => {
   })
 
   it('reports a transport failure as a value', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch')
+      }),
+    )
     expect(await httpRequest({ url: 'http://s/p' })).toMatchObject({ ok: false, error: 'network' })
   })
 
   it('times out after the request time-out', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => {
-      init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_r, reject) => {
+            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      ),
+    )
     const p = httpRequest({ url: 'http://s/p', timeout: 30000 })
     await vi.advanceTimersByTimeAsync(29999)
     let settled = false

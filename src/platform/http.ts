@@ -62,7 +62,11 @@ export const fetchTransport: HttpTransport = async (req) => {
     return { ok: true, status: res.status, headers, data }
   } catch (e) {
     const timedOut = controller.signal.aborted
-    return { ok: false, error: timedOut ? 'timeout' : 'network', message: timedOut ? 'request:fail timeout' : String((e as Error)?.message ?? e) }
+    return {
+      ok: false,
+      error: timedOut ? 'timeout' : 'network',
+      message: timedOut ? 'request:fail timeout' : String((e as Error)?.message ?? e),
+    }
   } finally {
     clearTimeout(timer)
   }

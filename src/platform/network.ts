@@ -8,7 +8,7 @@ function typeNow(): string {
   if (typeof navigator === 'undefined') return 'unknown'
   if (navigator.onLine === false) return 'none'
   const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
-  return c?.type && c.type !== 'unknown' ? c.type : c?.effectiveType ?? 'wifi'
+  return c?.type && c.type !== 'unknown' ? c.type : (c?.effectiveType ?? 'wifi')
 }
 
 const browserNetwork: NetworkFacility = {

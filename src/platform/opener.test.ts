@@ -4,11 +4,14 @@ import { openOutside, resetOpener } from './opener'
 afterEach(resetOpener)
 
 describe('the browser opener', () => {
-  it.each(['https://play.google.com/store/apps/details?id=com.quon.ticket', 'http://127.0.0.1:8787/page'])('opens %s in a new window, cut off from the app', (address) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    expect(openOutside(address)).toEqual({ opened: true })
-    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer')
-  })
+  it.each(['https://play.google.com/store/apps/details?id=com.quon.ticket', 'http://127.0.0.1:8787/page'])(
+    'opens %s in a new window, cut off from the app',
+    (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      expect(openOutside(address)).toEqual({ opened: true })
+      expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer')
+    },
+  )
 
   it.each([
     ['javascript:alert(1)', 'scheme'],

@@ -36,7 +36,9 @@ describe('sanitising server HTML', () => {
   })
 
   it('keeps ordinary formatting, https pictures and links; links open outside the app', () => {
-    const out = sanitizeHtml('<p><strong>Bold</strong> <em>it</em></p><ul><li>one</li></ul><img src="https://files.example/a.png" alt="a"><a href="https://quon.example/x">more</a>')
+    const out = sanitizeHtml(
+      '<p><strong>Bold</strong> <em>it</em></p><ul><li>one</li></ul><img src="https://files.example/a.png" alt="a"><a href="https://quon.example/x">more</a>',
+    )
     const box = parse(out)
     expect(box.querySelector('strong')?.textContent).toBe('Bold')
     expect(box.querySelector('li')?.textContent).toBe('one')
@@ -65,9 +67,21 @@ describe('sanitising server HTML', () => {
 
   it.each([
     ['a covering notice', 'position:fixed; inset:0; z-index:2147483647; background:#fff; color:red', 'background: #fff; color: red'],
-    ['offsets and transforms', 'position:absolute;top:-40px;left:0;right:0;bottom:0;transform:translateY(-50%);translate:10px;float:left', ''],
-    ['text and spacing', 'font-size:18px;FONT-WEIGHT:bold;text-align:center;text-decoration:underline;margin:4px 0;padding-left:2em', 'font-size: 18px; font-weight: bold; text-align: center; text-decoration: underline; margin: 4px 0; padding-left: 2em'],
-    ['borders and widths', 'border:1px solid #ccc;border-top-left-radius:4px;width:5000px;max-width:100%', 'border: 1px solid #ccc; border-top-left-radius: 4px; width: 5000px; max-width: 100%'],
+    [
+      'offsets and transforms',
+      'position:absolute;top:-40px;left:0;right:0;bottom:0;transform:translateY(-50%);translate:10px;float:left',
+      '',
+    ],
+    [
+      'text and spacing',
+      'font-size:18px;FONT-WEIGHT:bold;text-align:center;text-decoration:underline;margin:4px 0;padding-left:2em',
+      'font-size: 18px; font-weight: bold; text-align: center; text-decoration: underline; margin: 4px 0; padding-left: 2em',
+    ],
+    [
+      'borders and widths',
+      'border:1px solid #ccc;border-top-left-radius:4px;width:5000px;max-width:100%',
+      'border: 1px solid #ccc; border-top-left-radius: 4px; width: 5000px; max-width: 100%',
+    ],
     ['pictures and escapes in values', 'background:url(https://x.example/a.png);color:\\72 ed;border-image:url(a.png) 30', ''],
     ['display and visibility tricks', 'display:block;visibility:hidden;opacity:0;pointer-events:none;height:100vh', ''],
   ])('keeps only presentational style of %s', (_what, style, kept) => {
@@ -87,7 +101,10 @@ describe('RichText', () => {
 
   it('shows a hostile notice as text and runs nothing of it', async () => {
     const w = mount(RichText, {
-      props: { nodes: '<p>Notice <b>text</b></p><img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">tap</a><script>window.__pwned=1</script>' },
+      props: {
+        nodes:
+          '<p>Notice <b>text</b></p><img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">tap</a><script>window.__pwned=1</script>',
+      },
       attachTo: document.body,
     })
     await new Promise((r) => setTimeout(r, 20))

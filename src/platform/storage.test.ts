@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { clearSync, deviceStore, getAsync, getSync, infoSync, memoryBackend, removeSync, setAsync, setSync, installStorageBackend } from './storage'
+import {
+  clearSync,
+  deviceStore,
+  getAsync,
+  getSync,
+  infoSync,
+  memoryBackend,
+  removeSync,
+  setAsync,
+  setSync,
+  installStorageBackend,
+} from './storage'
 import { getSystemInfoSync } from './system'
 
 describe('storage', () => {
@@ -24,9 +35,15 @@ describe('storage', () => {
 
   it('survives a backend that throws', () => {
     installStorageBackend({
-      getItem: () => { throw new Error('denied') },
-      setItem: () => { throw new Error('full') },
-      removeItem: () => { throw new Error('denied') },
+      getItem: () => {
+        throw new Error('denied')
+      },
+      setItem: () => {
+        throw new Error('full')
+      },
+      removeItem: () => {
+        throw new Error('denied')
+      },
       clear: () => {},
       keys: () => [],
     })

@@ -41,7 +41,10 @@ describe('map library loader', () => {
     expect(scripts).toHaveLength(1)
     const url = new URL(scripts[0]!.src)
     expect(`${url.origin}${url.pathname}`).toBe(`${SCRIPTS}maps.js`)
-    expect([...url.searchParams]).toEqual([['key', key], ['callback', 'initMap']])
+    expect([...url.searchParams]).toEqual([
+      ['key', key],
+      ['callback', 'initMap'],
+    ])
   })
 })
 

@@ -34,8 +34,8 @@ function record(over: Partial<AppBasicData['basicData']> = {}, versionNo = '7.1'
   return {
     versionNo,
     language: {
-      countryObj: { IDN: { 'en': 'Indonesia', 'id': 'Indonesia', 'zh-Hans': '印度尼西亚' } },
-      stationObj: { IDOSW: { 'en': 'Ostwick', 'id': 'Ostwick', 'zh-Hans': '奥斯维克' } },
+      countryObj: { IDN: { en: 'Indonesia', id: 'Indonesia', 'zh-Hans': '印度尼西亚' } },
+      stationObj: { IDOSW: { en: 'Ostwick', id: 'Ostwick', 'zh-Hans': '奥斯维克' } },
     },
     basicData: {
       countryList: [{ countryCode: 'IDN', countryAreaCode: '62' }],
@@ -163,7 +163,10 @@ describe('initBasicData', () => {
     const app = useAppStore()
     app.initBasicData()
     const answer = damaged((r) => {
-      r.basicData.stationList = { territoryList: [null, 'x'], overSeasList: [null, { stationTelecode: 'IDOSW', stationName: 'Ostwick' }, 3] }
+      r.basicData.stationList = {
+        territoryList: [null, 'x'],
+        overSeasList: [null, { stationTelecode: 'IDOSW', stationName: 'Ostwick' }, 3],
+      }
       r.basicData.countryList = [null, { countryCode: 'IDN', countryAreaCode: '62' }]
       r.basicData.periodDefineList = [null]
       r.language.stationObj = { IDOSW: { en: 'Ostwick' }, BAD: null }
@@ -251,7 +254,12 @@ describe('updateBasicData', () => {
 })
 
 describe('updateDateRange', () => {
-  const period = (startDate: string, stopDate: string, controlDay: number, periodStartDay?: number) => ({ startDate, stopDate, controlDay, periodStartDay })
+  const period = (startDate: string, stopDate: string, controlDay: number, periodStartDay?: number) => ({
+    startDate,
+    stopDate,
+    controlDay,
+    periodStartDay,
+  })
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -264,7 +272,14 @@ describe('updateDateRange', () => {
     ['controlDay 0: no date', [period('20240101', '20241231', 0)], [[0, -1]]],
     ['both ends on today', [period('20240605', '20240605', 1)], [[0, 0]]],
     ['no period covers today', [period('20240606', '20241231', 30), period('20230101', '20240604', 30)], []],
-    ['two cover today: each commits, the last wins', [period('20240101', '20241231', 30), period('20240601', '20240630', 10, 1)], [[0, 29], [1, 9]]],
+    [
+      'two cover today: each commits, the last wins',
+      [period('20240101', '20241231', 30), period('20240601', '20240630', 10, 1)],
+      [
+        [0, 29],
+        [1, 9],
+      ],
+    ],
   ])('%s', (_what, list, commits) => {
     const app = useAppStore()
     app.updateBasicData(record({ periodDefineList: list }))
@@ -275,7 +290,7 @@ describe('updateDateRange', () => {
 describe('getters', () => {
   it('getName gives the current locale text, nothing for a missing locale, the code for a missing entry', () => {
     const app = useAppStore()
-    const map = { IDOSW: { 'en': 'Ostwick', 'zh-Hans': '奥斯维克' } }
+    const map = { IDOSW: { en: 'Ostwick', 'zh-Hans': '奥斯维克' } }
     expect(app.getName(map, 'IDOSW')).toBe('Ostwick')
     currentLocale.value = 'zh-Hans'
     expect(app.getName(map, 'IDOSW')).toBe('奥斯维克')
@@ -312,8 +327,17 @@ describe('sponsor texts, banks and train formations', () => {
     const app = useAppStore()
     app.initBankList()
     expect(app.bankList.map((b) => b.code)).toEqual(['OLD'])
-    lastArgs(fake.getBankList)[1]!({ returnState: 0, data: [{ code: 'B2', name: 'Two' }, { code: 'B1', name: 'One' }] })
-    expect(app.bankList).toEqual([{ value: 'B2', label: 'Two', code: 'B2' }, { value: 'B1', label: 'One', code: 'B1' }])
+    lastArgs(fake.getBankList)[1]!({
+      returnState: 0,
+      data: [
+        { code: 'B2', name: 'Two' },
+        { code: 'B1', name: 'One' },
+      ],
+    })
+    expect(app.bankList).toEqual([
+      { value: 'B2', label: 'Two', code: 'B2' },
+      { value: 'B1', label: 'One', code: 'B1' },
+    ])
     expect(JSON.parse(getSync<string>('bankData')!)).toEqual(app.bankList)
     app.initBankList()
     lastArgs(fake.getBankList)[1]!({ returnState: 1, errorCode: 100900 })
@@ -348,16 +372,17 @@ describe('sponsor texts, banks and train formations', () => {
     expect(JSON.parse(getSync<string>('underbodyData')!).versionNo).toBe('3')
   })
 
-  it.each([['not JSON', '{"data": ['], ['a text', JSON.stringify('formations')], ['a record without a list', JSON.stringify({ data: 'x', versionNo: '3' })]])(
-    'formations: a stored cache that is %s counts as absent',
-    (_what, stored) => {
-      setSync('underbodyData', stored)
-      const app = useAppStore()
-      app.initUnderbodyData()
-      expect(app.underbodyData).toEqual([])
-      expect(lastArgs(fake.queryUnderbody)[0]).toEqual({ versionNo: '1.0' })
-    },
-  )
+  it.each([
+    ['not JSON', '{"data": ['],
+    ['a text', JSON.stringify('formations')],
+    ['a record without a list', JSON.stringify({ data: 'x', versionNo: '3' })],
+  ])('formations: a stored cache that is %s counts as absent', (_what, stored) => {
+    setSync('underbodyData', stored)
+    const app = useAppStore()
+    app.initUnderbodyData()
+    expect(app.underbodyData).toEqual([])
+    expect(lastArgs(fake.queryUnderbody)[0]).toEqual({ versionNo: '1.0' })
+  })
 })
 
 describe('calling codes', () => {
@@ -382,7 +407,7 @@ describe('calling codes', () => {
 
   it('labels stay in the locale the list was built in', () => {
     const app = useAppStore()
-    const data = withCountry({ 'en': 'Ivory Coast', 'zh-Hans': '科特迪瓦' })
+    const data = withCountry({ en: 'Ivory Coast', 'zh-Hans': '科特迪瓦' })
     app.updateBasicData(data)
     app.initRoamList(data)
     currentLocale.value = 'zh-Hans'

@@ -339,13 +339,10 @@ export const useAppStore = defineStore('appStore', () => {
       toPassword()
       return
     }
-    biometrics.isEnrolled(mode).then(
-      (enrolled) => {
-        if (enrolled) open('/pages/login/soterLogin', { params: { from: 'needLogin', soterType: mode } })
-        else toPassword()
-      },
-      toPassword,
-    )
+    biometrics.isEnrolled(mode).then((enrolled) => {
+      if (enrolled) open('/pages/login/soterLogin', { params: { from: 'needLogin', soterType: mode } })
+      else toPassword()
+    }, toPassword)
   }
 
   return {
@@ -415,4 +412,3 @@ export const useAppStore = defineStore('appStore', () => {
     jumpToLogin,
   }
 })
-

@@ -31,7 +31,9 @@ vi.mock('@/api', () => ({
       queryBaseData: (...a: Parameters<typeof fake.queryBaseData>) => (fake.log.push('queryBaseData'), fake.queryBaseData(...a)),
       getSponsorInfo: () => void fake.log.push('getSponsorInfo'),
     },
-    ticketList: { queryUnderbody: (...a: Parameters<typeof fake.queryUnderbody>) => (fake.log.push('queryUnderbody'), fake.queryUnderbody(...a)) },
+    ticketList: {
+      queryUnderbody: (...a: Parameters<typeof fake.queryUnderbody>) => (fake.log.push('queryUnderbody'), fake.queryUnderbody(...a)),
+    },
     homeData: { setThat: (p: unknown) => (fake.log.push('setThat'), fake.setThat(p)) },
   },
 }))
@@ -106,7 +108,15 @@ describe('launch order', () => {
   it('runs the steps in their fixed order, without waiting for the language answer', async () => {
     setSync('info', { registerName: 'ann' })
     await launch()
-    expect(fake.log).toEqual(['setThat', 'deviceLanguage', 'getNetworkType', 'queryBaseData', 'getSponsorInfo', 'queryUnderbody', 'requestPersonalList'])
+    expect(fake.log).toEqual([
+      'setThat',
+      'deviceLanguage',
+      'getNetworkType',
+      'queryBaseData',
+      'getSponsorInfo',
+      'queryUnderbody',
+      'requestPersonalList',
+    ])
     expect(usePersonalStore().requestPersonalList).toHaveBeenCalledWith({ data: { registerName: 'ann' }, that: expect.anything() })
     // The language is settled later; the basic data was already asked for.
     expect(getSync('lang')).toBeUndefined()
@@ -136,7 +146,9 @@ describe('launch order', () => {
     // A kept cache is sent with its version.
     expect(fake.queryBaseData.mock.calls[0]![0]).toEqual({ versionNo: cacheKept ? '5' : '1.0' })
     vi.advanceTimersByTime(2500)
-    expect(launchFake.log).toEqual(overlay ? ['open hybrid/html/iosSplash', 'close hybrid/html/iosSplash', 'closeLaunchScreen'] : ['closeLaunchScreen'])
+    expect(launchFake.log).toEqual(
+      overlay ? ['open hybrid/html/iosSplash', 'close hybrid/html/iosSplash', 'closeLaunchScreen'] : ['closeLaunchScreen'],
+    )
     expect(getSync('first')).toBe('2')
   })
 

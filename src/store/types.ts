@@ -26,7 +26,6 @@ export interface PeriodDefine {
   controlDay: number
 }
 
-
 /** Option record of the pickers, the bank list and the calling codes. */
 export interface PickerOption {
   value: string

@@ -39,7 +39,6 @@ export function json(data: unknown, status = 200): HttpResult {
   return { ok: true, status, headers: {}, data }
 }
 
-
 /** Answers every call through `answer`, keeping what was sent. */
 export function answerWith(answer: (req: HttpRequest) => HttpResult | Promise<HttpResult>): HttpRequest[] {
   const sent: HttpRequest[] = []

@@ -10,7 +10,9 @@ import { type AppRef, request, resetRequestState, setAppRef } from './index'
 import { fakeFeedback } from '@/test-support/fakes'
 import { json } from '@/test-support/client'
 
-const redirectTo = vi.hoisted(() => vi.fn(async (_a: { url: string; query?: Record<string, string> }) => ({ ok: true, errMsg: 'redirectTo:ok' })))
+const redirectTo = vi.hoisted(() =>
+  vi.fn(async (_a: { url: string; query?: Record<string, string> }) => ({ ok: true, errMsg: 'redirectTo:ok' })),
+)
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), redirectTo }))
 
 const EN: Record<string, string> = {
@@ -31,13 +33,15 @@ let sent: HttpRequest[]
 let reply: HttpResult
 let app: AppRef & { token: string; online: boolean }
 
-
 type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; value: unknown }
 
 // Lets every timer and microtask run (well past the 30 s time-out), then reads how the promise stands.
 async function settleOf(p: Promise<unknown>, ms = 60000): Promise<Outcome> {
   let out: Outcome = { state: 'pending' }
-  p.then((value) => (out = { state: 'resolved', value }), (value: unknown) => (out = { state: 'rejected', value }))
+  p.then(
+    (value) => (out = { state: 'resolved', value }),
+    (value: unknown) => (out = { state: 'rejected', value }),
+  )
   await vi.advanceTimersByTimeAsync(ms)
   return out
 }
@@ -93,12 +97,47 @@ describe('request: how a sent call settles', () => {
     ]),
     ['HTTP 403', ORDINARY, json({ status: 403 }, 403), null, 'rejected', 'response'],
     ['HTTP 200 without a body', ORDINARY, { ok: true, status: 200, headers: {}, data: undefined }, null, 'rejected', 'response'],
-    ['HTTP 200 with a body that is not JSON', ORDINARY, { ok: true, status: 200, headers: {}, data: '<html>not json' }, null, 'rejected', 'response'],
-    ['transport failure, ordinary path', ORDINARY, { ok: false, error: 'network', message: 'Failed to fetch' }, netTimeout, 'pending', null],
-    ['transport failure, reject-on-failure path', REJECTS, { ok: false, error: 'network', message: 'Failed to fetch' }, netTimeout, 'rejected', 'failure'],
-    ['time-out, reject-on-failure path', 'trade/auth/logout', { ok: false, error: 'timeout', message: 'request:fail timeout' }, netTimeout, 'rejected', 'failure'],
+    [
+      'HTTP 200 with a body that is not JSON',
+      ORDINARY,
+      { ok: true, status: 200, headers: {}, data: '<html>not json' },
+      null,
+      'rejected',
+      'response',
+    ],
+    [
+      'transport failure, ordinary path',
+      ORDINARY,
+      { ok: false, error: 'network', message: 'Failed to fetch' },
+      netTimeout,
+      'pending',
+      null,
+    ],
+    [
+      'transport failure, reject-on-failure path',
+      REJECTS,
+      { ok: false, error: 'network', message: 'Failed to fetch' },
+      netTimeout,
+      'rejected',
+      'failure',
+    ],
+    [
+      'time-out, reject-on-failure path',
+      'trade/auth/logout',
+      { ok: false, error: 'timeout', message: 'request:fail timeout' },
+      netTimeout,
+      'rejected',
+      'failure',
+    ],
     ['time-out, quiet path', QUIET, { ok: false, error: 'timeout', message: 'request:fail timeout' }, null, 'pending', null],
-    ['time-out, quiet reject-on-failure path', QUIET_AND_REJECTS, { ok: false, error: 'timeout', message: 'request:fail timeout' }, null, 'rejected', 'failure'],
+    [
+      'time-out, quiet reject-on-failure path',
+      QUIET_AND_REJECTS,
+      { ok: false, error: 'timeout', message: 'request:fail timeout' },
+      null,
+      'rejected',
+      'failure',
+    ],
   ]
 
   it.each(rows)('%s (%s)', async (_name, path, answer, toast, state, value) => {
@@ -112,7 +151,8 @@ describe('request: how a sent call settles', () => {
       const data = answer.ok && typeof answer.data === 'object' ? answer.data : null
       expect(out.value).toMatchObject({ statusCode: (answer as { status: number }).status, data })
     }
-    if (value === 'failure') expect(out.value).toEqual({ errMsg: (answer as { message: string }).message, error: (answer as { error: string }).error })
+    if (value === 'failure')
+      expect(out.value).toEqual({ errMsg: (answer as { message: string }).message, error: (answer as { error: string }).error })
   })
 
   it('shows the busy toast 500 ms after the answer, and rejects without waiting for it', async () => {
@@ -237,12 +277,17 @@ describe('request: what is sent', () => {
     expect(sent[0]).toMatchObject({ url: `${config.serverBaseUrl}${ORDINARY}`, method: 'POST', timeout: 30000 })
   })
 
-  it.each([['en', 'en_US'], ['id', 'id_ID'], ['zh-Hans', 'zh_CN'], ['fr', 'en_US'], ['zh-Hant', 'en_US']])(
-    'gives languageCode for locale %s as %s', async (loc, code) => {
-      currentLocale.value = loc
-      await settleOf(request(ORDINARY))
-      expect(headerOf().languageCode).toBe(code)
-    })
+  it.each([
+    ['en', 'en_US'],
+    ['id', 'id_ID'],
+    ['zh-Hans', 'zh_CN'],
+    ['fr', 'en_US'],
+    ['zh-Hant', 'en_US'],
+  ])('gives languageCode for locale %s as %s', async (loc, code) => {
+    currentLocale.value = loc
+    await settleOf(request(ORDINARY))
+    expect(headerOf().languageCode).toBe(code)
+  })
 
   it('keeps the first platform name but reads the token, locale and device afresh', async () => {
     installSystemInfo({ platform: 'IOS', deviceId: 'dev-1', appVersion: '1.0.002', appVersionCode: 2 })
@@ -252,7 +297,14 @@ describe('request: what is sent', () => {
     currentLocale.value = 'id'
     await settleOf(request(ORDINARY))
     expect(headerOf(0)).toMatchObject({ platform: 'ios', Authorization: TOKEN })
-    expect(headerOf(1)).toMatchObject({ platform: 'ios', deviceid: 'dev-2', appVersion: '1.0.003', appVersionCode: '3', Authorization: '', languageCode: 'id_ID' })
+    expect(headerOf(1)).toMatchObject({
+      platform: 'ios',
+      deviceid: 'dev-2',
+      appVersion: '1.0.003',
+      appVersionCode: '3',
+      Authorization: '',
+      languageCode: 'id_ID',
+    })
   })
 
   it.each([
@@ -263,18 +315,24 @@ describe('request: what is sent', () => {
     currentLocale.value = 'zh-Hans'
     await settleOf(request(path))
     expect(Object.entries(headerOf())).toEqual([
-      ['timeStamp', '666'], ['authId', authId], ['languageCode', 'zh_CN'], ['Authorization', auth],
+      ['timeStamp', '666'],
+      ['authId', authId],
+      ['languageCode', 'zh_CN'],
+      ['Authorization', auth],
     ])
   })
 
-  it('lays a call\'s own header over the set in force, keeping the order', async () => {
+  it("lays a call's own header over the set in force, keeping the order", async () => {
     await settleOf(request(ORDINARY, { header: { 'Content-Type': 'text/plain', 'X-Extra': 'x' } }))
     const keys = Object.keys(headerOf())
     expect(keys[0]).toBe('Content-Type')
     expect(keys.at(-1)).toBe('X-Extra')
     expect(headerOf()['Content-Type']).toBe('text/plain')
     await settleOf(request('retrade/x', { header: { authId: 'own' } }))
-    expect(Object.entries(headerOf(1)).slice(0, 2)).toEqual([['timeStamp', '666'], ['authId', 'own']])
+    expect(Object.entries(headerOf(1)).slice(0, 2)).toEqual([
+      ['timeStamp', '666'],
+      ['authId', 'own'],
+    ])
     await settleOf(request(ORDINARY, { header: 'not a record' }))
     expect(headerOf(2)['Content-Type']).toBe('application/json')
   })
@@ -318,8 +376,12 @@ describe('request: what is sent', () => {
     reply = json({ returnState: 0 })
     await settleOf(request(ORDINARY, { needLoading: true }))
     await settleOf(request(ORDINARY))
-    expect(fb.log.map((e) => e.title ? `${e.kind}:${e.title}` : e.kind)).toEqual([
-      'loading:Loading', 'hideLoading', 'toast:Network request timeout!', 'loading:Loading', 'hideLoading',
+    expect(fb.log.map((e) => (e.title ? `${e.kind}:${e.title}` : e.kind))).toEqual([
+      'loading:Loading',
+      'hideLoading',
+      'toast:Network request timeout!',
+      'loading:Loading',
+      'hideLoading',
     ])
   })
 

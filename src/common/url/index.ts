@@ -136,7 +136,8 @@ const noApp: AppRef = { getToken: () => '', t: (path) => path, isConnected: () =
 const app = (): AppRef => appRef ?? noApp
 
 const isAppRef = (v: unknown): v is AppRef =>
-  v !== null && (typeof v === 'object' || typeof v === 'function') &&
+  v !== null &&
+  (typeof v === 'object' || typeof v === 'function') &&
   ['getToken', 't', 'isConnected'].every((m) => typeof (v as Record<string, unknown>)[m] === 'function')
 
 function languageCode(current: string): string {
@@ -190,7 +191,7 @@ function readNumber(v: unknown): number {
 }
 
 export function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<RequestResponse<T> | undefined> {
-  const method = (String(options.method || 'POST').toUpperCase() as HttpMethod)
+  const method = String(options.method || 'POST').toUpperCase() as HttpMethod
   const params: Record<string, unknown> = isRecord(options.params) ? { ...options.params } : {}
 
   if (upgradeBlocked) return Promise.resolve(undefined)

@@ -2,7 +2,16 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  PageHost, configurePages, getCurrentPages, getOpenerEventChannel, navigateTo, onLoad, onShow, reLaunch, resetStack, type PageTable,
+  PageHost,
+  configurePages,
+  getCurrentPages,
+  getOpenerEventChannel,
+  navigateTo,
+  onLoad,
+  onShow,
+  reLaunch,
+  resetStack,
+  type PageTable,
 } from '@/platform/pages'
 import { backData, buildQuery, close, open } from './navigate'
 
@@ -35,7 +44,12 @@ const components = {
 const table: PageTable = {
   pages: Object.keys(components).map((path) => ({ path })),
   globalStyle: {},
-  tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [{ pagePath: 'pages/home/home', text: 'Home', iconPath: '', selectedIconPath: '' }] },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    list: [{ pagePath: 'pages/home/home', text: 'Home', iconPath: '', selectedIconPath: '' }],
+  },
 }
 
 let host: ReturnType<typeof mount> | null = null
@@ -59,8 +73,11 @@ afterEach(() => {
 describe('open: the query text', () => {
   it.each([
     ['one text', { from: 'needLogin' }, 'from=needLogin&'],
-    ['JSON text, a number, a null, booleans, in insertion order',
-      { data: '{"a":[1,"x"]}', n: 12.5, z: null, u: undefined, yes: true, no: false }, 'data={"a":[1,"x"]}&n=12.5&z=&u=&yes=true&no=false&'],
+    [
+      'JSON text, a number, a null, booleans, in insertion order',
+      { data: '{"a":[1,"x"]}', n: 12.5, z: null, u: undefined, yes: true, no: false },
+      'data={"a":[1,"x"]}&n=12.5&z=&u=&yes=true&no=false&',
+    ],
     ['a record goes as JSON text', { info: { a: 'b&c' } }, 'info={"a":"b&c"}&'],
     ['nothing is encoded', { q: 'a b+c/d=e&f%20' }, 'q=a b+c/d=e&f%20&'],
     ['no params', undefined, ''],
@@ -90,10 +107,12 @@ describe('open: a round trip through the page stack', () => {
       count: 3,
     }
     await open('/pages/a/a', { params })
-    expect(loaded).toEqual([{
-      route: 'a',
-      query: { info: params.info, idNo: cipher, memo: 'a=b&c=d', nothing: '', count: '3' },
-    }])
+    expect(loaded).toEqual([
+      {
+        route: 'a',
+        query: { info: params.info, idNo: cipher, memo: 'a=b&c=d', nothing: '', count: '3' },
+      },
+    ])
     expect(JSON.parse(loaded[0]!.query.info!)).toEqual({ name: 'Ann & Bob', id: cipher })
     expect(getCurrentPages().at(-1)!.fullPath).toBe(`/pages/a/a?info=${params.info}&idNo=${cipher}&memo=a=b&c=d&nothing=&count=3&`)
   })
@@ -111,10 +130,18 @@ describe('open: a round trip through the page stack', () => {
     const hello = vi.fn()
     await open('/pages/b/b', {
       events: { hello },
-      eventChannel: [{ key: 'second', value: { n: 2 } }, { key: 'first', value: 'one' }, { key: 'second', value: 'again' }],
+      eventChannel: [
+        { key: 'second', value: { n: 2 } },
+        { key: 'first', value: 'one' },
+        { key: 'second', value: 'again' },
+      ],
     })
     expect(hello).toHaveBeenCalledWith('from b')
-    expect(received).toEqual([['second', { n: 2 }], ['first', 'one'], ['second', 'again']])
+    expect(received).toEqual([
+      ['second', { n: 2 }],
+      ['first', 'one'],
+      ['second', 'again'],
+    ])
   })
 
   it('ignores a failed navigation and keeps the current page', async () => {

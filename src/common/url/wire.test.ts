@@ -37,8 +37,18 @@ describe('request on the wire', () => {
     const res = await request<{ headers: Record<string, string>; params: unknown }>('trade/app/echo', { params: { a: [1, 'x'] } })
     const { headers, params } = res!.data!.data!
     expect(params).toEqual({ a: [1, 'x'] })
-    expect(headers).toMatchObject({ 'authorization': TOKEN, 'platform': 'ios', 'deviceid': 'dev-9', 'salemode': 'G', 'content-type': 'application/json' })
-    expect(Object.entries(headers).filter(([, v]) => v.includes(TOKEN)).map(([k]) => k)).toEqual(['authorization'])
+    expect(headers).toMatchObject({
+      authorization: TOKEN,
+      platform: 'ios',
+      deviceid: 'dev-9',
+      salemode: 'G',
+      'content-type': 'application/json',
+    })
+    expect(
+      Object.entries(headers)
+        .filter(([, v]) => v.includes(TOKEN))
+        .map(([k]) => k),
+    ).toEqual(['authorization'])
   })
 
   it('reads the basic data with its version rule', async () => {

@@ -14,7 +14,7 @@ describe('aesEcbHelper', () => {
     ['', 'ABCDEFGHIJKLMNOP'],
     ['exactly16bytes!!', '0123456789abcdef'],
     ['车票 tiket ✓', '0123456789abcdef'],
-  ])('matches Node\'s AES-128-ECB for %j and reads it back', (text, key) => {
+  ])("matches Node's AES-128-ECB for %j and reads it back", (text, key) => {
     const sealed = encryptData_ECB(text, key)
     expect(sealed).toBe(nodeAes(text, key))
     expect(decryptData_ECB(sealed, key)).toBe(text)

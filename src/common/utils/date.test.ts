@@ -161,7 +161,7 @@ describe.each(ZONES)('in %s', (zone, januaryOffset) => {
   })
 
   it('getWeekDayName names a week starting on Sunday 2024-01-07', () => {
-    const names = [7, 8, 9, 10, 11, 12, 13].map(d => getWeekDayName(new Date(2024, 0, d)))
+    const names = [7, 8, 9, 10, 11, 12, 13].map((d) => getWeekDayName(new Date(2024, 0, d)))
     expect(names).toEqual(['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'])
     expect(getWeekDay(new Date(2024, 0, 13))).toBe(6)
   })

@@ -62,7 +62,7 @@ export function addDays(date: Date | string, n: number, separator = '-'): string
 export function formatDate(date: Date, pattern?: string): string {
   if (!(date instanceof Date) || !isValid(date)) return ''
   let out = pattern || 'yyyy-MM-dd'
-  out = out.replace(/y+/, run => String(date.getFullYear()).padStart(4, '0').slice(-Math.min(run.length, 4)))
+  out = out.replace(/y+/, (run) => String(date.getFullYear()).padStart(4, '0').slice(-Math.min(run.length, 4)))
   const fields: Array<[RegExp, number]> = [
     [/M+/, date.getMonth() + 1],
     [/d+/, date.getDate()],
@@ -72,7 +72,7 @@ export function formatDate(date: Date, pattern?: string): string {
     [/q+/, Math.floor(date.getMonth() / 3) + 1],
     [/S+/, date.getMilliseconds()],
   ]
-  for (const [token, value] of fields) out = out.replace(token, run => (run.length === 1 ? String(value) : pad2(value)))
+  for (const [token, value] of fields) out = out.replace(token, (run) => (run.length === 1 ? String(value) : pad2(value)))
   return out
 }
 

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentLocale } from '@/platform/locale'
-import {
-  filterAccount,
-  filterRowAccount,
-  filterIdNumber,
-  filters,
-  formatMoney,
-  getLocalName,
-  type LocalizedNameMap,
-} from './filters'
+import { filterAccount, filterRowAccount, filterIdNumber, filters, formatMoney, getLocalName, type LocalizedNameMap } from './filters'
 
 afterEach(() => {
   currentLocale.value = 'en'
@@ -18,9 +10,15 @@ describe('every filter', () => {
   const names = Object.keys(filters) as Array<keyof typeof filters>
 
   it('is offered under its own name', () => {
-    expect([...names].sort()).toEqual(
-      ['filterAccount', 'filterIdNumber', 'formatDate', 'formatMoney', 'formatOrderTime', 'formatTime', 'getLocalName'],
-    )
+    expect([...names].sort()).toEqual([
+      'filterAccount',
+      'filterIdNumber',
+      'formatDate',
+      'formatMoney',
+      'formatOrderTime',
+      'formatTime',
+      'getLocalName',
+    ])
   })
 
   it.each(names)('%s shows "--" for an empty, null or absent input', (name) => {
@@ -66,7 +64,7 @@ describe('formatMoney', () => {
 
 describe('getLocalName', () => {
   const seats: LocalizedNameMap = {
-    1: { 'en': 'First class', 'id': 'Kelas satu', 'zh-Hans': '一等座' },
+    1: { en: 'First class', id: 'Kelas satu', 'zh-Hans': '一等座' },
     2: { en: 'Second class' },
   }
 

@@ -2,7 +2,7 @@
 import { currentLocale } from '@/platform/locale'
 import type { LocalizedNameMap, LocalizedText } from '@/store/types'
 
-export type { LocalizedNameMap,  }
+export type { LocalizedNameMap }
 
 type Input = string | number | null | undefined
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { installStorageBackend } from '@/platform/storage'
 import {
-  clearStorageSync, getStorage, getStorageInfoSync, getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync,
+  clearStorageSync,
+  getStorage,
+  getStorageInfoSync,
+  getStorageSync,
+  removeStorage,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
 } from './storage'
 
 describe('storage wrapper', () => {
@@ -32,7 +39,9 @@ describe('storage wrapper', () => {
   it('rejects a failed async write with nothing and ignores a failed sync one', async () => {
     installStorageBackend({
       getItem: () => null,
-      setItem: () => { throw new Error('quota') },
+      setItem: () => {
+        throw new Error('quota')
+      },
       removeItem: () => {},
       clear: () => {},
       keys: () => [],

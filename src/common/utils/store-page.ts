@@ -5,7 +5,8 @@ import { getSystemInfoSync } from '@/platform/system'
 import { openOutside } from '@/platform/opener'
 
 export function storePageAddress(osName: string): string {
-  if (osName.toLowerCase() === 'android') return `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.androidPackageId)}`
+  if (osName.toLowerCase() === 'android')
+    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.androidPackageId)}`
   return `itms-apps://itunes.apple.com/cn/app/id${encodeURIComponent(config.iosStoreId)}`
 }
 

@@ -32,11 +32,16 @@ describe('certificateInfoValid', () => {
 })
 
 describe('patterns', () => {
-  const table = (re: RegExp | '', cases: Array<[string, boolean]>) =>
-    cases.map(([text, ok]) => [text, ok, re] as const)
+  const table = (re: RegExp | '', cases: Array<[string, boolean]>) => cases.map(([text, ok]) => [text, ok, re] as const)
 
   it.each([
-    ...table(regObj.registerNameReg, [['1abcdef', false], ['abc_12', true], ['a'.repeat(16), true], ['a'.repeat(17), false], ['abcde', false]]),
+    ...table(regObj.registerNameReg, [
+      ['1abcdef', false],
+      ['abc_12', true],
+      ['a'.repeat(16), true],
+      ['a'.repeat(17), false],
+      ['abcde', false],
+    ]),
     ...table(regObj.passwordReg, [
       ['abcdefgh', false],
       ['Abcdefg1', true],
@@ -50,7 +55,13 @@ describe('patterns', () => {
       ['Abcdef1!', true],
       ['Abcdef1\u00e9', false],
     ]),
-    ...table(regObj.emailReg, [['Mary <mary@quon.example> please', true], ['mary@quon', false], ['mary.ann@mail.quon-rail.example', true], ['mary@-quon.example', false], ['x mary..ann@quon.example', true]]),
+    ...table(regObj.emailReg, [
+      ['Mary <mary@quon.example> please', true],
+      ['mary@quon', false],
+      ['mary.ann@mail.quon-rail.example', true],
+      ['mary@-quon.example', false],
+      ['x mary..ann@quon.example', true],
+    ]),
   ])('%s → %s', (text, ok, re) => {
     expect((re as RegExp).test(text)).toBe(ok)
   })

@@ -16,11 +16,11 @@ const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
 
 const names: LocalizedNameMap = {
-  IDN: { 'en': 'Indonesia', 'id': 'Indonesia', 'zh-Hans': '印度尼西亚' },
-  DEU: { 'en': 'Germany', 'id': 'Jerman', 'zh-Hans': '德国' },
-  CHE: { 'en': 'Switzerland', 'id': 'Swiss', 'zh-Hans': '瑞士' },
-  CIV: { 'en': 'C\u00f4te d\u2019Ivoire', 'id': 'Pantai Gading', 'zh-Hans': '科特迪瓦' },
-  KOR: { 'en': 'Korea (Republic of)', 'id': 'Korea Selatan', 'zh-Hans': '韩国' },
+  IDN: { en: 'Indonesia', id: 'Indonesia', 'zh-Hans': '印度尼西亚' },
+  DEU: { en: 'Germany', id: 'Jerman', 'zh-Hans': '德国' },
+  CHE: { en: 'Switzerland', id: 'Swiss', 'zh-Hans': '瑞士' },
+  CIV: { en: 'C\u00f4te d\u2019Ivoire', id: 'Pantai Gading', 'zh-Hans': '科特迪瓦' },
+  KOR: { en: 'Korea (Republic of)', id: 'Korea Selatan', 'zh-Hans': '韩国' },
 }
 const countries: CountrySource[] = [
   { countryCode: 'IDN', countryAreaCode: '62', countryFlag: 'img/svg/id.svg' },
@@ -65,7 +65,13 @@ describe('country rows and groups', () => {
 
   it('hands back the flag file, the calling code and, for calling codes, the code again', () => {
     expect(countryChoice(countries[1]!, names, 'en', 'callingCode')).toEqual({
-      value: 'DEU', label: 'Germany', icon: 'de.svg', http: 'img/svg/de.svg', areaCode: '49', labelCode: 'Germany (DEU)', alias: 'DEU',
+      value: 'DEU',
+      label: 'Germany',
+      icon: 'de.svg',
+      http: 'img/svg/de.svg',
+      areaCode: '49',
+      labelCode: 'Germany (DEU)',
+      alias: 'DEU',
     })
     expect(countryRow(countries[1]!, names, 'en', 'callingCode').alias).toBe('49')
     expect(countryChoice(countries[4]!, names, 'en', 'nationality')).toMatchObject({ icon: '', http: '' })

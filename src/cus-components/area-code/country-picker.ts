@@ -80,7 +80,14 @@ export function countryChoice(c: CountrySource, names: LocalizedNameMap, locale:
   const code = String(c.countryCode)
   const label = countryName(code, names, locale)
   const http = typeof c.countryFlag === 'string' ? c.countryFlag : ''
-  const choice: CountryChoice = { value: code, label, icon: flagFileName(http), http, areaCode: String(c.countryAreaCode ?? ''), labelCode: `${label} (${code})` }
+  const choice: CountryChoice = {
+    value: code,
+    label,
+    icon: flagFileName(http),
+    http,
+    areaCode: String(c.countryAreaCode ?? ''),
+    labelCode: `${label} (${code})`,
+  }
   if (kind === 'callingCode') choice.alias = code
   return choice
 }

@@ -73,10 +73,7 @@ export interface CalendarBlock {
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-export function useCalendarGrid(
-  props: CalendarProps,
-  opts: { onInit?: () => void; isMarked?: (day: Day) => boolean } = {},
-) {
+export function useCalendarGrid(props: CalendarProps, opts: { onInit?: () => void; isMarked?: (day: Day) => boolean } = {}) {
   const home = useHomeIndexStore()
   const today = ref<Day>(dayOf(new Date()))
   const choice = ref<Choice>({ start: null, end: null })
@@ -113,7 +110,18 @@ export function useCalendarGrid(
   })
 
   const empty = (i: number): CalendarCell => ({
-    key: `e${i}`, day: null, label: '', sub: '', tip: '', weekend: false, today: false, chosen: false, inRange: false, disabled: false, outOfRange: false, marked: false,
+    key: `e${i}`,
+    day: null,
+    label: '',
+    sub: '',
+    tip: '',
+    weekend: false,
+    today: false,
+    chosen: false,
+    inRange: false,
+    disabled: false,
+    outOfRange: false,
+    marked: false,
   })
 
   const blocks = computed<CalendarBlock[]>(() => {

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildMonths, calendarDay, daysBetween, holidayOf, isDisabled, parseDay, parseHolidays, pickOf, rangeOf, sameDayNextMonth,
-  smallText, tapChoice, themeColors, tipOf, type Choice, type Day,
+  buildMonths,
+  calendarDay,
+  daysBetween,
+  holidayOf,
+  isDisabled,
+  parseDay,
+  parseHolidays,
+  pickOf,
+  rangeOf,
+  sameDayNextMonth,
+  smallText,
+  tapChoice,
+  themeColors,
+  tipOf,
+  type Choice,
+  type Day,
 } from './calendar-logic'
 
 const d = (text: string) => parseDay(text)!
@@ -49,7 +63,12 @@ describe('range', () => {
   })
   it('allows the sale window only', () => {
     const r = rangeOf('2024-03-01', '2024-03-30', today)
-    expect([d('2024-02-29'), d('2024-03-01'), d('2024-03-30'), d('2024-03-31')].map((x) => isDisabled(x, r, today))).toEqual([true, false, false, true])
+    expect([d('2024-02-29'), d('2024-03-01'), d('2024-03-30'), d('2024-03-31')].map((x) => isDisabled(x, r, today))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ])
   })
   it('without bounds allows today to the same day of the next month', () => {
     const r = rangeOf('', '', d('2023-01-31'))
@@ -79,7 +98,11 @@ describe('taps and picks', () => {
   })
 
   it('mode 3: a single date reports itself as both ends', () => {
-    expect(pickOf(start, 3, today)).toEqual({ startStr: calendarDay(start.start!, today), dayCount: 0, endStr: calendarDay(start.start!, today) })
+    expect(pickOf(start, 3, today)).toEqual({
+      startStr: calendarDay(start.start!, today),
+      dayCount: 0,
+      endStr: calendarDay(start.start!, today),
+    })
   })
 
   it('tips the chosen days in the range modes only', () => {
@@ -91,7 +114,8 @@ describe('taps and picks', () => {
 })
 
 describe('small day texts', () => {
-  const lunar = (_y: number, m: number, day: number) => (m === 2 && day === 10 ? { IDayCn: '初一', IMonthCn: '正月' } : { IDayCn: '初二', IMonthCn: '正月' })
+  const lunar = (_y: number, m: number, day: number) =>
+    m === 2 && day === 10 ? { IDayCn: '初一', IMonthCn: '正月' } : { IDayCn: '初二', IMonthCn: '正月' }
   const holidays = parseHolidays('01-01,01-01,元旦|01-01#02-09,02-17,春节|02-10;除夕|02-09')
 
   it.each<[string, string, string]>([

@@ -173,7 +173,11 @@ export function rangeOf(betweenStart: unknown, betweenEnd: unknown, today: Day, 
 /** Six-digit theme colour and its 10 % shade. */
 export function themeColors(color: string): { solid: string; shade: string } {
   let hex = String(color || '').replace(/^#/, '')
-  if (/^[0-9a-f]{3}$/i.test(hex)) hex = hex.split('').map((c) => c + c).join('')
+  if (/^[0-9a-f]{3}$/i.test(hex))
+    hex = hex
+      .split('')
+      .map((c) => c + c)
+      .join('')
   hex = hex.slice(0, 6)
   if (!/^[0-9a-f]{6}$/i.test(hex)) hex = 'd52028'
   return { solid: `#${hex}`, shade: `#${hex}1a` }

@@ -13,7 +13,10 @@ let pinia: Pinia
 const window = { betweenStart: '2024-03-01', betweenEnd: '2024-03-30' }
 
 function mountCalendar(props: Record<string, unknown> = {}) {
-  return mount(Calendar, { props: { isFixed: false, mode: '1', initMonth: '2', ...window, ...props }, global: { plugins: [pinia, i18nPlugin] } })
+  return mount(Calendar, {
+    props: { isFixed: false, mode: '1', initMonth: '2', ...window, ...props },
+    global: { plugins: [pinia, i18nPlugin] },
+  })
 }
 const cell = (w: ReturnType<typeof mountCalendar>, date: string) => w.get(`button[aria-label="${date}"]`)
 const months = (w: ReturnType<typeof mountCalendar>) => w.findAll('h3').map((h) => h.text())

@@ -15,7 +15,7 @@ export const pickerRowProps = {
 } as const
 
 const anyValue = (_value: unknown) => true
-export const pickerRowEmits = { 'input': anyValue, 'change': anyValue, 'update:modelValue': anyValue }
+export const pickerRowEmits = { input: anyValue, change: anyValue, 'update:modelValue': anyValue }
 
 type RowProps = Readonly<ExtractPropTypes<typeof pickerRowProps>>
 type RowEmit = EmitFn<typeof pickerRowEmits>
@@ -25,7 +25,11 @@ export function usePickerRow(props: RowProps, emit: RowEmit) {
   const chosen = ref(-1)
   const open = ref(false)
   // Looked up when the row first shows and whenever the parent changes the value.
-  watch(() => props.modelValue, (v) => (chosen.value = findChosenIndex(props.options, props.rangeValue, v)), { immediate: true })
+  watch(
+    () => props.modelValue,
+    (v) => (chosen.value = findChosenIndex(props.options, props.rangeValue, v)),
+    { immediate: true },
+  )
 
   function pick(index: number): void {
     chosen.value = index

@@ -34,7 +34,10 @@ async function pickSecond(w: ReturnType<typeof mount>) {
   // The wheel starts on the chosen option (or the first); move it one down and confirm.
   const options = w.findAll('.van-picker-column__item')
   await options[1]!.trigger('click')
-  await w.findAll('button').find((b) => b.text() === 'Confirm')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === 'Confirm')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -128,7 +131,10 @@ describe('switchConfirm', () => {
     const text = w.get('p')
     expect(text.text()).toBe('Leave this page?')
     expect(text.classes()).not.toContain('is-center')
-    const buttons = w.findAll('button').map((b) => b.text()).filter(Boolean)
+    const buttons = w
+      .findAll('button')
+      .map((b) => b.text())
+      .filter(Boolean)
     expect(buttons).toEqual(['Cancel', 'Confirm'])
   })
 
@@ -150,7 +156,12 @@ describe('Determine', () => {
     const w = mount(Determine, { props: { content: 'Used by another user', cancelText: 'Never shown' } })
     expect(w.get('[role="dialog"]').attributes('aria-label')).toBe('Reminder')
     expect(w.text()).toContain('Reminder')
-    expect(w.findAll('button').map((b) => b.text()).filter(Boolean)).toEqual(['Confirm'])
+    expect(
+      w
+        .findAll('button')
+        .map((b) => b.text())
+        .filter(Boolean),
+    ).toEqual(['Confirm'])
     expect(w.text()).not.toContain('Never shown')
   })
 

@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => resetImageCache())
 
-const picture = (w: ReturnType<typeof mount>) => w.find('img').exists() ? w.find('img').attributes('src') : null
+const picture = (w: ReturnType<typeof mount>) => (w.find('img').exists() ? w.find('img').attributes('src') : null)
 
 describe('PgImageCache', () => {
   it('shows the remote picture at once, keeps a copy, and shows the copy next time', async () => {

@@ -16,7 +16,11 @@ export function swiperHeightFor(heights: readonly number[], qrIndex: number, pop
 }
 
 /** The first matching ticket of a train counts; of several trains with a match, the last. */
-export function findOpening(trains: readonly SubOrder[], squenceNo: string, qrCode: string): { trainIndex: number; qrIndex: number; qrsLength: number } | null {
+export function findOpening(
+  trains: readonly SubOrder[],
+  squenceNo: string,
+  qrCode: string,
+): { trainIndex: number; qrIndex: number; qrsLength: number } | null {
   if (!squenceNo && !qrCode) return null
   let found: { trainIndex: number; qrIndex: number; qrsLength: number } | null = null
   trains.forEach((train, trainIndex) => {

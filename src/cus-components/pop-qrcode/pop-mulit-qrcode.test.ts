@@ -41,7 +41,12 @@ describe('QR popup rules', () => {
     const reloaded = trains()
     reloaded[1]!.ticketDTOList = [ticket('B1', { ticketState: 'C' }), ticket('B3'), ticket('B4')]
     const shown = applyReload(snapshot, reloaded, 1)[1]!.ticketDTOList!
-    expect(shown.map((t) => [t.ticketState, t.qrCode])).toEqual([['C', 'qB1'], ['1', 'invalid'], ['1', 'qB3'], ['1', 'qB4']])
+    expect(shown.map((t) => [t.ticketState, t.qrCode])).toEqual([
+      ['C', 'qB1'],
+      ['1', 'invalid'],
+      ['1', 'qB3'],
+      ['1', 'qB4'],
+    ])
     expect(applyReload(trains(), [], 1)[1]!.ticketDTOList!.every((t) => t.qrCode === 'invalid')).toBe(true)
   })
 })
@@ -63,7 +68,12 @@ describe('QR popup', () => {
     vi.useRealTimers()
   })
 
-  const mountPopup = (props: Record<string, unknown>) => mount(PopMulitQrcode, { props: { ticketOrderProps: trains(), show: false, ...props }, global: { plugins: [i18nPlugin] }, attachTo: document.body })
+  const mountPopup = (props: Record<string, unknown>) =>
+    mount(PopMulitQrcode, {
+      props: { ticketOrderProps: trains(), show: false, ...props },
+      global: { plugins: [i18nPlugin] },
+      attachTo: document.body,
+    })
 
   it('opens on the third of four with its counter, steps with the arrows and stops at the end', async () => {
     const w = mountPopup({ squenceNo: 'B3' })

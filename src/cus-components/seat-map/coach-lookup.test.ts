@@ -4,7 +4,8 @@ import type { CoachLayout, TrainFormation } from '@/store/types'
 import { lookUpCoach } from './coach-lookup'
 
 // Each coach carries its own name so a result shows which list entry was taken.
-const coaches = (style: string, n: number): CoachLayout[] => Array.from({ length: n }, (_, i) => ({ name: `${style}${i}`, seatInfoList: [] }))
+const coaches = (style: string, n: number): CoachLayout[] =>
+  Array.from({ length: n }, (_, i) => ({ name: `${style}${i}`, seatInfoList: [] }))
 const formations: TrainFormation[] = [
   { trainStyle: 'A', coachList: coaches('A', 8) },
   { trainStyle: 'B', coachList: coaches('B', 8) },
@@ -21,7 +22,7 @@ describe('coach lookup across coupled units', () => {
     ['coach 8 is the last of the first unit', '08', AB, 'A7', 'A'],
     ['coach 9 is the far end of a unit coupled reversed', '09', AB, 'B7', 'B'],
     ['coach 11 lies in the second unit at P = 3, position 5', '11', AB, 'B5', 'B'],
-    ['coach 16 is the head of the reversed unit\'s list', '16', AB, 'B0', 'B'],
+    ["coach 16 is the head of the reversed unit's list", '16', AB, 'B0', 'B'],
     ['coach 17 lies beyond the train', '17', AB, null, ''],
     ['a train without units has no coaches', '01', [], null, ''],
     ['units that are not a list', '01', null, null, ''],

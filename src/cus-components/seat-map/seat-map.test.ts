@@ -19,7 +19,8 @@ const formations: TrainFormation[] = [
   { trainStyle: 'QT4', coachList: coaches('B', 4) },
 ]
 const units = (...list: Array<[string, string]>): TrainUnit[] => list.map(([trainStyle, connectDirect]) => ({ trainStyle, connectDirect }))
-const booking = (dynamicTrainDefineList?: TrainUnit[]) => ({ dictionary: { trainNo: 'T1', dynamicTrainDefineList } }) as Pick<BookingInfo, 'dictionary'>
+const booking = (dynamicTrainDefineList?: TrainUnit[]) =>
+  ({ dictionary: { trainNo: 'T1', dynamicTrainDefineList } }) as Pick<BookingInfo, 'dictionary'>
 const sellable = (...list: Array<[string, string[]]>): SellableCoach[] => list.map(([coachNo, seatNoList]) => ({ coachNo, seatNoList }))
 const query: AvailableSeatQuery = {
   seatTypeCode: '2',
@@ -75,7 +76,15 @@ describe('whether a train offers seat choice', () => {
 describe('the hand-over and the first coach', () => {
   it('keeps the very submission record and its seat class', () => {
     const store = seatMap()
-    const data: SubmitData = { serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T1', personList: [], appointType: 0, seatType: '2' }
+    const data: SubmitData = {
+      serviceType: 'S',
+      saleKind: '0',
+      ticketKind: '1',
+      trainNo: 'T1',
+      personList: [],
+      appointType: 0,
+      seatType: '2',
+    }
     const result = vi.fn()
     store.setDataParms({ data, result })
     expect(store.params.data).toBe(data)

@@ -23,10 +23,19 @@ vi.mock('@/api', () => ({ api: { ticketList: { queryAvailableSeat: vi.fn() } } }
 
 const layout = (bitmapDirect: number | string): CoachLayout => ({
   bitmapDirect,
-  seatInfoList: [{ rowOfSeat: ['A', 'C', '99', 'F'], columnOfSeat: ['01', '02'], seatNoList: ['01A', '01C', '01F', '02A', '02C', '02F'], seatTypeCode: '2' }],
+  seatInfoList: [
+    {
+      rowOfSeat: ['A', 'C', '99', 'F'],
+      columnOfSeat: ['01', '02'],
+      seatNoList: ['01A', '01C', '01F', '02A', '02C', '02F'],
+      seatTypeCode: '2',
+    },
+  ],
 })
 // Coach 3 has no blocks: the page says it offers no seat choice.
-const formations: TrainFormation[] = [{ trainStyle: 'QT4', coachList: [layout(1), layout('2'), { seatInfoList: [], bitmapDirect: 1 }, layout(4)] }]
+const formations: TrainFormation[] = [
+  { trainStyle: 'QT4', coachList: [layout(1), layout('2'), { seatInfoList: [], bitmapDirect: 1 }, layout(4)] },
+]
 const sellable: SellableCoach[] = [
   { coachNo: '01', seatNoList: ['01A', '01C', '02A', '02F'] },
   { coachNo: '02', seatNoList: ['01A', '01F'] },
@@ -51,7 +60,15 @@ function setUp(names: string[] = ['Ana', 'Budi']) {
   useAppStore().underbodyData = formations
   const seat = useSeatMapIndexStore()
   seat.filterUnderbody({ dictionary: { trainNo: 'T1', dynamicTrainDefineList: [{ trainStyle: 'QT4', connectDirect: '0' }] } })
-  const data: SubmitData = { serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T1', personList: names.map((n, i) => passenger(`p${i}`, n)), appointType: 0, seatType: '2' }
+  const data: SubmitData = {
+    serviceType: 'S',
+    saleKind: '0',
+    ticketKind: '1',
+    trainNo: 'T1',
+    personList: names.map((n, i) => passenger(`p${i}`, n)),
+    appointType: 0,
+    seatType: '2',
+  }
   const result = vi.fn()
   seat.setDataParms({ data, result })
   seat.initAvailableSeat(sellable)
@@ -71,8 +88,16 @@ const counter = (w: VueWrapper) => w.get('[role="status"]').text()
 const passengerButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text().startsWith('Passenger'))!
 const passengerRow = (w: VueWrapper) => passengerButton(w).text()
 // What the open popups say (a closing popup may still be fading out).
-const dialogs = (w: VueWrapper) => w.findAllComponents(Popup).filter((p) => p.props('show')).map((p) => p.text())
-const lanesOnShow = (w: VueWrapper) => w.findAll('button[aria-label]').filter((b) => /^\d\d[A-F]$/.test(b.attributes('aria-label')!)).map((b) => b.attributes('aria-label'))
+const dialogs = (w: VueWrapper) =>
+  w
+    .findAllComponents(Popup)
+    .filter((p) => p.props('show'))
+    .map((p) => p.text())
+const lanesOnShow = (w: VueWrapper) =>
+  w
+    .findAll('button[aria-label]')
+    .filter((b) => /^\d\d[A-F]$/.test(b.attributes('aria-label')!))
+    .map((b) => b.attributes('aria-label'))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -160,7 +185,12 @@ describe('seat selection page', () => {
 
   it.each([
     ['no seat', [], 0, 'You have not selected a seat yet, the system will automatically allocate a seat for you.'],
-    ['every seat', ['01A', '01C'], 1, 'Confirm that the seat selection information is correct? The system will bind the designated seat for you.'],
+    [
+      'every seat',
+      ['01A', '01C'],
+      1,
+      'Confirm that the seat selection information is correct? The system will bind the designated seat for you.',
+    ],
   ])('asks before submitting with %s chosen', async (_name, taps, appointType, tip) => {
     const { data } = setUp()
     const { w } = openPage()
@@ -186,7 +216,13 @@ describe('seat selection page', () => {
     expect(submit).toHaveBeenCalledTimes(1)
     expect(submit.mock.calls[0]![0].data).toBe(data)
     expect(submit.mock.calls[0]![0].result).toBe(result)
-    expect(data).toMatchObject({ appointType: 1, personList: [{ coachNo: '01', seatNo: '001A' }, { coachNo: '01', seatNo: '001C' }] })
+    expect(data).toMatchObject({
+      appointType: 1,
+      personList: [
+        { coachNo: '01', seatNo: '001A' },
+        { coachNo: '01', seatNo: '001C' },
+      ],
+    })
     expect(dialogs(w)).toEqual([])
   })
 
@@ -262,6 +298,13 @@ describe('older seat picker', () => {
     await seatButton(w, '01C').trigger('click')
     expect(seatButton(w, '01C').find('img').attributes('src')).toContain('seat_check')
     await byText(w, 'Submit').trigger('click')
-    expect(w.emitted('cancel')).toEqual([[[{ coachNo: '02', seatNum: '01A' }, { coachNo: '01', seatNum: '01C' }]]])
+    expect(w.emitted('cancel')).toEqual([
+      [
+        [
+          { coachNo: '02', seatNum: '01A' },
+          { coachNo: '01', seatNum: '01C' },
+        ],
+      ],
+    ])
   })
 })

@@ -3,7 +3,15 @@ import type { SeatBlock } from '@/store/types'
 import { canSubmit, laneGrid, seatStatus, shortName, tapSeat } from './seat-rules'
 import type { SeatChoice, SeatedPerson } from './types'
 
-const person = (id: string, name: string): SeatedPerson => ({ passengerId: id, passengerName: name, value: id, name, coachNo: '', seatNum: '', seatNo: '' })
+const person = (id: string, name: string): SeatedPerson => ({
+  passengerId: id,
+  passengerName: name,
+  value: id,
+  name,
+  coachNo: '',
+  seatNum: '',
+  seatNo: '',
+})
 const seats = (list: SeatedPerson[]) => list.map((p) => `${p.name}:${p.coachNo}-${p.seatNum}-${p.seatNo}`)
 const held = (list: SeatChoice[]) => list.map((c) => `${c.name}@${c.coachNo}-${c.seatNum}`)
 
@@ -11,24 +19,40 @@ describe('seat taps', () => {
   // Each step is [coach, seat]; after it, the current passenger, the passengers' seats, the choices.
   type Step = [string, string, number, string[], string[]]
   it.each<[string, string[], Step[]]>([
-    ['one passenger: assign, move, free', ['Ana'], [
-      ['02', '01A', 0, ['Ana:02-01A-001A'], ['Ana@02-01A']],
-      ['02', '03F', 0, ['Ana:02-03F-003F'], ['Ana@02-03F']],
-      ['02', '03F', 0, ['Ana:--'], []],
-    ]],
-    ['two passengers: the second becomes current, the other\'s seat does nothing', ['Ana', 'Budi'], [
-      ['02', '01A', 1, ['Ana:02-01A-001A', 'Budi:--'], ['Ana@02-01A']],
-      ['02', '01A', 1, ['Ana:02-01A-001A', 'Budi:--'], ['Ana@02-01A']],
-      ['02', '01C', 1, ['Ana:02-01A-001A', 'Budi:02-01C-001C'], ['Ana@02-01A', 'Budi@02-01C']],
-    ]],
-    ['a move across coaches keeps one choice', ['Ana'], [
-      ['02', '01A', 0, ['Ana:02-01A-001A'], ['Ana@02-01A']],
-      ['05', '07D', 0, ['Ana:05-07D-007D'], ['Ana@05-07D']],
-    ]],
-    ['the same seat number in another coach is another seat', ['Ana', 'Budi'], [
-      ['02', '01A', 1, ['Ana:02-01A-001A', 'Budi:--'], ['Ana@02-01A']],
-      ['03', '01A', 1, ['Ana:02-01A-001A', 'Budi:03-01A-001A'], ['Ana@02-01A', 'Budi@03-01A']],
-    ]],
+    [
+      'one passenger: assign, move, free',
+      ['Ana'],
+      [
+        ['02', '01A', 0, ['Ana:02-01A-001A'], ['Ana@02-01A']],
+        ['02', '03F', 0, ['Ana:02-03F-003F'], ['Ana@02-03F']],
+        ['02', '03F', 0, ['Ana:--'], []],
+      ],
+    ],
+    [
+      "two passengers: the second becomes current, the other's seat does nothing",
+      ['Ana', 'Budi'],
+      [
+        ['02', '01A', 1, ['Ana:02-01A-001A', 'Budi:--'], ['Ana@02-01A']],
+        ['02', '01A', 1, ['Ana:02-01A-001A', 'Budi:--'], ['Ana@02-01A']],
+        ['02', '01C', 1, ['Ana:02-01A-001A', 'Budi:02-01C-001C'], ['Ana@02-01A', 'Budi@02-01C']],
+      ],
+    ],
+    [
+      'a move across coaches keeps one choice',
+      ['Ana'],
+      [
+        ['02', '01A', 0, ['Ana:02-01A-001A'], ['Ana@02-01A']],
+        ['05', '07D', 0, ['Ana:05-07D-007D'], ['Ana@05-07D']],
+      ],
+    ],
+    [
+      'the same seat number in another coach is another seat',
+      ['Ana', 'Budi'],
+      [
+        ['02', '01A', 1, ['Ana:02-01A-001A', 'Budi:--'], ['Ana@02-01A']],
+        ['03', '01A', 1, ['Ana:02-01A-001A', 'Budi:03-01A-001A'], ['Ana@02-01A', 'Budi@03-01A']],
+      ],
+    ],
     ['a long seat number is not cut', ['Ana'], [['02', '12345', 0, ['Ana:02-12345-12345'], ['Ana@02-12345']]]],
   ])('%s', (_name, names, steps) => {
     const persons = names.map((n, i) => person(`p${i}`, n))
@@ -73,7 +97,12 @@ describe('submit', () => {
 })
 
 describe('drawing a block', () => {
-  const block: SeatBlock = { rowOfSeat: ['A', 'C', '99', 'F'], columnOfSeat: ['01', '02'], seatNoList: ['01A', '01C', '01F', '02A', '02C'], seatTypeCode: '2' }
+  const block: SeatBlock = {
+    rowOfSeat: ['A', 'C', '99', 'F'],
+    columnOfSeat: ['01', '02'],
+    seatNoList: ['01A', '01C', '01F', '02A', '02C'],
+    seatTypeCode: '2',
+  }
   const drawn = (direction: unknown) => laneGrid(block, direction).map((l) => (l.aisle ? 'aisle' : l.seats.join(' ')))
 
   it.each<[unknown, string[]]>([
@@ -90,7 +119,9 @@ describe('drawing a block', () => {
     ['01A', '2', ['01A'], 'free'],
     ['01A', '2', ['01C'], 'unavailable'],
     ['01A', '1', ['01A'], 'unavailable'],
-  ])('seat %s of class %s with %j on sale is %s', (seat, seatType, sale, status) => expect(seatStatus(block, seat, seatType, sale)).toBe(status))
+  ])('seat %s of class %s with %j on sale is %s', (seat, seatType, sale, status) =>
+    expect(seatStatus(block, seat, seatType, sale)).toBe(status),
+  )
 })
 
 describe('passenger names', () => {

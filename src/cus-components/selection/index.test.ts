@@ -8,7 +8,11 @@ import { historyAfterPick, joinStationLists, sortByHotClass, useSelectionIndexSt
 const fake = vi.hoisted(() => ({ close: vi.fn() }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))
 
-const st = (code: string, hotClass?: number | string): StationEntry => ({ stationTelecode: code, stationName: code, hotClass: hotClass as number })
+const st = (code: string, hotClass?: number | string): StationEntry => ({
+  stationTelecode: code,
+  stationName: code,
+  hotClass: hotClass as number,
+})
 const codes = (l: StationEntry[] | null | undefined) => (l ?? []).map((s) => s.stationTelecode)
 
 beforeEach(() => {
@@ -77,7 +81,10 @@ describe('station history', () => {
 
 it('finds stations by upper-cased name in the stored list', async () => {
   const s = useSelectionIndexStore()
-  setSync('handleStation', [{ stationTelecode: 'A', stationName: 'Ostwick' }, { stationTelecode: 'B', stationName: 'Brennmoor' }])
+  setSync('handleStation', [
+    { stationTelecode: 'A', stationName: 'Ostwick' },
+    { stationTelecode: 'B', stationName: 'Brennmoor' },
+  ])
   await s.valueChange({ value: 'wic' })
   expect([s.isSearch, codes(s.searchStationList)]).toEqual([true, ['A']])
   await s.valueChange({ value: '' })

@@ -131,7 +131,13 @@ export const useSelectionIndexStore = defineStore('selectionIndex', () => {
     }
     const needle = String(value ?? '').toUpperCase()
     const list = Array.isArray(all) ? (all as StationEntry[]) : []
-    changeSearchStationList(list.filter((s) => String(s?.stationName ?? '').toUpperCase().includes(needle)))
+    changeSearchStationList(
+      list.filter((s) =>
+        String(s?.stationName ?? '')
+          .toUpperCase()
+          .includes(needle),
+      ),
+    )
   }
 
   return {

@@ -14,14 +14,23 @@ import { fakePageEntry } from '@/test-support/page-entry'
 const fake = vi.hoisted(() => ({ close: vi.fn() }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))
 
-const names = (en: string, zh: string) => ({ 'en': en, 'id': en, 'zh-Hans': zh })
-const st = (code: string, hotClass: string): StationEntry => ({ stationTelecode: code, stationName: code, hotClass: hotClass as unknown as number })
+const names = (en: string, zh: string) => ({ en: en, id: en, 'zh-Hans': zh })
+const st = (code: string, hotClass: string): StationEntry => ({
+  stationTelecode: code,
+  stationName: code,
+  hotClass: hotClass as unknown as number,
+})
 
 let pinia: Pinia
 
 async function openPage() {
   const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
-  const entry = fakePageEntry({ id: 2, route: 'cus-components/selection/selection', query: { pageTitle: 'chooseFromStation', fromPage: 'index' }, channel })
+  const entry = fakePageEntry({
+    id: 2,
+    route: 'cus-components/selection/selection',
+    query: { pageTitle: 'chooseFromStation', fromPage: 'index' },
+    channel,
+  })
   const wrapper = mount(Selection, { global: { plugins: [pinia, i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
   for (const kind of ['load', 'ready'] as const) (entry.hooks[kind] as Array<(q: unknown) => void>).forEach((fn) => fn(entry.query))
   await flushPromises()
@@ -69,10 +78,17 @@ describe('station choice page', () => {
   it('hands the tapped station back as JSON text and closes', async () => {
     basicData()
     const { wrapper, channel } = await openPage()
-    await wrapper.findAll('button').find((b) => b.text().startsWith('奥斯'))!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().startsWith('奥斯'))!
+      .trigger('click')
     const [event, payload] = channel.emit.mock.calls[0]!
     expect(event).toBe('acceptDataFromOpenedPage')
-    expect(JSON.parse((payload as { data: string }).data)).toMatchObject({ stationTelecode: 'O0', stationName: '奥斯', stationLetterName: 'Oslo' })
+    expect(JSON.parse((payload as { data: string }).data)).toMatchObject({
+      stationTelecode: 'O0',
+      stationName: '奥斯',
+      stationLetterName: 'Oslo',
+    })
     expect(fake.close).toHaveBeenCalledWith(1)
   })
 })

@@ -16,8 +16,14 @@ let fb: ReturnType<typeof fakeFeedback>
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 
 const filled = (): CertificateInfo => ({
-  idType: '1', idCard: '3171010101900002', userName: 'Siti', idCardTime: '20300101',
-  passport: 'A1234567', firstName: 'MARY', lastName: 'ANN', passportTime: '20310101',
+  idType: '1',
+  idCard: '3171010101900002',
+  userName: 'Siti',
+  idCardTime: '20300101',
+  passport: 'A1234567',
+  firstName: 'MARY',
+  lastName: 'ANN',
+  passportTime: '20310101',
 })
 
 function place(record: CertificateInfo, props: Record<string, unknown> = {}) {
@@ -38,7 +44,7 @@ beforeEach(() => {
   installFeedback(fb)
   const app = useAppStore()
   app.idTypeList = [{ idType: '1' }, { idType: 'B' }]
-  app.idTypeLan = { '1': { en: 'ID Card' }, 'B': { en: 'Passport' } }
+  app.idTypeLan = { '1': { en: 'ID Card' }, B: { en: 'Passport' } }
 })
 afterEach(() => {
   resetFeedback()
@@ -47,11 +53,29 @@ afterEach(() => {
 })
 
 describe('document type', () => {
-  const ID_WITHDRAWN = { idType: 'B', idCard: '', userName: '', idCardTime: '20991231', passport: 'A1234567', firstName: 'MARY', lastName: 'ANN', passportTime: '20310101' }
-  const PASSPORT_WITHDRAWN = { idType: '1', idCard: '3171010101900002', userName: 'Siti', idCardTime: '20300101', passport: '', firstName: '', lastName: '', passportTime: '20991231' }
+  const ID_WITHDRAWN = {
+    idType: 'B',
+    idCard: '',
+    userName: '',
+    idCardTime: '20991231',
+    passport: 'A1234567',
+    firstName: 'MARY',
+    lastName: 'ANN',
+    passportTime: '20310101',
+  }
+  const PASSPORT_WITHDRAWN = {
+    idType: '1',
+    idCard: '3171010101900002',
+    userName: 'Siti',
+    idCardTime: '20300101',
+    passport: '',
+    firstName: '',
+    lastName: '',
+    passportTime: '20991231',
+  }
 
   it.each<[string, Record<string, unknown>, CertificateInfo]>([
-    ['the profile editor starts on the record\'s ID card', {}, PASSPORT_WITHDRAWN],
+    ["the profile editor starts on the record's ID card", {}, PASSPORT_WITHDRAWN],
     ['without the ID card it starts on the passport', { showIDCardFlg: false }, ID_WITHDRAWN],
     ['registration starts with none and keeps what was typed', { isShow: false }, { ...filled(), idType: '0' }],
     ['registration without the ID card still starts on the passport', { isShow: false, showIDCardFlg: false }, ID_WITHDRAWN],
@@ -72,7 +96,7 @@ describe('document type', () => {
     expect(model.idType).toBe(type)
   })
 
-  it('offers the basic data\'s types with the ID card, else only the passport', async () => {
+  it("offers the basic data's types with the ID card, else only the passport", async () => {
     const { w } = place(filled(), { showIDCardFlg: false })
     await nextTick()
     expect(w.text()).toContain('Passport')
@@ -117,7 +141,7 @@ describe('clean-up of typed names and numbers', () => {
     expect(model.passport).toBe('AB')
   })
 
-  it('leaves the ID card\'s number and name as typed, with length limits', async () => {
+  it("leaves the ID card's number and name as typed, with length limits", async () => {
     const { w, model } = place({ idType: '1' })
     await nextTick()
     await w.find('input[aria-label="Name"]').setValue('siti-rahma')

@@ -25,7 +25,8 @@ export function personDateText(text: string | undefined, locale: string, monthWe
 export const cleanedDocumentText = (text: string): string => text.replace(/[^\p{L}\d_]/gu, '').toUpperCase()
 
 /** yyyyMMdd as yyyy-MM-dd; "" for no date. */
-export const dashed = (text: string | undefined): string => (text && text.length >= 8 ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : '')
+export const dashed = (text: string | undefined): string =>
+  text && text.length >= 8 ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : ''
 
 /** The contact part of a person, edited in place by the contact section. */
 export interface ContactRecord {

@@ -17,8 +17,9 @@ const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => 
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const st = (code: string, name = code): StationEntry => ({ stationTelecode: code, stationName: name })
-const names = (code: string) => ({ 'en': `${code} en`, 'id': `${code} id`, 'zh-Hans': `${code} 中` })
-const changeData = (from: string, to: string) => JSON.stringify({ ticketInfo: { fromStationTelecode: from, toStationTelecode: to }, passengerInfo: { extTicketNo: 'T1' } })
+const names = (code: string) => ({ en: `${code} en`, id: `${code} id`, 'zh-Hans': `${code} 中` })
+const changeData = (from: string, to: string) =>
+  JSON.stringify({ ticketInfo: { fromStationTelecode: from, toStationTelecode: to }, passengerInfo: { extTicketNo: 'T1' } })
 
 function openChange(query: Record<string, string>) {
   const entry = fakePageEntry({ route: 'pages/changes/changes' })
@@ -53,7 +54,7 @@ afterEach(() => {
 })
 
 describe('change start page', () => {
-  it('takes the ticket\'s stations by name into the search store and storage, and the order time', () => {
+  it("takes the ticket's stations by name into the search store and storage, and the order time", () => {
     openChange({ data: changeData('A', 'B'), saleDateTime: '2026-06-01 09:00:00' })
     const home = useHomeIndexStore()
     expect([home.fromStation, home.toStation, home.changeSaleTicketDate]).toEqual([st('A', 'A en'), st('B', 'B en'), '2026-06-01 09:00:00'])
@@ -87,7 +88,10 @@ describe('change start page', () => {
   it('fixes the departure and the swap; the arrival comes from the station page and the mode stays "change"', async () => {
     const { w, show } = openChange({ data: changeData('A', 'B') })
     const home = useHomeIndexStore()
-    expect([w.find('[data-test="change-from"]').attributes('disabled'), w.find('button[aria-label="⇄"]').attributes('disabled')]).toEqual(['', ''])
+    expect([w.find('[data-test="change-from"]').attributes('disabled'), w.find('button[aria-label="⇄"]').attributes('disabled')]).toEqual([
+      '',
+      '',
+    ])
     await w.find('[data-test="change-to"]').trigger('click')
     const [route, options] = nav.open.mock.calls[0]!
     expect(route).toBe(SELECTION_ROUTE)
@@ -99,7 +103,10 @@ describe('change start page', () => {
   it('Search opens the train list and leaves the recent searches as they were', async () => {
     setSync('ticketSearchHistory', [[st('C'), st('B')]])
     const { w } = openChange({ data: changeData('A', 'B') })
-    await w.findAll('button').find((b) => b.text() === 'Search')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Search')!
+      .trigger('click')
     await flushPromises()
     expect(nav.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
     expect(getSync('ticketSearchHistory')).toEqual([[st('C'), st('B')]])

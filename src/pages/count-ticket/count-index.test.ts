@@ -43,7 +43,10 @@ describe('count-ticket page', () => {
     expect(tabs().map((b) => b.attributes('aria-pressed'))).toEqual(['false', 'false', 'true'])
     expect(tabs()[2]!.get('img').attributes('src')).toBe('/static/img/icon_order_s.svg')
     const before = w.html()
-    await w.findAll('button').find((b) => b.text() === 'Search')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Search')!
+      .trigger('click')
     expect(w.html()).toBe(before)
     expect(stack.switchTab).not.toHaveBeenCalled()
     expect(w.text()).toContain('最新产品')

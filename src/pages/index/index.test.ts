@@ -26,7 +26,10 @@ async function openPage(query: Record<string, string>) {
 }
 const dialog = () => document.body.querySelector('[role="dialog"][aria-label="Reminder"]')
 /** Present and not hidden by its pop-up. */
-const shown = () => { const d = dialog(); return !!d && (d.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none' }
+const shown = () => {
+  const d = dialog()
+  return !!d && (d.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
+}
 const tap = async (text: string) => {
   ;[...dialog()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click()
   await flushPromises()

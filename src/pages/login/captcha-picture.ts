@@ -3,7 +3,9 @@
 // A plain grey box until the first code arrives.
 export const PLACEHOLDER_CODE_PICTURE =
   'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" rx="4" fill="#eeeeee"/></svg>')
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" rx="4" fill="#eeeeee"/></svg>',
+  )
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 

@@ -53,7 +53,12 @@ const label = (forgot: ReturnType<typeof useForgotIndexStore>) => forgot.tip + (
 describe('the reset code countdown', () => {
   it('counts "Wait 60s" down to "Generate" and sends nothing while it runs', async () => {
     const forgot = await sendByMail()
-    expect(sb.bodyOf('trade/auth/sendCodeMsg')).toEqual({ receiveMethod: '1', account: SAMPLE_USER.email, countryAreaCode: '', businessCode: 'password' })
+    expect(sb.bodyOf('trade/auth/sendCodeMsg')).toEqual({
+      receiveMethod: '1',
+      account: SAMPLE_USER.email,
+      countryAreaCode: '',
+      businessCode: 'password',
+    })
     expect(label(forgot)).toBe('Wait 60s')
     vi.advanceTimersByTime(1000)
     expect(label(forgot)).toBe('Wait 59s')
@@ -122,12 +127,25 @@ describe('the reset request', () => {
     ['WhatsApp', 1, { whatsappAccount: '812', businessCode: '1' }],
   ] as const)('by %s carries every field, the passwords enciphered', async (_n, type, expected) => {
     const forgot = openedPage()
-    Object.assign(forgot.forgotFormData, { type, email: 'typed@before.example', phoneNumber: '812', code: '123456', globalRoam: '65', phoneCountryCode: 'SGP' })
+    Object.assign(forgot.forgotFormData, {
+      type,
+      email: 'typed@before.example',
+      phoneNumber: '812',
+      code: '123456',
+      globalRoam: '65',
+      phoneCountryCode: 'SGP',
+    })
     Object.assign(forgot.pwdFormData, { resetPwd: 'Fresh#2026', confirmPwd: 'Fresh#2026' })
     forgot.resetBtn()
     await flush()
     const body = sb.bodyOf('trade/auth/retrievePassword')!
-    expect(body).toMatchObject({ ...expected, email: 'typed@before.example', countryAreaCode: '65', phoneCountryCode: 'SGP', code: '123456' })
+    expect(body).toMatchObject({
+      ...expected,
+      email: 'typed@before.example',
+      countryAreaCode: '65',
+      phoneCountryCode: 'SGP',
+      code: '123456',
+    })
     expect(body.password).not.toContain('Fresh')
     expect(decryptData_ECB(body.password as string)).toBe('Fresh#2026')
     expect(decryptData_ECB(body.confirmPassword as string)).toBe('Fresh#2026')
@@ -135,7 +153,8 @@ describe('the reset request', () => {
 
   it('after success says so and goes back 1000 ms later; a refusal keeps the form', async () => {
     const forgot = await sendByMail()
-    const code = ((await (await sb.app.request(`/__control/code?account=${SAMPLE_USER.email}`)).json()) as { data: { code: string } }).data.code
+    const code = ((await (await sb.app.request(`/__control/code?account=${SAMPLE_USER.email}`)).json()) as { data: { code: string } }).data
+      .code
     Object.assign(forgot.pwdFormData, { resetPwd: 'Fresh#2026', confirmPwd: 'Fresh#2026' })
     forgot.forgotFormData.code = '000000' === code ? '111111' : '000000'
     forgot.resetBtn()

@@ -70,7 +70,11 @@ export const useForgotIndexStore = defineStore('forgotIndex', () => {
   // A switch of mode ends the wait: the code would go elsewhere now. The form's own
   // reset is no switch, so it does not count.
   let resetting = false
-  watch(() => forgotFormData.value.type, () => resetting || updateType(), { flush: 'sync' })
+  watch(
+    () => forgotFormData.value.type,
+    () => resetting || updateType(),
+    { flush: 'sync' },
+  )
 
   /** One second of the countdown. */
   const showTime = countdown.step

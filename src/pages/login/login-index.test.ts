@@ -131,7 +131,7 @@ describe('sign-in', () => {
     expect(stored.join(' ')).not.toContain(useLoginIndexStore().password)
   })
 
-  it('on a wrong password shows the server\'s one message, keeps the form and asks a fresh puzzle', async () => {
+  it("on a wrong password shows the server's one message, keeps the form and asks a fresh puzzle", async () => {
     const login = await readyForm('traveller', 'Wrong2026!')
     const used = login.ticket
     await answerSlider()
@@ -166,7 +166,7 @@ describe('sign-in', () => {
     expect(lastToast()?.title).toBe('no')
   })
 
-  it('a busy server leaves the slider as it was, with nothing but the client\'s toast', async () => {
+  it("a busy server leaves the slider as it was, with nothing but the client's toast", async () => {
     const login = await readyForm()
     login.showCaptcha()
     await flush()
@@ -245,7 +245,7 @@ describe('a sign-in whose profile cannot load', () => {
     ['HTTP 502', { kind: 'http', status: 502 }, 'The network is busy502'],
     ['a time-out', 'timeout', 'Network request timeout!'],
     ['a lost connection', 'offline', 'Network request timeout!'],
-  ] as const)('after %s is undone with the client\'s message alone, and the next attempt works', async (_n, fault, message) => {
+  ] as const)("after %s is undone with the client's message alone, and the next attempt works", async (_n, fault, message) => {
     setSync('agree', true)
     setSync('lang', 'en')
     installLaunchFacility(fakeLaunch())
@@ -283,7 +283,13 @@ describe('a sign-in whose profile cannot load', () => {
 
 describe('a sign-in that lapses', () => {
   const booking: BookingInfo = {
-    dictionary: { trainNo: '24000G10010A', trainCode: 'G1001', trainDate: '20260301', fromStationTelecode: 'HLM', toStationTelecode: 'TGL' },
+    dictionary: {
+      trainNo: '24000G10010A',
+      trainCode: 'G1001',
+      trainDate: '20260301',
+      fromStationTelecode: 'HLM',
+      toStationTelecode: 'TGL',
+    },
     choose: { seatType: '2', ticketNumFlag: 2 },
     currency: 360,
     type: 'home',
@@ -407,7 +413,7 @@ describe('agreement documents', () => {
     expect(lastToast()?.title).toBeTruthy()
   })
 
-  it('shows the server\'s refusal', async () => {
+  it("shows the server's refusal", async () => {
     await sb.fault('trade/auth/getAgree', { kind: 'code', code: 100800, message: '' })
     useLoginIndexStore().jumpUrl('privacyPolicy')
     await flush()
@@ -421,7 +427,15 @@ describe('the form record', () => {
     const login = useLoginIndexStore()
     login.userdata = { ...login.userdata, username: 'x', password: 'p', sid: 's1', moveX: 5, ticket: 't' }
     login.initUserdata()
-    expect(login.userdata).toEqual({ username: 'last-user', password: '', icode: '', globalRoam: '62', phoneCountryCode: 'IDN', vcode: '', sid: 's1' })
+    expect(login.userdata).toEqual({
+      username: 'last-user',
+      password: '',
+      icode: '',
+      globalRoam: '62',
+      phoneCountryCode: 'IDN',
+      vcode: '',
+      sid: 's1',
+    })
   })
 
   it('registering again unticks the agreement box', () => {

@@ -334,7 +334,6 @@ export const useLoginIndexStore = defineStore('loginIndex', () => {
     initPage({ that: that.value, type })
   }
 
-
   return {
     userdata,
     password,

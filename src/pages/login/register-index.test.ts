@@ -35,7 +35,12 @@ afterEach(() => {
 function filledForm(fill: (f: RegisterForm) => void = () => {}): RegisterForm {
   const store = useRegisterIndexStore()
   store.initUserInfoData()
-  const form = { userInfoData: store.userInfoData, certificate: store.certificate, contactData: store.contactData, checkList: store.checkList }
+  const form = {
+    userInfoData: store.userInfoData,
+    certificate: store.certificate,
+    contactData: store.contactData,
+    checkList: store.checkList,
+  }
   Object.assign(form.userInfoData, { registerName: 'newcomer1', resetPwd: 'Newcomer#26', confirmPwd: 'Newcomer#26' })
   Object.assign(form.contactData, { mailAddress: 'new@quon.example', code: '123456' })
   store.checkChange(['cb'])
@@ -48,9 +53,26 @@ describe('the registration request', () => {
   it('from a fresh form carries the defaults, no document and the passwords enciphered', () => {
     const request = buildRegistrationRequest(filledForm())
     expect(request).toMatchObject({
-      registerChannel: 'G', registerName: 'newcomer1', sex: '', countryCode: 'IDN', bornDate: '', passengerType: '1', discountType: '1',
-      agreeFlag: 1, realName: '', firstName: '', lastName: '', idType: '0', idEncryptNumber: '', stopDate: '',
-      email: 'new@quon.example', code: '123456', whatsappAccount: '', whatsappCode: '', countryAreaCode: '62', phoneCountryCode: 'IDN',
+      registerChannel: 'G',
+      registerName: 'newcomer1',
+      sex: '',
+      countryCode: 'IDN',
+      bornDate: '',
+      passengerType: '1',
+      discountType: '1',
+      agreeFlag: 1,
+      realName: '',
+      firstName: '',
+      lastName: '',
+      idType: '0',
+      idEncryptNumber: '',
+      stopDate: '',
+      email: 'new@quon.example',
+      code: '123456',
+      whatsappAccount: '',
+      whatsappCode: '',
+      countryAreaCode: '62',
+      phoneCountryCode: 'IDN',
     })
     expect(decryptData_ECB(request.password)).toBe('Newcomer#26')
     expect(decryptData_ECB(request.confirmPassword)).toBe('Newcomer#26')
@@ -58,9 +80,27 @@ describe('the registration request', () => {
   })
 
   it.each([
-    ['an ID card', { idType: '1', idCard: '3171010101900002', userName: 'Ann', idCardTime: '20300101', passportTime: '20991231' }, '1', '3171010101900002', '20300101'],
-    ['a passport', { idType: 'B', passport: 'AB12345', firstName: 'ANN', lastName: 'LEE', passportTime: '20310202', idCardTime: '20991231' }, 'B', 'AB12345', '20310202'],
-    ['an ID number hidden by another nationality', { idType: '0', idCard: '3171010101900002', idCardTime: '', passportTime: '' }, '0', '3171010101900002', ''],
+    [
+      'an ID card',
+      { idType: '1', idCard: '3171010101900002', userName: 'Ann', idCardTime: '20300101', passportTime: '20991231' },
+      '1',
+      '3171010101900002',
+      '20300101',
+    ],
+    [
+      'a passport',
+      { idType: 'B', passport: 'AB12345', firstName: 'ANN', lastName: 'LEE', passportTime: '20310202', idCardTime: '20991231' },
+      'B',
+      'AB12345',
+      '20310202',
+    ],
+    [
+      'an ID number hidden by another nationality',
+      { idType: '0', idCard: '3171010101900002', idCardTime: '', passportTime: '' },
+      '0',
+      '3171010101900002',
+      '',
+    ],
     ['no type and no number', { idType: '0', passportTime: '20991231' }, '0', null, '20991231'],
   ])('with %s', (_n, doc, idType, number, stopDate) => {
     const request = buildRegistrationRequest(filledForm((f) => Object.assign(f.certificate, doc)))
@@ -82,7 +122,10 @@ describe('sending the registration', () => {
   }
 
   it('on success keeps the user name and the request, says so and goes back 2000 ms later', async () => {
-    await sb.app.request('/trade/auth/sendCodeMsg', { method: 'POST', body: JSON.stringify({ receiveMethod: '1', account: 'new@quon.example', businessCode: 'active' }) })
+    await sb.app.request('/trade/auth/sendCodeMsg', {
+      method: 'POST',
+      body: JSON.stringify({ receiveMethod: '1', account: 'new@quon.example', businessCode: 'active' }),
+    })
     const code = ((await (await sb.app.request('/__control/code?account=new@quon.example')).json()) as { data: { code: string } }).data.code
     await send((f) => (f.contactData.code = code))
     expect(lastToast()).toMatchObject({ title: 'Registration succeeded', duration: 3000 })

@@ -53,12 +53,33 @@ export interface RegisterForm {
 }
 
 const freshUserInfo = (): RegisterUserInfo => ({
-  registerName: '', sex: '', birthday: '', passengerType: '1', discountType: '1', country: 'IDN', resetPwd: '', confirmPwd: '',
+  registerName: '',
+  sex: '',
+  birthday: '',
+  passengerType: '1',
+  discountType: '1',
+  country: 'IDN',
+  resetPwd: '',
+  confirmPwd: '',
 })
 const freshCertificate = (): CertificateInfo => ({
-  idCard: '', idCardTime: '', passport: '', passportTime: '', firstName: '', lastName: '', userName: '', idType: '',
+  idCard: '',
+  idCardTime: '',
+  passport: '',
+  passportTime: '',
+  firstName: '',
+  lastName: '',
+  userName: '',
+  idType: '',
 })
-const freshContact = (): RegisterContact => ({ mailAddress: '', code: '', account: '', whatsappCode: '', globalRoam: '62', phoneCountryCode: 'IDN' })
+const freshContact = (): RegisterContact => ({
+  mailAddress: '',
+  code: '',
+  account: '',
+  whatsappCode: '',
+  globalRoam: '62',
+  phoneCountryCode: 'IDN',
+})
 
 const encipher = (text: string) => encryptData_ECB(text) ?? ''
 

@@ -29,7 +29,12 @@ describe('one biometric check', () => {
       failure: { errCode: 90011, errMsg: 'none' },
       mode: 'facial',
       result: false,
-      said: [['Your phone has not yet entered facial information. Please enter facial information in the phone system before setting it up.', 3000]],
+      said: [
+        [
+          'Your phone has not yet entered facial information. Please enter facial information in the phone system before setting it up.',
+          3000,
+        ],
+      ],
     },
     {
       what: 'another code',
@@ -44,7 +49,13 @@ describe('one biometric check', () => {
     const sheet = vi.fn()
     expect(await runSoterCheck(mode, sheet)).toBe(result)
     expect(sheet.mock.calls).toEqual([[true], [false]])
-    expect(sensor.asked).toEqual([{ mode, challenge: config.soterChallenge, prompt: mode === 'facial' ? 'Please verify facial information' : 'Please verify fingerprint information' }])
+    expect(sensor.asked).toEqual([
+      {
+        mode,
+        challenge: config.soterChallenge,
+        prompt: mode === 'facial' ? 'Please verify facial information' : 'Please verify fingerprint information',
+      },
+    ])
     expect(toasts()).toEqual(said)
   })
 

@@ -60,10 +60,20 @@ describe('googlemap page', () => {
   })
 
   it('the first cover becomes the one marker with the fixed picture, 50 × 50 from its corner', () => {
-    openPage('googlemap.js', `/hybrid/html/googlemap.html?lat=-6.2&log=106.8&covers=${covers([{ lat: '-6.21', lng: 106.81, icon: 'https://elsewhere.example/x.png' }, { lat: 1, lng: 2 }])}&title=${encodeURIComponent('Stasiun Halim')}`)
+    openPage(
+      'googlemap.js',
+      `/hybrid/html/googlemap.html?lat=-6.2&log=106.8&covers=${covers([
+        { lat: '-6.21', lng: 106.81, icon: 'https://elsewhere.example/x.png' },
+        { lat: 1, lng: 2 },
+      ])}&title=${encodeURIComponent('Stasiun Halim')}`,
+    )
     expect(lib.made.maps[0]!.options).toEqual({ center: { lat: -6.2, lng: 106.8 }, zoom: 16 })
     expect(lib.made.markers.map((m) => m.options)).toEqual([
-      { position: { lat: -6.21, lng: 106.81 }, map: expect.anything(), icon: { url: 'img/map-marker.svg', scaledSize: { width: 50, height: 50 }, origin: { x: 0, y: 0 }, anchor: { x: 0, y: 0 } } },
+      {
+        position: { lat: -6.21, lng: 106.81 },
+        map: expect.anything(),
+        icon: { url: 'img/map-marker.svg', scaledSize: { width: 50, height: 50 }, origin: { x: 0, y: 0 }, anchor: { x: 0, y: 0 } },
+      },
     ])
     expect(doc.title).toBe('Stasiun Halim')
   })

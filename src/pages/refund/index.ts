@@ -39,5 +39,15 @@ export const useRefundIndexStore = defineStore('refundIndex', () => {
     })
   }
 
-  return { refundInfo, extTicketNo, that, showEmptyTips, getextTicketNo: computed(() => extTicketNo.value), updateThat, updateRefundInfo, updateExtTicketNo, confirmRefund }
+  return {
+    refundInfo,
+    extTicketNo,
+    that,
+    showEmptyTips,
+    getextTicketNo: computed(() => extTicketNo.value),
+    updateThat,
+    updateRefundInfo,
+    updateExtTicketNo,
+    confirmRefund,
+  }
 })

@@ -8,7 +8,10 @@ import { fakePageEntry } from '@/test-support/page-entry'
 import RefundSuccess from './refund-success.vue'
 
 const stack = vi.hoisted(() => ({ tabs: [] as string[] }))
-vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), switchTab: async ({ url }: { url: string }) => void stack.tabs.push(url) }))
+vi.mock('@/platform/pages/stack', async (orig) => ({
+  ...(await orig<object>()),
+  switchTab: async ({ url }: { url: string }) => void stack.tabs.push(url),
+}))
 
 const HOME = '/pages/tab-home/tab-home'
 const MY_TICKETS = '/pages/tab-orderlist/tab-orderlist'

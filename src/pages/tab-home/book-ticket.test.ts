@@ -170,7 +170,13 @@ describe('booking start, signed in', () => {
     expect(toasts()).toEqual([{ kind: 'toast', title: '301004', duration: 5000 }])
     await vi.advanceTimersByTimeAsync(2000)
     expect(nav.open).toHaveBeenCalledWith('/pages/tab-me/userInfo/user-info/user-info', {
-      params: { userInfo: { userInfo: expect.objectContaining({ registerName: 'traveller', idNumber: '3171010101900001' }), fromPage: 'user', isEditor: true } },
+      params: {
+        userInfo: {
+          userInfo: expect.objectContaining({ registerName: 'traveller', idNumber: '3171010101900001' }),
+          fromPage: 'user',
+          isEditor: true,
+        },
+      },
     })
   })
 

@@ -116,11 +116,7 @@ export function bookTicket(guard: BookingGuard, info: BookingInfo): void {
 
   const order = usePayOrderIndexStore()
   const body = buildScheduleCheck(info, { orderNo: order.orderNo, startBatchNo: order.startBatchNo, extTicketNo: order.extTicketNo })
-  api.ticketList.scheduleCheck(
-    body,
-    () => void open(CHECKED_PERSONAL_ROUTE, { params: { info } }),
-    onRefused,
-  )
+  api.ticketList.scheduleCheck(body, () => void open(CHECKED_PERSONAL_ROUTE, { params: { info } }), onRefused)
   // The loading mask takes taps while the check runs; this covers the moments around it.
   later(() => (guard.bookClick = false), GUARD_AFTER_CHECK_MS)
 }

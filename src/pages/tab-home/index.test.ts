@@ -26,7 +26,7 @@ vi.mock('./components/home-content/home-content', () => ({
 }))
 
 const st = (code: string, name = code): StationEntry => ({ stationTelecode: code, stationName: name })
-const names = (code: string) => ({ 'en': `${code} en`, 'id': `${code} id`, 'zh-Hans': `${code} 中` })
+const names = (code: string) => ({ en: `${code} en`, id: `${code} id`, 'zh-Hans': `${code} 中` })
 const last = <T extends unknown[]>(fn: { mock: { calls: T[] } }): T => fn.mock.calls[fn.mock.calls.length - 1]!
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -62,7 +62,13 @@ describe('sale window and dates', () => {
     const home = useHomeIndexStore()
     home.changeDateByDiff(0)
     home.upateSaleDate(2, 29)
-    expect([home.saleStartDate, home.date, home.week, home.saleEndDate, home.saleDays]).toEqual(['2024-03-03', '2024-03-03', 'sunday', '2024-04-01', 29])
+    expect([home.saleStartDate, home.date, home.week, home.saleEndDate, home.saleDays]).toEqual([
+      '2024-03-03',
+      '2024-03-03',
+      'sunday',
+      '2024-04-01',
+      29,
+    ])
     // The train list header names the new day, not the one the form held before.
     expect(home.weekDateStr).toBe('Sun, 03 Mar')
   })
@@ -124,7 +130,11 @@ describe('search', () => {
   })
 
   it.each<[string, (s: ReturnType<typeof setUp>) => void, string]>([
-    ['an empty station', ({ home }) => (home.toStation = { stationTelecode: '', stationName: ' ' }), 'The departure and arrival stations cannot be empty'],
+    [
+      'an empty station',
+      ({ home }) => (home.toStation = { stationTelecode: '', stationName: ' ' }),
+      'The departure and arrival stations cannot be empty',
+    ],
     ['no sale period for today', ({ home }) => (home.saleDays = -1), 'Over pre-sale period'],
     ['equal stations', ({ home }) => (home.toStation = st('A')), 'Departure and Arrival station cannot be the same'],
   ])('refuses %s with its toast', (_name, change, text) => {
@@ -214,7 +224,12 @@ describe('train list query', () => {
     ['an answer without data', 'success', null, { empty: true, reload: false, toast: null }],
     ['a day of damaged records only', 'success', { returnState: 0, data: [null, 'x', 7] }, { empty: true, reload: false, toast: null }],
     ['code 102001', 'failure', { returnState: 1, errorCode: 102001, errorMessage: 'none' }, { empty: true, reload: false, toast: null }],
-    ['another business code', 'failure', { returnState: 1, errorCode: 102777, errorMessage: 'Train closed' }, { empty: true, reload: true, toast: 'Train closed' }],
+    [
+      'another business code',
+      'failure',
+      { returnState: 1, errorCode: 102777, errorMessage: 'Train closed' },
+      { empty: true, reload: true, toast: 'Train closed' },
+    ],
     ['a code without a message', 'failure', { returnState: 1, errorCode: '102778' }, { empty: true, reload: true, toast: '102778' }],
     ['a lost connection', 'failure', { errMsg: 'request:fail', error: 'network' }, { empty: true, reload: true, toast: null }],
     ['a busy server', 'failure', { statusCode: 200, header: {}, data: { returnState: -1 } }, { empty: true, reload: true, toast: null }],

@@ -107,7 +107,13 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     if (storedFrom) fromStation.value = storedFrom
     if (storedTo) toStation.value = storedTo
     const root = app()
-    const [from, to] = restoreStations(fromStation.value, toStation.value, root.stationList?.overSeasList, root.stationLan, currentLocale.value)
+    const [from, to] = restoreStations(
+      fromStation.value,
+      toStation.value,
+      root.stationList?.overSeasList,
+      root.stationLan,
+      currentLocale.value,
+    )
     fromStation.value = from
     toStation.value = to
   }
@@ -429,4 +435,3 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     ...content,
   }
 })
-

@@ -21,7 +21,7 @@ vi.mock('./components/home-content/home-content', () => ({
   useHomeContent: () => ({ initPage: vi.fn(), getHomeData: vi.fn(), getTravelList: vi.fn(), getFirstTrainInfo: vi.fn() }),
 }))
 
-const names = (en: string, zh: string) => ({ 'en': en, 'id': en, 'zh-Hans': zh })
+const names = (en: string, zh: string) => ({ en: en, id: en, 'zh-Hans': zh })
 const station = (code: string, name: string) => ({ stationTelecode: code, stationName: name })
 
 let pinia: Pinia
@@ -68,14 +68,24 @@ describe('search card and the language', () => {
   // 3 March 2024 is a Sunday.
   const SHOWN = {
     'zh-Hans': {
-      from: '出发', to: '到达', departure: '出发时间',
-      fromBox: ['巽达拉亚', '鸣谢甲'], toBox: ['派恩沃特', '鸣谢乙'],
-      date: '周日, 03/03/2024', header: '周日, 03/03', history: '巽达拉亚 鸣谢甲--派恩沃特 鸣谢乙',
+      from: '出发',
+      to: '到达',
+      departure: '出发时间',
+      fromBox: ['巽达拉亚', '鸣谢甲'],
+      toBox: ['派恩沃特', '鸣谢乙'],
+      date: '周日, 03/03/2024',
+      header: '周日, 03/03',
+      history: '巽达拉亚 鸣谢甲--派恩沃特 鸣谢乙',
     },
-    'en': {
-      from: 'From', to: 'To', departure: 'Departure',
-      fromBox: ['Sunda Raya', 'by Acme'], toBox: ['Pinewater', 'by Zed'],
-      date: 'Sun, 03 Mar 2024', header: 'Sun, 03 Mar', history: 'Sunda Raya by Acme--Pinewater by Zed',
+    en: {
+      from: 'From',
+      to: 'To',
+      departure: 'Departure',
+      fromBox: ['Sunda Raya', 'by Acme'],
+      toBox: ['Pinewater', 'by Zed'],
+      date: 'Sun, 03 Mar 2024',
+      header: 'Sun, 03 Mar',
+      history: 'Sunda Raya by Acme--Pinewater by Zed',
     },
   } as const
 

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { StationEntry } from '@/store/types'
-import { checkSearch, filterHistory, moneyToThousands, parseStoredStation, recordHistory, restoreStations, weekDateText, type SearchCheckInput } from './search-rules'
+import {
+  checkSearch,
+  filterHistory,
+  moneyToThousands,
+  parseStoredStation,
+  recordHistory,
+  restoreStations,
+  weekDateText,
+  type SearchCheckInput,
+} from './search-rules'
 import type { SearchHistoryEntry } from './types'
 
 const st = (code: string, name = code): StationEntry => ({ stationTelecode: code, stationName: name })
 const pair = (a: string, b: string): SearchHistoryEntry => [st(a), st(b)]
 const codes = (list: SearchHistoryEntry[]) => list.map(([a, b]) => `${a.stationTelecode}-${b.stationTelecode}`)
-const lan = (...list: string[]) => Object.fromEntries(list.map((c) => [c, { 'en': `${c} en`, 'id': `${c} id`, 'zh-Hans': `${c} 中` }]))
+const lan = (...list: string[]) => Object.fromEntries(list.map((c) => [c, { en: `${c} en`, id: `${c} id`, 'zh-Hans': `${c} 中` }]))
 
 describe('search checks', () => {
   const ready: SearchCheckInput = {
@@ -104,7 +113,10 @@ describe('restoring the stations', () => {
 
   it.each([[[] as StationEntry[]], [undefined]])('shows two empty stations without a station list (%j)', (overseas) => {
     const r = restoreStations(st('X'), st('Z'), overseas, lan('X', 'Z'), 'en')
-    expect(r).toEqual([{ stationName: ' ', stationTelecode: '' }, { stationName: ' ', stationTelecode: '' }])
+    expect(r).toEqual([
+      { stationName: ' ', stationTelecode: '' },
+      { stationName: ' ', stationTelecode: '' },
+    ])
   })
 
   it('steps over a null among the stations instead of failing', () => {

@@ -117,8 +117,7 @@ export function filterHistory(
   if (!Array.isArray(list)) return []
   return list.filter(
     (e): e is SearchHistoryEntry =>
-      Array.isArray(e) &&
-      [e[0]?.stationTelecode, e[1]?.stationTelecode].every((c) => has(stationLan, c) && inList(overseas, c)),
+      Array.isArray(e) && [e[0]?.stationTelecode, e[1]?.stationTelecode].every((c) => has(stationLan, c) && inList(overseas, c)),
   )
 }
 

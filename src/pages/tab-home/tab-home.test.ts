@@ -17,7 +17,7 @@ vi.mock('./components/home-content/home-content', () => ({
 }))
 
 let pinia: Pinia
-const names = (en: string, zh: string) => ({ 'en': en, 'id': en, 'zh-Hans': zh })
+const names = (en: string, zh: string) => ({ en: en, id: en, 'zh-Hans': zh })
 
 function mountHome() {
   const entry = fakePageEntry({ route: 'pages/tab-home/tab-home', isTab: true })
@@ -38,7 +38,13 @@ function stations() {
     isBasicDataLoad: true,
     isUnderbodyLoad: true,
     stationLan: { X: names('Xeno', '克斯'), Z: names('Zeta', '泽塔') },
-    stationList: { territoryList: [], overSeasList: [{ stationTelecode: 'X', stationName: 'Xeno' }, { stationTelecode: 'Z', stationName: 'Zeta' }] },
+    stationList: {
+      territoryList: [],
+      overSeasList: [
+        { stationTelecode: 'X', stationName: 'Xeno' },
+        { stationTelecode: 'Z', stationName: 'Zeta' },
+      ],
+    },
   })
   return app
 }

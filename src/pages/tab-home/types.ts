@@ -1,7 +1,7 @@
 // Records of the ticket search: the search form, the train list and the hand-over to booking.
 import type { StationEntry } from '@/store/types'
 
-export type { StationEntry,  } from '@/store/types'
+export type { StationEntry } from '@/store/types'
 
 /** Mode of the current search. */
 export type QueryType = 'home' | 'return' | 'change'

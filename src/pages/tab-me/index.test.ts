@@ -58,7 +58,7 @@ describe('profile load', () => {
     expect(load).toHaveBeenCalledWith({ data: { registerName: 'traveller' }, that: me.that })
   })
 
-  it('reports a refusal with 1 and the server\'s message, keeping the stored profile', async () => {
+  it("reports a refusal with 1 and the server's message, keeping the stored profile", async () => {
     setSync('info', { registerName: 'old', discountType: '1' })
     answers[PROFILE] = json({ returnState: 1, errorCode: 100600, errorMessage: 'The account does not exist' })
     const callback = vi.fn()
@@ -153,10 +153,34 @@ describe('API groups', () => {
     ['delPersonal', () => api.personal.delPersonal({ passengerId: 'p' }, noop), 'POST', 'trade/personalCenter/delPassenger', true],
     ['editEmail', () => api.personal.editEmail({} as never, noop), 'POST', 'trade/personalCenter/updatePersonalEmail', true],
     ['editWhatsApp', () => api.personal.editWhatsApp({} as never, noop), 'POST', 'trade/personalCenter/updatePersonalWhatsapp', true],
-    ['editPassword', () => api.personal.editPassword({ password: 'a', newPassword: 'b', confirmPassword: 'b' }, noop), 'POST', 'trade/personalCenter/changePassword', true],
-    ['updateNotificationMethod', () => api.personal.updateNotificationMethod({ registerName: 'a', notificationMethod: '1' }, noop), 'POST', 'trade/personalCenter/updateNotificationMethod', true],
-    ['getPersonalList quietly', () => api.personal.getPersonalList({ registerName: 'a' }, false, noop), 'POST', 'trade/personalCenter/queryPassenger', false],
-    ['getPersonalList with loading', () => api.personal.getPersonalList({ registerName: 'a' }, true, noop), 'POST', 'trade/personalCenter/queryPassenger', true],
+    [
+      'editPassword',
+      () => api.personal.editPassword({ password: 'a', newPassword: 'b', confirmPassword: 'b' }, noop),
+      'POST',
+      'trade/personalCenter/changePassword',
+      true,
+    ],
+    [
+      'updateNotificationMethod',
+      () => api.personal.updateNotificationMethod({ registerName: 'a', notificationMethod: '1' }, noop),
+      'POST',
+      'trade/personalCenter/updateNotificationMethod',
+      true,
+    ],
+    [
+      'getPersonalList quietly',
+      () => api.personal.getPersonalList({ registerName: 'a' }, false, noop),
+      'POST',
+      'trade/personalCenter/queryPassenger',
+      false,
+    ],
+    [
+      'getPersonalList with loading',
+      () => api.personal.getPersonalList({ registerName: 'a' }, true, noop),
+      'POST',
+      'trade/personalCenter/queryPassenger',
+      true,
+    ],
     ['queryAuthedUser', () => api.personal.queryAuthedUser({}, noop), 'GET', 'trade/reportStatistics/queryAuthedUser', false],
     ['getdUserAuth', () => api.personal.getdUserAuth({}, noop), 'GET', 'trade/reportStatistics/userAuth', false],
   ])('%s goes by %s to "%s" (loading indicator: %s)', async (_n, callIt, method, path, loading) => {

@@ -54,7 +54,15 @@ export const useMeIndexStore = defineStore('meIndex', () => {
     })
   }
 
-  function reqEditUserInfo({ data, that: caller, result }: { data: ProfileEditRequest; that: ScreenHandle | null; result?: (reply: unknown) => void }): void {
+  function reqEditUserInfo({
+    data,
+    that: caller,
+    result,
+  }: {
+    data: ProfileEditRequest
+    that: ScreenHandle | null
+    result?: (reply: unknown) => void
+  }): void {
     updateThat(caller)
     api.personal.editUserInfo(data, (reply) => {
       // Reload whatever the outcome: a refused save may still have changed something.

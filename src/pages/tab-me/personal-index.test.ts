@@ -70,10 +70,14 @@ describe('completing a loaded passenger', () => {
     expect(types(completePassenger(rider({ bornDate })))).toEqual(expected)
   })
 
-  it('keeps the server\'s own qualifications first', () => {
+  it("keeps the server's own qualifications first", () => {
     const own = { qualificationType: '5', startDate: '20260101', stopDate: '20261231' }
     const p = completePassenger(rider({ bornDate: '19500101', discountTypeList: [own] }))
-    expect(p.discountTypeList).toEqual([own, { qualificationType: '1', startDate: '19900101', stopDate: '29991231' }, { qualificationType: '17', startDate: '19900101', stopDate: '29991231' }])
+    expect(p.discountTypeList).toEqual([
+      own,
+      { qualificationType: '1', startDate: '19900101', stopDate: '29991231' },
+      { qualificationType: '17', startDate: '19900101', stopDate: '29991231' },
+    ])
   })
 })
 
@@ -90,7 +94,12 @@ describe('loading the list', () => {
 
   it.each([
     ['an answer without data keeps the list', json({ returnState: 0 }), ['P1'], []],
-    ['a refusal empties it and says why', json({ returnState: 1, errorCode: 100600, errorMessage: 'No such account' }), [], ['No such account']],
+    [
+      'a refusal empties it and says why',
+      json({ returnState: 1, errorCode: 100600, errorMessage: 'No such account' }),
+      [],
+      ['No such account'],
+    ],
     ['a refusal without message shows its code', json({ returnState: '1', errorCode: 100600 }), [], ['100600']],
     ['a lost connection changes nothing', { ok: false, error: 'network', message: 'unreachable' } as HttpResult, ['P1'], []],
   ])('%s', async (_n, reply, ids, shown: string[]) => {
@@ -122,8 +131,16 @@ describe('booking selection', () => {
 
 describe('saving and deleting', () => {
   it.each([
-    ['a save', (r: (x: unknown) => void) => usePersonalStore().reqEditPersonal({ data: { functionCode: '1' } as never, result: r }), 'trade/personalCenter/addOrUpdatePersonal'],
-    ['a delete', (r: (x: unknown) => void) => usePersonalStore().reqDelPersonal({ data: { passengerId: 'P1' }, result: r }), 'trade/personalCenter/delPassenger'],
+    [
+      'a save',
+      (r: (x: unknown) => void) => usePersonalStore().reqEditPersonal({ data: { functionCode: '1' } as never, result: r }),
+      'trade/personalCenter/addOrUpdatePersonal',
+    ],
+    [
+      'a delete',
+      (r: (x: unknown) => void) => usePersonalStore().reqDelPersonal({ data: { passengerId: 'P1' }, result: r }),
+      'trade/personalCenter/delPassenger',
+    ],
   ])('%s hands the refusal over and reloads nothing', async (_n, act, path) => {
     answer = json({ returnState: 1, errorMessage: 'No' })
     const result = vi.fn()

@@ -73,7 +73,11 @@ interface PersonalReplyArgs<T> {
 const SENIOR_AGE = 65
 const WIDE_START = '19900101'
 const WIDE_STOP = '29991231'
-const qualification = (qualificationType: string): DiscountQualification => ({ qualificationType, startDate: WIDE_START, stopDate: WIDE_STOP })
+const qualification = (qualificationType: string): DiscountQualification => ({
+  qualificationType,
+  startDate: WIDE_START,
+  stopDate: WIDE_STOP,
+})
 
 /** A server entry made ready for display and booking, in the fixed order of steps. */
 export function completePassenger(entry: ServerPassenger): Passenger {

@@ -75,8 +75,14 @@ describe('signed in', () => {
     expect(button(shown)).toBeDefined()
   })
 
-  it('refreshes the profile and opens it read-only 100 ms later, number in clear only in the page\'s memory', async () => {
-    setSync('info', { registerName: 'traveller', discountType: '1', idType: '1', realName: 'Siti', idNumber: encryptData_ECB('3171010101900001') })
+  it("refreshes the profile and opens it read-only 100 ms later, number in clear only in the page's memory", async () => {
+    setSync('info', {
+      registerName: 'traveller',
+      discountType: '1',
+      idType: '1',
+      realName: 'Siti',
+      idNumber: encryptData_ECB('3171010101900001'),
+    })
     openTab()
     await flushPromises()
     button('Siti')!.click()
@@ -85,11 +91,17 @@ describe('signed in', () => {
     expect(nav.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(nav.open).toHaveBeenCalledWith('/pages/tab-me/userInfo/user-info/user-info', {
-      params: { userInfo: expect.objectContaining({ fromPage: 'user', isEditor: false, userInfo: expect.objectContaining({ idNumber: '3171010101900001' }) }) },
+      params: {
+        userInfo: expect.objectContaining({
+          fromPage: 'user',
+          isEditor: false,
+          userInfo: expect.objectContaining({ idNumber: '3171010101900001' }),
+        }),
+      },
     })
   })
 
-  it('logs out with the last sign-in\'s account', async () => {
+  it("logs out with the last sign-in's account", async () => {
     setSync('userInfo', JSON.stringify({ username: 'traveller' }))
     openTab()
     await flushPromises()
@@ -117,7 +129,8 @@ describe('signed in', () => {
 })
 
 describe('language', () => {
-  const entry = (text: string) => [...document.body.querySelectorAll('[role="radio"]')].find((b) => b.textContent?.trim() === text) as HTMLElement
+  const entry = (text: string) =>
+    [...document.body.querySelectorAll('[role="radio"]')].find((b) => b.textContent?.trim() === text) as HTMLElement
 
   it('on Android confirms before switching; applying the current locale only closes', async () => {
     const { entry: page } = openTab()

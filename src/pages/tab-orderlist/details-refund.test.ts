@@ -15,8 +15,22 @@ const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => 
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
-const ticket = { extTicketNo: 'T1', orderDetailId: 'D1', passengerId: 'P1', passengerName: 'Alex', ticketState: '1', invoiceState: '0', refundFlag: 'Y', resignFlag: 'Y', qrCode: 'q1' }
-const order = { orderNo: 'O1', fetchTime: '20260101120000', orderList: [{ subOrderId: 'S1', batchNo: '1', trainDate: '20991231', startTime: '0800', ticketDTOList: [ticket] }] }
+const ticket = {
+  extTicketNo: 'T1',
+  orderDetailId: 'D1',
+  passengerId: 'P1',
+  passengerName: 'Alex',
+  ticketState: '1',
+  invoiceState: '0',
+  refundFlag: 'Y',
+  resignFlag: 'Y',
+  qrCode: 'q1',
+}
+const order = {
+  orderNo: 'O1',
+  fetchTime: '20260101120000',
+  orderList: [{ subOrderId: 'S1', batchNo: '1', trainDate: '20991231', startTime: '0800', ticketDTOList: [ticket] }],
+}
 
 let answers: Record<string, unknown>
 // The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
@@ -26,7 +40,10 @@ beforeEach(() => {
   answers = {
     'trade/order/queryInterOrder': { returnState: 0, data: order },
     'trade/refund/getRefundAccount': { returnState: 0, data: [{ personId: 'RA1', cardNo: '1234567890123', defaultFlag: '1', flag1: '0' }] },
-    'trade/refundTicket/queryInterRefundCost': { returnState: 0, data: { refundTicketPrice: 100, returnCost: 10, returnTotal: 90, returnRate: 0.1, returnRateStr: '10%' } },
+    'trade/refundTicket/queryInterRefundCost': {
+      returnState: 0,
+      data: { refundTicketPrice: 100, returnCost: 10, returnTotal: 90, returnRate: 0.1, returnRateStr: '10%' },
+    },
     'trade/refundTicket/refundTicket': { returnState: 0, data: { refundNo: 'RF1' } },
   }
   answerWith((req) => json(answers[pathOf(req)] ?? { returnState: 0 }))
@@ -55,17 +72,27 @@ describe('order details with the refund screens', () => {
     await w.find('[data-test="selection-confirm"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="refund-confirm"]').text()).toContain(' **** **** 0123')
-    await w.findAll('[data-test="refund-confirm"] button').find((b) => b.text() === 'Next step')!.trigger('click')
+    await w
+      .findAll('[data-test="refund-confirm"] button')
+      .find((b) => b.text() === 'Next step')!
+      .trigger('click')
     await flushPromises()
     expect(nav.open.mock.calls.at(-1)![0]).toBe('/pages/refund/refund-success')
-    expect([w.find('[data-test="refund-confirm"]').exists(), w.find('[data-test="selection-buttons"]').exists(), w.find('.van-nav-bar__title').text()]).toEqual([false, false, 'Order Details'])
+    expect([
+      w.find('[data-test="refund-confirm"]').exists(),
+      w.find('[data-test="selection-buttons"]').exists(),
+      w.find('.van-nav-bar__title').text(),
+    ]).toEqual([false, false, 'Order Details'])
   })
 
   it.each([
     ['refunding', '0', false],
     ['refused by the bank', '2', true],
   ])('the refund data popup of a ticket %s closes on a tap outside: %s', async (_n, refundState, stays) => {
-    answers['trade/order/getRefundInfo'] = { returnState: 0, data: { extTicketNo: 'T1', returnTradeNo: 'RF1', refundState, refundReason: 'Refused' } }
+    answers['trade/order/getRefundInfo'] = {
+      returnState: 0,
+      data: { extTicketNo: 'T1', returnTradeNo: 'RF1', refundState, refundReason: 'Refused' },
+    }
     await openDetails('paid')
     bus.emit('queryRefundInfo', { orderNo: 'O1', extTicketNo: 'T1' })
     await flushPromises()

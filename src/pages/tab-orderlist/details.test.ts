@@ -21,7 +21,13 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
 }))
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
-const api = vi.hoisted(() => ({ queryOrderDetails: vi.fn(), addChildrenTicket: vi.fn(), queryRefundInfo: vi.fn(), getRefundAccount: vi.fn(), getAgree: vi.fn() }))
+const api = vi.hoisted(() => ({
+  queryOrderDetails: vi.fn(),
+  addChildrenTicket: vi.fn(),
+  queryRefundInfo: vi.fn(),
+  getRefundAccount: vi.fn(),
+  getAgree: vi.fn(),
+}))
 vi.mock('@/api', () => ({
   api: {
     orderDetails: { queryOrderDetails: api.queryOrderDetails, addChildrenTicket: api.addChildrenTicket },
@@ -49,12 +55,29 @@ afterEach(() => {
 })
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const ticket = (no: string, over: Partial<TicketDTO> = {}): TicketDTO => ({ extTicketNo: no, orderDetailId: `D${no}`, passengerId: `P${no}`, passengerName: `N${no}`, ticketState: '1', refundFlag: 'Y', resignFlag: 'Y', qrCode: `q${no}`, ...over })
+const ticket = (no: string, over: Partial<TicketDTO> = {}): TicketDTO => ({
+  extTicketNo: no,
+  orderDetailId: `D${no}`,
+  passengerId: `P${no}`,
+  passengerName: `N${no}`,
+  ticketState: '1',
+  refundFlag: 'Y',
+  resignFlag: 'Y',
+  qrCode: `q${no}`,
+  ...over,
+})
 function departingIn(minutes: number): { trainDate: string; startTime: string } {
   const d = new Date(Date.now() + minutes * 60_000)
-  return { trainDate: `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`, startTime: `${pad(d.getHours())}${pad(d.getMinutes())}` }
+  return {
+    trainDate: `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`,
+    startTime: `${pad(d.getHours())}${pad(d.getMinutes())}`,
+  }
 }
-const order = (tickets: TicketDTO[], when = departingIn(5 * 24 * 60)): OrderDetail => ({ orderNo: 'O1', fetchTime: '20260101120000', orderList: [{ subOrderId: 'S1', batchNo: '1', returnFlag: '0', ...when, ticketDTOList: tickets }] })
+const order = (tickets: TicketDTO[], when = departingIn(5 * 24 * 60)): OrderDetail => ({
+  orderNo: 'O1',
+  fetchTime: '20260101120000',
+  orderList: [{ subOrderId: 'S1', batchNo: '1', returnFlag: '0', ...when, ticketDTOList: tickets }],
+})
 
 async function openWith(detail: OrderDetail, from = 'paid') {
   api.queryOrderDetails.mockImplementation((_p: unknown, ok: (r: unknown) => void) => ok({ returnState: 0, data: detail }))
@@ -97,7 +120,11 @@ describe('order details', () => {
     const { w, press } = await openWith(order([ticket('1'), ticket('2')]))
     await press('[data-test="btn-refund"]')
     await press('[data-test="selection-confirm"]')
-    expect([toasts(), api.queryRefundInfo.mock.calls.length, w.find('[data-test="selection-buttons"]').exists()]).toEqual([['Select Passenger'], 0, true])
+    expect([toasts(), api.queryRefundInfo.mock.calls.length, w.find('[data-test="selection-buttons"]').exists()]).toEqual([
+      ['Select Passenger'],
+      0,
+      true,
+    ])
     const rows = () => w.findAll('.ticket-row')
     await rows()[1]!.trigger('click')
     await rows()[1]!.trigger('click')
@@ -126,9 +153,28 @@ describe('order details', () => {
     await press('[data-test="add-infant"]')
     bus.emit('orderDetailAddChild', [])
     expect(api.addChildrenTicket).not.toHaveBeenCalled()
-    bus.emit('orderDetailAddChild', [{ passengerId: 'C9', idType: 'B', firstName: 'LENA', lastName: 'MEIER', passengerName: 'ignored', bornDate: '20250901', idNumber: 'X4471992' }])
+    bus.emit('orderDetailAddChild', [
+      {
+        passengerId: 'C9',
+        idType: 'B',
+        firstName: 'LENA',
+        lastName: 'MEIER',
+        passengerName: 'ignored',
+        bornDate: '20250901',
+        idNumber: 'X4471992',
+      },
+    ])
     const sent = api.addChildrenTicket.mock.calls[0]![0] as Record<string, unknown>
-    expect(sent).toMatchObject({ orderDetailId: 'D1', subOrderId: 'S1', passengerId: 'P1', passengerIdList: ['P1'], childPassengerId: 'C9', childPassengerName: 'LENA MEIER', childPassengerIdType: 'B', childBirth: '20250901' })
+    expect(sent).toMatchObject({
+      orderDetailId: 'D1',
+      subOrderId: 'S1',
+      passengerId: 'P1',
+      passengerIdList: ['P1'],
+      childPassengerId: 'C9',
+      childPassengerName: 'LENA MEIER',
+      childPassengerIdType: 'B',
+      childBirth: '20250901',
+    })
     expect(sent.idEncryptNumber).not.toBe('X4471992')
     expect(decryptData_ECB(String(sent.idEncryptNumber))).toBe('X4471992')
   })

@@ -8,11 +8,19 @@ describe('history labels', () => {
   it.each([
     ['refundable, not taken', { refundFlag: 'Y', invoiceState: '0', ticketState: '1' }, ['ticketRules']],
     ['refundable and taken', { refundFlag: 'Y', invoiceState: '1', ticketState: '1' }, ['ticketRules', 'hasTake']],
-    ['a rescheduled ticket that may not change again', { refundFlag: 'N', resignFlag: 'N', ticketKind: '3', invoiceState: '0' }, ['changeTicket']],
+    [
+      'a rescheduled ticket that may not change again',
+      { refundFlag: 'N', resignFlag: 'N', ticketKind: '3', invoiceState: '0' },
+      ['changeTicket'],
+    ],
     ['refunded: no "Obtained" even with an invoice', { refundFlag: 'N', ticketState: '4', invoiceState: '1' }, ['hasRefund']],
     ['rescheduled away', { refundFlag: 'N', ticketState: '5', invoiceState: '1' }, ['hasChanged']],
     ['state 4 while still refundable shows only the rules', { refundFlag: 'Y', ticketState: '4', invoiceState: '1' }, ['ticketRules']],
-    ['all at once', { refundFlag: 'N', resignFlag: 'N', ticketKind: '3', ticketState: '4', invoiceState: '0' }, ['changeTicket', 'hasRefund']],
+    [
+      'all at once',
+      { refundFlag: 'N', resignFlag: 'N', ticketKind: '3', ticketState: '4', invoiceState: '0' },
+      ['changeTicket', 'hasRefund'],
+    ],
     ['no invoice state counts as not "0"', { refundFlag: 'N', ticketState: '1' }, ['hasTake']],
   ])('%s', (_n, ticket, labels) => {
     expect(historyLabels(ticket).map(t)).toEqual(labels)

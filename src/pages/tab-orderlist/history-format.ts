@@ -46,7 +46,9 @@ interface LabelledTicket {
 
 /** The catalog paths of a ticket's state labels, in the order they show. */
 export function historyLabels(tk: LabelledTicket): string[] {
-  const [refund, resign, kind, state, invoice] = [tk.refundFlag, tk.resignFlag, tk.ticketKind, tk.ticketState, tk.invoiceState].map((v) => (v === undefined || v === null ? '' : String(v)))
+  const [refund, resign, kind, state, invoice] = [tk.refundFlag, tk.resignFlag, tk.ticketKind, tk.ticketState, tk.invoiceState].map((v) =>
+    v === undefined || v === null ? '' : String(v),
+  )
   const labels: string[] = []
   if (refund === 'Y') labels.push('page_unpaidOrder.ticketRules')
   if (resign === 'N' && kind === '3') labels.push('page_orderList.changeTicket')
@@ -56,7 +58,11 @@ export function historyLabels(tk: LabelledTicket): string[] {
   return labels
 }
 
-const BERTHS: Record<string, string> = { '1': 'page_unpaidOrder.bedLevel1', '2': 'page_unpaidOrder.bedLevel2', '3': 'page_unpaidOrder.bedLevel3' }
+const BERTHS: Record<string, string> = {
+  '1': 'page_unpaidOrder.bedLevel1',
+  '2': 'page_unpaidOrder.bedLevel2',
+  '3': 'page_unpaidOrder.bedLevel3',
+}
 
 interface SeatedTicket {
   coachNo?: unknown

@@ -112,7 +112,10 @@ describe('Paid and History paging', () => {
     s.updateHistoryPage(1)
     s.getHistoryOrder()
     await settle()
-    expect(sent.map((r) => r.data)).toEqual([{ queryKind: '3', index: 0, size: 10 }, { queryKind: '3', index: 1, size: 10 }])
+    expect(sent.map((r) => r.data)).toEqual([
+      { queryKind: '3', index: 0, size: 10 },
+      { queryKind: '3', index: 1, size: 10 },
+    ])
     expect([s.historyOrder.map((o) => o.orderNo), s.historyErrFlag, s.historyNextPage, toasts().length]).toEqual([['H1'], 1, false, 0])
   })
 })
@@ -192,7 +195,11 @@ describe('Unpaid, Canceled and In Queue lists', () => {
     const shown = vi.fn()
     bus.on('showQueue', shown)
     const demand = { saleKind: '0', passengerNames: ['A'] }
-    answer(QUEUE, json({ returnState: 0, data: { queueState: 1, queueDiffTime: 12, ticketDemandDTO: demand } }), json({ returnState: 0, data: { queueState: 0, orderNo: 'N' } }))
+    answer(
+      QUEUE,
+      json({ returnState: 0, data: { queueState: 1, queueDiffTime: 12, ticketDemandDTO: demand } }),
+      json({ returnState: 0, data: { queueState: 0, orderNo: 'N' } }),
+    )
     s.getQueueOrder()
     await settle()
     expect([s.queueOrder, s.queueLeftTime]).toEqual([demand, 12])
@@ -223,8 +230,12 @@ describe('order details', () => {
   })
 
   const detail = {
-    orderNo: 'O1', fetchTime: '20260101120000', qrCode: 'QQ',
-    orderList: [{ returnFlag: '0', ticketDTOList: [{ extTicketNo: 'T1', ticketState: '1', refundFlag: 'Y', resignFlag: 'N', qrCode: 'q1' }] }],
+    orderNo: 'O1',
+    fetchTime: '20260101120000',
+    qrCode: 'QQ',
+    orderList: [
+      { returnFlag: '0', ticketDTOList: [{ extTicketNo: 'T1', ticketState: '1', refundFlag: 'Y', resignFlag: 'N', qrCode: 'q1' }] },
+    ],
   }
 
   it('stores the order with its display fields, under the modal indicator, then runs the callback', async () => {
@@ -237,7 +248,14 @@ describe('order details', () => {
     expect(fb.log[0]).toMatchObject({ kind: 'loading', title: 'Loading' })
     await settle()
     expect(sent[0]!.data).toEqual({ queryKind: '2', orderNo: 'O1' })
-    expect([s.orderNo, s.fetchTime, s.qrCode, s.tripFlag, fb.isLoading(), callBack.mock.calls.length]).toEqual(['O1', '20260101120000', 'QQ', true, false, 1])
+    expect([s.orderNo, s.fetchTime, s.qrCode, s.tripFlag, fb.isLoading(), callBack.mock.calls.length]).toEqual([
+      'O1',
+      '20260101120000',
+      'QQ',
+      true,
+      false,
+      1,
+    ])
     expect(s.ticketOrder[0]).toMatchObject({ isEffective: true, disRefund1: false, disChange1: true, disabledAll: false })
     expect(s.ticketOrder[0]!.ticketDTOList[0]!.visibleFlg).toBe(0)
   })
@@ -271,7 +289,7 @@ describe('order details', () => {
 })
 
 describe('refund-account correction', () => {
-  it('sends the store\'s ticket and refund numbers, asks for a reload at once and calls back 200 ms later', async () => {
+  it("sends the store's ticket and refund numbers, asks for a reload at once and calls back 200 ms later", async () => {
     const s = useOrderListIndexStore()
     s.updatextTicketNo('T9')
     s.updateRefundNo('R9')
@@ -279,10 +297,17 @@ describe('refund-account correction', () => {
     bus.on('qrCodeHide', reload)
     answer(CORRECTION, json({ returnState: 0 }))
     const callBack = vi.fn()
-    s.updateRefundAccount({ parms: { cardNo: 'C', bankNo: 'B', subscribe: 'S', personId: 'P', extTicketNo: 'other', refundNo: 'other' }, callBack })
+    s.updateRefundAccount({
+      parms: { cardNo: 'C', bankNo: 'B', subscribe: 'S', personId: 'P', extTicketNo: 'other', refundNo: 'other' },
+      callBack,
+    })
     await settle()
     expect(sent[0]!.data).toEqual({ cardNo: 'C', bankNo: 'B', subscribe: 'S', personId: 'P', extTicketNo: 'T9', refundNo: 'R9' })
-    expect([reload.mock.calls, callBack.mock.calls.length, toasts().map((e) => e.title)]).toEqual([[['load']], 0, ['Successfully updated order refund account information!']])
+    expect([reload.mock.calls, callBack.mock.calls.length, toasts().map((e) => e.title)]).toEqual([
+      [['load']],
+      0,
+      ['Successfully updated order refund account information!'],
+    ])
     await vi.advanceTimersByTimeAsync(200)
     expect(callBack).toHaveBeenCalledWith({ returnState: 0 })
   })

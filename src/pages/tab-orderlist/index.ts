@@ -116,7 +116,15 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
   // ---- lists
 
   /** Asks one order list; `place` stores a non-empty answer, `empty` empties the list. */
-  function askList(queryKind: string, index: number, busyFlag: typeof paidErrFlag, place: (list: OrderSummary[], reply: NonNullable<ListReply>) => void, empty: () => void, callback?: Callback, after?: (stored: boolean) => void): void {
+  function askList(
+    queryKind: string,
+    index: number,
+    busyFlag: typeof paidErrFlag,
+    place: (list: OrderSummary[], reply: NonNullable<ListReply>) => void,
+    empty: () => void,
+    callback?: Callback,
+    after?: (stored: boolean) => void,
+  ): void {
     api.orderList.queryOrder({ queryKind, index, size: PAGE_SIZE }, (result) => {
       if (clientOnly(result)) return
       const reply = result as ListReply
@@ -141,14 +149,37 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
 
   function getToBePayOrder(callback?: Callback): void {
     if (!signedIn()) return
-    askList('1', 0, tobepayErrFlag, (list) => (toBePayOrder.value = list), () => (toBePayOrder.value = null), callback)
+    askList(
+      '1',
+      0,
+      tobepayErrFlag,
+      (list) => (toBePayOrder.value = list),
+      () => (toBePayOrder.value = null),
+      callback,
+    )
   }
 
   function getCancelOrder(callback?: Callback): void {
-    askList('4', 0, cancelErrFlag, (list) => (cancelOrder.value = list), () => (cancelOrder.value = null), callback, (stored) => bus.emit('showCancel', stored ? 'true' : 'false'))
+    askList(
+      '4',
+      0,
+      cancelErrFlag,
+      (list) => (cancelOrder.value = list),
+      () => (cancelOrder.value = null),
+      callback,
+      (stored) => bus.emit('showCancel', stored ? 'true' : 'false'),
+    )
   }
 
-  function pagedLoad(queryKind: string, orders: typeof paidOrder, page: typeof paidPage, total: typeof paidTotal, nextPage: typeof paidNextPage, busyFlag: typeof paidErrFlag, callback?: Callback): void {
+  function pagedLoad(
+    queryKind: string,
+    orders: typeof paidOrder,
+    page: typeof paidPage,
+    total: typeof paidTotal,
+    nextPage: typeof paidNextPage,
+    busyFlag: typeof paidErrFlag,
+    callback?: Callback,
+  ): void {
     nextPage.value = false
     if (!signedIn()) return
     // Placed by the page asked, whatever page the store holds when the answer comes.
@@ -283,14 +314,48 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     }
 
   return {
-    that, queueOrder, queueLeftTime, queueErrFlag, queueErr,
-    toBePayOrder, tobepayErrFlag, tobepayErr,
-    paidOrder, paidPage, paidTotal, paidNextPage, paidErrFlag, paidErr,
-    historyOrder, historyPage, historyTotal, historyNextPage, historyErrFlag, historyErr,
-    cancelOrder, cancelErrFlag, cancelErr,
-    fromPage, upPageInfo, ticketOrder, fetchTime, orderNo, qrCode, tripFlag, ShowDetailErr,
-    addChildModeIsOpen, delChildModeIsOpen, extTicketNo, refundNo,
-    hisupPageInfo, histicketOrder, hisfetchTime, histripFlag, historyDetailLoadState, hisDetailErrFlag, ShowHisDetailErr,
+    that,
+    queueOrder,
+    queueLeftTime,
+    queueErrFlag,
+    queueErr,
+    toBePayOrder,
+    tobepayErrFlag,
+    tobepayErr,
+    paidOrder,
+    paidPage,
+    paidTotal,
+    paidNextPage,
+    paidErrFlag,
+    paidErr,
+    historyOrder,
+    historyPage,
+    historyTotal,
+    historyNextPage,
+    historyErrFlag,
+    historyErr,
+    cancelOrder,
+    cancelErrFlag,
+    cancelErr,
+    fromPage,
+    upPageInfo,
+    ticketOrder,
+    fetchTime,
+    orderNo,
+    qrCode,
+    tripFlag,
+    ShowDetailErr,
+    addChildModeIsOpen,
+    delChildModeIsOpen,
+    extTicketNo,
+    refundNo,
+    hisupPageInfo,
+    histicketOrder,
+    hisfetchTime,
+    histripFlag,
+    historyDetailLoadState,
+    hisDetailErrFlag,
+    ShowHisDetailErr,
 
     getPaidPage: computed(() => paidPage.value),
     getHistoryPage: computed(() => historyPage.value),
@@ -340,7 +405,13 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     updatehisDetailErrFlag: setter(hisDetailErrFlag),
     isShowHisDetailErr: setter(ShowHisDetailErr),
 
-    getQueueOrder, getToBePayOrder, getPaidOrder, getHistoryOrder, getCancelOrder,
-    queryOrderDetails, queryHisOrderDetails, updateRefundAccount,
+    getQueueOrder,
+    getToBePayOrder,
+    getPaidOrder,
+    getHistoryOrder,
+    getCancelOrder,
+    queryOrderDetails,
+    queryHisOrderDetails,
+    updateRefundAccount,
   }
 })

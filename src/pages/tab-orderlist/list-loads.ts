@@ -21,11 +21,36 @@ interface ListWiring {
 }
 
 const LISTS: Record<ListKey, ListWiring> = {
-  queue: { label: 'page_orderList.queuing', load: (s, cb) => s.getQueueOrder(cb), busy: (s) => s.queueErrFlag, giveUp: (s, v) => s.updatequeueErr(v) },
-  unpay: { label: 'page_orderList.toBePay', load: (s, cb) => s.getToBePayOrder(cb), busy: (s) => s.tobepayErrFlag, giveUp: (s, v) => s.updatetobepayErr(v) },
-  pay: { label: 'page_orderList.paid', load: (s, cb) => s.getPaidOrder(cb), busy: (s) => s.paidErrFlag, giveUp: (s, v) => s.updatePaidErr(v) },
-  history: { label: 'page_orderList.historyOrder', load: (s, cb) => s.getHistoryOrder(cb), busy: (s) => s.historyErrFlag, giveUp: (s, v) => s.updateHistoryErr(v) },
-  cancel: { label: 'page_orderList.cancel', load: (s, cb) => s.getCancelOrder(cb), busy: (s) => s.cancelErrFlag, giveUp: (s, v) => s.updatecancelErr(v) },
+  queue: {
+    label: 'page_orderList.queuing',
+    load: (s, cb) => s.getQueueOrder(cb),
+    busy: (s) => s.queueErrFlag,
+    giveUp: (s, v) => s.updatequeueErr(v),
+  },
+  unpay: {
+    label: 'page_orderList.toBePay',
+    load: (s, cb) => s.getToBePayOrder(cb),
+    busy: (s) => s.tobepayErrFlag,
+    giveUp: (s, v) => s.updatetobepayErr(v),
+  },
+  pay: {
+    label: 'page_orderList.paid',
+    load: (s, cb) => s.getPaidOrder(cb),
+    busy: (s) => s.paidErrFlag,
+    giveUp: (s, v) => s.updatePaidErr(v),
+  },
+  history: {
+    label: 'page_orderList.historyOrder',
+    load: (s, cb) => s.getHistoryOrder(cb),
+    busy: (s) => s.historyErrFlag,
+    giveUp: (s, v) => s.updateHistoryErr(v),
+  },
+  cancel: {
+    label: 'page_orderList.cancel',
+    load: (s, cb) => s.getCancelOrder(cb),
+    busy: (s) => s.cancelErrFlag,
+    giveUp: (s, v) => s.updatecancelErr(v),
+  },
 }
 
 export const tabLabel = (key: ListKey): string => LISTS[key].label

@@ -39,7 +39,14 @@ const VALID_STATES = ['1', '3']
 const REFUNDED = '4'
 
 function infantOf(t: TicketDTO): ShownPassenger {
-  return { passengerId: t.childPassengerId, passengerName: t.childPassengerName, passengerType: '2', idNumber: t.childPassengerIdNo, idType: t.childPassengerIdType, isChild: true }
+  return {
+    passengerId: t.childPassengerId,
+    passengerName: t.childPassengerName,
+    passengerType: '2',
+    idNumber: t.childPassengerIdNo,
+    idType: t.childPassengerIdType,
+    isChild: true,
+  }
 }
 
 function passengerOf(t: TicketDTO): ShownPassenger {

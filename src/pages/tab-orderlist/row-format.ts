@@ -24,7 +24,8 @@ export function tripTime(text: unknown, t: Translate): string {
     const bits = s.split(',')
     if (!bits.every((b) => /^\d+$/.test(b))) return '--'
     if (bits.length === 2) return `${bits[0] === '0' ? '' : part(bits[0]!, 'h', t)}${part(bits[1]!, 'm', t)}`
-    if (bits.length === 3) return `${bits[0] === '0' ? '' : part(bits[0]!, 'd', t)}${bits[1] === '0' ? '' : part(bits[1]!, 'h', t)}${part(bits[2]!, 'm', t)}`
+    if (bits.length === 3)
+      return `${bits[0] === '0' ? '' : part(bits[0]!, 'd', t)}${bits[1] === '0' ? '' : part(bits[1]!, 'h', t)}${part(bits[2]!, 'm', t)}`
     return '--'
   }
 }
@@ -35,7 +36,14 @@ const DAY_MS = 86_400_000
 export function departsWithin48h(trainDate: unknown, startTime: unknown, now: number): boolean {
   const d = String(trainDate ?? '')
   const h = String(startTime ?? '').padStart(4, '0')
-  const departure = new Date(Number(d.slice(0, 4)), Number(d.slice(4, 6)) - 1, Number(d.slice(6, 8)), Number(h.slice(0, 2)), Number(h.slice(2, 4)), 0).getTime()
+  const departure = new Date(
+    Number(d.slice(0, 4)),
+    Number(d.slice(4, 6)) - 1,
+    Number(d.slice(6, 8)),
+    Number(h.slice(0, 2)),
+    Number(h.slice(2, 4)),
+    0,
+  ).getTime()
   return Math.floor((departure - now) / DAY_MS) < 2
 }
 

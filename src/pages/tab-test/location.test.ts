@@ -15,7 +15,12 @@ afterEach(() => vi.unstubAllGlobals())
 describe('location test on the sandbox', () => {
   it('finds the device, then the rooftop address of that point in "cn"', async () => {
     const line = await locationTest('sandbox-maps-key')
-    expect(JSON.parse(line)).toEqual([expect.objectContaining({ formatted_address: '奥斯维克港站，港口路1号，奥斯维克', geometry: { location: { lat: -6.1214, lng: 106.7741 }, location_type: 'ROOFTOP' } })])
+    expect(JSON.parse(line)).toEqual([
+      expect.objectContaining({
+        formatted_address: '奥斯维克港站，港口路1号，奥斯维克',
+        geometry: { location: { lat: -6.1214, lng: 106.7741 }, location_type: 'ROOFTOP' },
+      }),
+    ])
     expect(asked()).toEqual(['POST maps/geolocation/v1/geolocate', 'GET maps/maps/api/geocode/json'])
   })
 

@@ -21,7 +21,11 @@ beforeEach(() => {
   ;({ app } = createSandbox())
   sent = []
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, body: init.body ? JSON.parse(String(init.body)) : undefined, headers: { ...(init.headers as Record<string, string>) } })
+    sent.push({
+      url,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      headers: { ...(init.headers as Record<string, string>) },
+    })
     return app.fetch(new Request(url, init))
   })
   resetHttpTransport()
@@ -30,7 +34,15 @@ beforeEach(() => {
   const toasts: string[] = []
   const pages: unknown[] = []
   const outside: string[] = []
-  deps = { toasts, pages, outside, toast: (t) => toasts.push(t), openPage: (r, p) => pages.push([r, p]), openOutside: (a) => outside.push(a), locale: () => 'zh-Hans' }
+  deps = {
+    toasts,
+    pages,
+    outside,
+    toast: (t) => toasts.push(t),
+    openPage: (r, p) => pages.push([r, p]),
+    openOutside: (a) => outside.push(a),
+    locale: () => 'zh-Hans',
+  }
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -57,7 +69,19 @@ describe('signed partner calls', () => {
     await settle()
     expect(paid).toMatchObject({ returnState: 0 })
     const real = sent.at(-1)!
-    expect(Object.keys(real.body as object)).toEqual(['subOrderId', 'orderNo', 'thirdTradeNo', 'payGatewayTradeNo', 'payDate', 'payMethod', 'tranStatus', 'amount', 'bankId', 'payGateWay', 'signCode'])
+    expect(Object.keys(real.body as object)).toEqual([
+      'subOrderId',
+      'orderNo',
+      'thirdTradeNo',
+      'payGatewayTradeNo',
+      'payDate',
+      'payMethod',
+      'tranStatus',
+      'amount',
+      'bankId',
+      'payGateWay',
+      'signCode',
+    ])
     expect(sent.at(-2)!.body).not.toHaveProperty('signCode')
 
     let list: ServerReply | undefined
@@ -97,11 +121,26 @@ describe('opening the sale app', () => {
 
   it.each([
     [0, [['/pages/webview/webview', { title: 'Third party ticket(Local)', type: 'third', url: 'hybrid/html/third/index#/' }]]],
-    [1, [['/pages/webview/webview', { title: 'Third party ticket(Service)', type: 'third', url: `${config.testServerUrl}distribute-interface/#/` }]]],
+    [
+      1,
+      [
+        [
+          '/pages/webview/webview',
+          { title: 'Third party ticket(Service)', type: 'third', url: `${config.testServerUrl}distribute-interface/#/` },
+        ],
+      ],
+    ],
   ] as const)('mode %i stores the buyer and the sale parameters, then opens the web view', async (mode, pages) => {
     let stored = 0
     let done = 0
-    startThirdSale(mode, 'test1', buyer, deps, () => (stored += 1), () => (done += 1))
+    startThirdSale(
+      mode,
+      'test1',
+      buyer,
+      deps,
+      () => (stored += 1),
+      () => (done += 1),
+    )
     expect(JSON.parse(getStorageSync('thridLoginUserInfo') as string)).toEqual(buyer)
     await settle()
     expect(sent[0]!.body).toEqual({ name: '-1700000000000', email: 'a@b.c-1700000000000', phoneNo: '0812-1700000000000' })
@@ -136,6 +175,8 @@ describe('opening the sale app', () => {
 
 describe('saleParams', () => {
   it('encodes only the server texts, as URI components', () => {
-    expect(saleParams('en', 'f+1', { phoneNo: 'a+b/c=', email: "x y!~*'()", name: '名' })).toBe("?language=en&flag=f+1&phoneNo=a%2Bb%2Fc%3D&email=x%20y!~*'()&name=%E5%90%8D")
+    expect(saleParams('en', 'f+1', { phoneNo: 'a+b/c=', email: "x y!~*'()", name: '名' })).toBe(
+      "?language=en&flag=f+1&phoneNo=a%2Bb%2Fc%3D&email=x%20y!~*'()&name=%E5%90%8D",
+    )
   })
 })

@@ -35,7 +35,8 @@ export interface EncryptedBuyer {
 
 type Reply<T, X extends object = object> = ApiReply<T, X> | CallFailure | undefined
 
-const succeeded = <T, X extends object>(r: Reply<T, X>): r is NonNullable<ApiReply<T, X>> => isRecord(r) && Number((r as ServerReply).returnState) === 0
+const succeeded = <T, X extends object>(r: Reply<T, X>): r is NonNullable<ApiReply<T, X>> =>
+  isRecord(r) && Number((r as ServerReply).returnState) === 0
 const messageOf = (r: unknown): string => {
   const m = (r as ServerReply | null)?.errorMessage
   return typeof m === 'string' ? m : ''
@@ -47,7 +48,13 @@ export const NO_FLAG = '请输入第三方售票标识'
  * Signs `record` (still without `signCode`) and hands the signature on; a refused signature
  * ends with a toast and the real call is never sent. False when the flag was empty.
  */
-function signMethod(flag: string, record: Record<string, unknown>, next: (sign: string) => void, deps: PartnerDeps, failPrefix = 'Sign fail:'): boolean {
+function signMethod(
+  flag: string,
+  record: Record<string, unknown>,
+  next: (sign: string) => void,
+  deps: PartnerDeps,
+  failPrefix = 'Sign fail:',
+): boolean {
   if (!flag) {
     deps.toast(NO_FLAG)
     return false
@@ -61,7 +68,14 @@ function signMethod(flag: string, record: Record<string, unknown>, next: (sign: 
 }
 
 /** Signs and sends: the same record goes out with its `signCode` set. */
-export function signedCall<T, X extends object>(flag: string, record: Record<string, unknown>, call: (body: Record<string, unknown>, cb: ApiCallback<T, X>) => unknown, done: ApiCallback<T, X>, deps: PartnerDeps, failPrefix?: string): boolean {
+export function signedCall<T, X extends object>(
+  flag: string,
+  record: Record<string, unknown>,
+  call: (body: Record<string, unknown>, cb: ApiCallback<T, X>) => unknown,
+  done: ApiCallback<T, X>,
+  deps: PartnerDeps,
+  failPrefix?: string,
+): boolean {
   return signMethod(flag, record, (sign) => call({ ...record, signCode: sign }, done), deps, failPrefix)
 }
 
@@ -88,7 +102,14 @@ function encrypt(b: ThirdBuyer, then: (data: EncryptedBuyer) => void, deps: Part
  * Opens the sale app for the buyer: 0 the local page, 1 the test server's page, both in the
  * web view (which appends the stored `parmsUrl`), 2 the system browser.
  */
-export function startThirdSale(mode: SaleMode, flag: string, buyer: ThirdBuyer, deps: PartnerDeps, onStored: () => void, completion?: () => void): void {
+export function startThirdSale(
+  mode: SaleMode,
+  flag: string,
+  buyer: ThirdBuyer,
+  deps: PartnerDeps,
+  onStored: () => void,
+  completion?: () => void,
+): void {
   if (!flag) return deps.toast(NO_FLAG)
   // The flag is kept before anything else is tested.
   setStorageSync('thirdFlag', flag)
@@ -96,14 +117,19 @@ export function startThirdSale(mode: SaleMode, flag: string, buyer: ThirdBuyer, 
   if (!buyer.phoneNo) return deps.toast('请输入手机号')
   setStorageSync('thridLoginUserInfo', JSON.stringify(buyer))
   onStored()
-  encrypt(buyer, (data) => {
-    const params = saleParams(deps.locale(), flag, data)
-    setStorageSync('parmsUrl', params)
-    if (mode === 0) deps.openPage(WEBVIEW_ROUTE, { title: 'Third party ticket(Local)', type: 'third', url: LOCAL_SALE_PAGE })
-    else if (mode === 1) deps.openPage(WEBVIEW_ROUTE, { title: 'Third party ticket(Service)', type: 'third', url: config.testServerUrl + REMOTE_SALE_PATH })
-    else deps.openOutside(`${config.testServerUrl}${REMOTE_SALE_PATH}${params}&startFlag=1`)
-    completion?.()
-  }, deps)
+  encrypt(
+    buyer,
+    (data) => {
+      const params = saleParams(deps.locale(), flag, data)
+      setStorageSync('parmsUrl', params)
+      if (mode === 0) deps.openPage(WEBVIEW_ROUTE, { title: 'Third party ticket(Local)', type: 'third', url: LOCAL_SALE_PAGE })
+      else if (mode === 1)
+        deps.openPage(WEBVIEW_ROUTE, { title: 'Third party ticket(Service)', type: 'third', url: config.testServerUrl + REMOTE_SALE_PATH })
+      else deps.openOutside(`${config.testServerUrl}${REMOTE_SALE_PATH}${params}&startFlag=1`)
+      completion?.()
+    },
+    deps,
+  )
 }
 
 /** The link of the remote sale app for the current fields; nothing is tested or stored. */

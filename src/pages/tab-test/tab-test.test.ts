@@ -148,7 +148,15 @@ describe('tests of the platform', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(area('请输入token').element.value).toBe('')
     await vi.advanceTimersByTimeAsync(1)
-    expect(JSON.parse(area('请输入token').element.value)).toEqual({ unionid: 'g1', openid: 'g1', email: 'a@b.c', nickname: 'A', idToken: 'i', serverAuthCode: 's', photoUrl: '' })
+    expect(JSON.parse(area('请输入token').element.value)).toEqual({
+      unionid: 'g1',
+      openid: 'g1',
+      email: 'a@b.c',
+      nickname: 'A',
+      idToken: 'i',
+      serverAuthCode: 's',
+      photoUrl: '',
+    })
     installSystemInfo({ osName: 'ios' })
     await button('FaceBook').trigger('click')
     await flushPromises()
@@ -157,7 +165,12 @@ describe('tests of the platform', () => {
   })
 
   it('the location test shows the address list, or keeps its start text without a position', async () => {
-    installHttpTransport(async (r) => ({ ok: true, status: 200, headers: {}, data: r.method === 'POST' ? { location: { lat: 1, lng: 2 } } : { results: ['X'] } }))
+    installHttpTransport(async (r) => ({
+      ok: true,
+      status: 200,
+      headers: {},
+      data: r.method === 'POST' ? { location: { lat: 1, lng: 2 } } : { results: ['X'] },
+    }))
     openPage()
     await button('Google定位').trigger('click')
     await flushPromises()

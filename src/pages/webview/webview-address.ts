@@ -43,7 +43,11 @@ export function webViewAddress(raw: unknown): string | null {
     return null
   }
   if (!url.hostname || url.username || url.password) return null
-  const allowed = url.protocol === 'https:' || url.origin === originOf(config.serverBaseUrl) || url.origin === originOf(config.testServerUrl) || url.origin === originOf(config.payGatewayOrigin)
+  const allowed =
+    url.protocol === 'https:' ||
+    url.origin === originOf(config.serverBaseUrl) ||
+    url.origin === originOf(config.testServerUrl) ||
+    url.origin === originOf(config.payGatewayOrigin)
   return allowed ? url.href : null
 }
 
@@ -66,7 +70,10 @@ const parseRecord = (value: unknown): Record<string, unknown> => {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The address a mode asks for (before it is vetted) and the stored record it read. */
-export function modeAddress(query: Record<string, string | undefined>, src: ModeSources): { raw: string; info: Partial<PaymentHandOver> & Record<string, unknown> } {
+export function modeAddress(
+  query: Record<string, string | undefined>,
+  src: ModeSources,
+): { raw: string; info: Partial<PaymentHandOver> & Record<string, unknown> } {
   const mode = webViewMode(query.type)
   switch (mode) {
     case 'quon': {
@@ -79,7 +86,10 @@ export function modeAddress(query: Record<string, string | undefined>, src: Mode
     }
     case 'echarts': {
       const profile = parseRecord(src.stored('info'))
-      return { raw: `${text(query.url)}?codeStr=${text(query.codeStr)}&lang=${src.locale}&userInfo=${text(profile.registerName)}`, info: {} }
+      return {
+        raw: `${text(query.url)}?codeStr=${text(query.codeStr)}&lang=${src.locale}&userInfo=${text(profile.registerName)}`,
+        info: {},
+      }
     }
     case 'third':
       return { raw: text(query.url) + text(src.stored('parmsUrl')), info: {} }

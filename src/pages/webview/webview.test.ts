@@ -57,16 +57,22 @@ describe('web-view host page', () => {
     expect(title).not.toHaveBeenCalled()
   })
 
-  it.each(['javascript:alert(1)', 'http://plain.example/', 'data:text/html,hi'])('refuses %s and shows the content instead', async (url) => {
-    const { w } = openPage({ title: 'T', content: '<p>Fallback</p>', url })
-    await flushPromises()
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(w.text()).toContain('Fallback')
-    expect(closeButton).not.toHaveBeenCalled()
-  })
+  it.each(['javascript:alert(1)', 'http://plain.example/', 'data:text/html,hi'])(
+    'refuses %s and shows the content instead',
+    async (url) => {
+      const { w } = openPage({ title: 'T', content: '<p>Fallback</p>', url })
+      await flushPromises()
+      expect(w.find('iframe').exists()).toBe(false)
+      expect(w.text()).toContain('Fallback')
+      expect(closeButton).not.toHaveBeenCalled()
+    },
+  )
 
   it('loads the gateway address stored for the order in payment mode', async () => {
-    setStorageSync('E100', JSON.stringify({ payUrl: `${config.payGatewayOrigin}/pay?tradeNo等T1`, tradeNo: 'T1', payDepartment: 'Bank Transfer', amount: 5 }))
+    setStorageSync(
+      'E100',
+      JSON.stringify({ payUrl: `${config.payGatewayOrigin}/pay?tradeNo等T1`, tradeNo: 'T1', payDepartment: 'Bank Transfer', amount: 5 }),
+    )
     const { w } = openPage({ title: 'Pay', orderNo: 'E100', type: 'quon' })
     await flushPromises()
     expect(w.find('iframe').attributes('src')).toBe(`${config.payGatewayOrigin}/pay?tradeNo=T1`)

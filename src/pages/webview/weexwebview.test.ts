@@ -35,9 +35,21 @@ afterEach(() => {
 describe('natively rendered web-view page', () => {
   it.each([
     ['nothing: the local sale page', {}, '/hybrid/html/third/index.html#/'],
-    ['type "third": token, locale and the flag from url', { type: 'third', orderNo: 'TOK1' }, '/hybrid/html/third/index.html#/?token=TOK1&language=en&flag='],
-    ['a url with "等" and "和" opens with "=" and "&"', { url: 'https://partner.quon.example/sale?a等1和b等2' }, 'https://partner.quon.example/sale?a=1&b=2'],
-    ['a url replaces the third-party address too', { type: 'third', orderNo: 'TOK1', url: 'https://partner.quon.example/x' }, 'https://partner.quon.example/x'],
+    [
+      'type "third": token, locale and the flag from url',
+      { type: 'third', orderNo: 'TOK1' },
+      '/hybrid/html/third/index.html#/?token=TOK1&language=en&flag=',
+    ],
+    [
+      'a url with "等" and "和" opens with "=" and "&"',
+      { url: 'https://partner.quon.example/sale?a等1和b等2' },
+      'https://partner.quon.example/sale?a=1&b=2',
+    ],
+    [
+      'a url replaces the third-party address too',
+      { type: 'third', orderNo: 'TOK1', url: 'https://partner.quon.example/x' },
+      'https://partner.quon.example/x',
+    ],
   ])('%s', async (_n, query: Record<string, string>, src) => {
     const { w } = openPage(query)
     await flushPromises()

@@ -6,8 +6,16 @@ import { fakeFeedback } from '@/test-support/fakes'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
 import {
-  configurePages, getCurrentPages, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetStack,
-  setNavigationBarCloseButton, switchTab,
+  configurePages,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pressBackKey,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  setNavigationBarCloseButton,
+  switchTab,
 } from './stack'
 import type { PageTable } from './types'
 
@@ -54,7 +62,9 @@ const table: PageTable = {
   pages: Object.keys(components).map((path) => ({ path, style: styles[path] })),
   globalStyle: {},
   tabBar: {
-    color: '#999', selectedColor: '#000', backgroundColor: '#fff',
+    color: '#999',
+    selectedColor: '#000',
+    backgroundColor: '#fff',
     list: [
       { pagePath: 'pages/home/home', text: 'Home', iconPath: '', selectedIconPath: '' },
       { pagePath: 'pages/orders/orders', text: 'Orders', iconPath: '', selectedIconPath: '' },
@@ -219,7 +229,7 @@ describe('window settings', () => {
     expect(animations()).toEqual([])
   })
 
-  it('the reach-bottom hook fires once per arrival at the page\'s distance', async () => {
+  it("the reach-bottom hook fires once per arrival at the page's distance", async () => {
     await navigateTo({ url: 'pages/list/list' })
     const body = section('list')!.querySelector<HTMLElement>('.page-body')!
     Object.defineProperties(body, { clientHeight: { value: 600 }, scrollHeight: { value: 2000 } })

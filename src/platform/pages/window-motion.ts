@@ -19,7 +19,8 @@ export function openMotion(style: PageStyle, reducedMotion: boolean): Motion | n
   const type = style.animationType ?? (style.dialog ? 'fade-in' : 'slide-in-right')
   const duration = style.animationDuration ?? DEFAULT_ANIMATION_MS
   if (reducedMotion || type === 'none' || !(duration > 0)) return null
-  const keyframes = type === 'fade-in' ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+  const keyframes =
+    type === 'fade-in' ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
   return { keyframes, duration }
 }
 

@@ -21,7 +21,12 @@ describe('googleLocation', () => {
     const url = new URL(sent[0]!.url)
     expect(sent[0]!.method).toBe('GET')
     expect(url.pathname.endsWith('/maps/api/geocode/json')).toBe(true)
-    expect([...url.searchParams]).toEqual([['latlng', '-6.2,106.8166'], ['key', 'K1'], ['location_type', 'ROOFTOP'], ['language', 'cn']])
+    expect([...url.searchParams]).toEqual([
+      ['latlng', '-6.2,106.8166'],
+      ['key', 'K1'],
+      ['location_type', 'ROOFTOP'],
+      ['language', 'cn'],
+    ])
   })
 
   it('posts the geolocation request with only the key and no body', async () => {
@@ -33,9 +38,21 @@ describe('googleLocation', () => {
   })
 
   it.each([
-    ['an error status with the field', answer(403, { location: { lat: 0, lng: 0 } }), answer(400, { results: [] }), '{"lat":0,"lng":0}', '[]'],
+    [
+      'an error status with the field',
+      answer(403, { location: { lat: 0, lng: 0 } }),
+      answer(400, { results: [] }),
+      '{"lat":0,"lng":0}',
+      '[]',
+    ],
     ['an answer without the field', answer(200, { error: 'x' }), answer(500, 'oops'), undefined, undefined],
-    ['a transport failure', { ok: false, error: 'network', message: 'down' } as HttpResult, { ok: false, error: 'timeout', message: 't' } as HttpResult, { errMsg: 'down' }, { errMsg: 't' }],
+    [
+      'a transport failure',
+      { ok: false, error: 'network', message: 'down' } as HttpResult,
+      { ok: false, error: 'timeout', message: 't' } as HttpResult,
+      { errMsg: 'down' },
+      { errMsg: 't' },
+    ],
   ])('resolves on %s', async (_name, geo, code, lonlat, address) => {
     fake(geo)
     expect(await getlonlat('K')).toEqual(lonlat)

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { decryptData_ECB, encryptData_ECB } from './sm4'
 import { expandKey, fromBase64, sm4Block, toBase64 } from './sm4-core'
 
-const hex = (s: string) => Uint8Array.from(s.match(/../g)!, h => Number.parseInt(h, 16))
+const hex = (s: string) => Uint8Array.from(s.match(/../g)!, (h) => Number.parseInt(h, 16))
 const toHex = (b: Uint8Array) => Buffer.from(b).toString('hex')
 const KEY = 'a1b2c3d4e5f60718'
 const keyBytes = new TextEncoder().encode(KEY)

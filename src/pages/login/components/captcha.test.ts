@@ -12,7 +12,16 @@ import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
-const puzzle = { returnState: 0, data: { ticket: 't-1', verifyCodeType: 1, canvasSrc: 'data:image/svg+xml;base64,AA==', blockSrc: 'data:image/svg+xml;base64,AA==', blockY: 40 } }
+const puzzle = {
+  returnState: 0,
+  data: {
+    ticket: 't-1',
+    verifyCodeType: 1,
+    canvasSrc: 'data:image/svg+xml;base64,AA==',
+    blockSrc: 'data:image/svg+xml;base64,AA==',
+    blockY: 40,
+  },
+}
 
 beforeEach(() => {
   fb = setupClientTest().fb
@@ -82,7 +91,10 @@ describe('slider handle', () => {
 describe('image-code popup', () => {
   it('never sends an empty code', async () => {
     const w = mount(ImgCodeValid)
-    await w.findAll('button').find((b) => b.text() === 'Confirm')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Confirm')!
+      .trigger('click')
     expect(w.emitted('confirm')).toBeUndefined()
     expect(fb.log).toEqual([{ kind: 'toast', title: 'Verification code shall not be empty', duration: undefined }])
   })
@@ -92,11 +104,17 @@ describe('image-code popup', () => {
     const input = w.get('input[placeholder="Please enter the verification code"]')
     expect(input.attributes('maxlength')).toBe('4')
     await input.setValue('A7KX')
-    await w.findAll('button').find((b) => b.text() === 'Confirm')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Confirm')!
+      .trigger('click')
     expect(w.emitted('confirm')).toEqual([['A7KX']])
     expect((input.element as HTMLInputElement).value).toBe('')
     await input.setValue('Q')
-    await w.findAll('button').find((b) => b.text() === 'Cancel')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Cancel')!
+      .trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect((input.element as HTMLInputElement).value).toBe('')
   })

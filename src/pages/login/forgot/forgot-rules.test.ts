@@ -8,10 +8,17 @@ beforeEach(() => {
 })
 
 const form = (over: Partial<ForgotFormData> = {}): ForgotFormData => ({
-  type: 0, email: 'traveller@quon.example', phoneNumber: '', code: '123456', globalRoam: '62', phoneCountryCode: 'IDN', ...over,
+  type: 0,
+  email: 'traveller@quon.example',
+  phoneNumber: '',
+  code: '123456',
+  globalRoam: '62',
+  phoneCountryCode: 'IDN',
+  ...over,
 })
 const pwd = (resetPwd = 'Fresh#2026', confirmPwd = resetPwd): PwdFormData => ({ resetPwd, confirmPwd })
-const RULES = 'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length'
+const RULES =
+  'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length'
 
 describe('reset submit', () => {
   it.each<[string, ForgotFormData, PwdFormData, string | null]>([

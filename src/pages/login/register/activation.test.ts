@@ -49,8 +49,12 @@ describe('the activation code request', () => {
     const flow = useActivation(false)
     await sendCode(flow)
     expect(sb.bodyOf('trade/auth/sendCodeMsg')).toEqual({
-      account: '81234567', countryAreaCode: '+62', registerName: 'newcomer1', vcodeType: 'active',
-      sid: useLoginIndexStore().userdata.sid, imageCode: expect.any(String),
+      account: '81234567',
+      countryAreaCode: '+62',
+      registerName: 'newcomer1',
+      vcodeType: 'active',
+      sid: useLoginIndexStore().userdata.sid,
+      imageCode: expect.any(String),
     })
     expect(flow.isSend.value).toBe(true)
     expect(flow.imageCodeOpen.value).toBe(false)

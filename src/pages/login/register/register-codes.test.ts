@@ -44,7 +44,12 @@ describe('the registration code buttons', () => {
     vi.advanceTimersByTime(20_000)
     c.sendWhatsapp()
     await flush()
-    expect(sb.bodyOf('trade/auth/sendCodeMsg')).toEqual({ receiveMethod: '2', account: '81299', countryAreaCode: '65', businessCode: 'active' })
+    expect(sb.bodyOf('trade/auth/sendCodeMsg')).toEqual({
+      receiveMethod: '2',
+      account: '81299',
+      countryAreaCode: '65',
+      businessCode: 'active',
+    })
     expect(c.mailLabel.value).toBe('Wait 40s')
     expect(c.whatsappLabel.value).toBe('Wait 60s')
     vi.advanceTimersByTime(39_999)

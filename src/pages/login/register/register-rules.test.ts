@@ -9,14 +9,31 @@ beforeEach(() => {
 
 /** A form that passes every check; each case spoils one thing. */
 const goodForm = (): RegisterForm => ({
-  userInfoData: { registerName: 'newcomer1', sex: '', birthday: '', passengerType: '1', discountType: '1', country: 'IDN', resetPwd: 'Newcomer#26', confirmPwd: 'Newcomer#26' },
+  userInfoData: {
+    registerName: 'newcomer1',
+    sex: '',
+    birthday: '',
+    passengerType: '1',
+    discountType: '1',
+    country: 'IDN',
+    resetPwd: 'Newcomer#26',
+    confirmPwd: 'Newcomer#26',
+  },
   certificate: { idType: '0', idCard: '', idCardTime: '', passport: '', passportTime: '', firstName: '', lastName: '', userName: '' },
-  contactData: { mailAddress: 'new@quon.example', code: '123456', account: '', whatsappCode: '', globalRoam: '62', phoneCountryCode: 'IDN' },
+  contactData: {
+    mailAddress: 'new@quon.example',
+    code: '123456',
+    account: '',
+    whatsappCode: '',
+    globalRoam: '62',
+    phoneCountryCode: 'IDN',
+  },
   checkList: ['cb'],
 })
 
 const NAME_TIPS = 'User name consists of English letters, numbers or underscores, starts with a letter, and has a length of 6-16 digits'
-const RULES = 'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length'
+const RULES =
+  'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length'
 
 describe('registration submit', () => {
   it.each<[string, (f: RegisterForm) => void, string, boolean?]>([
@@ -25,9 +42,21 @@ describe('registration submit', () => {
     ['no password', (f) => (f.userInfoData.resetPwd = ''), 'Enter the password'],
     ['no confirmation', (f) => (f.userInfoData.confirmPwd = ''), 'Re-enter your password'],
     ['a confirmation that differs', (f) => (f.userInfoData.confirmPwd = 'Newcomer#27'), 'Two passwords entered are not consistent'],
-    ['eight lower-case letters, confirmed alike', (f) => Object.assign(f.userInfoData, { resetPwd: 'abcdefgh', confirmPwd: 'abcdefgh' }), RULES],
-    ['an ID card chosen with a 13-digit number', (f) => Object.assign(f.certificate, { idType: '1', idCard: '3171010101900' }), 'Incorrect ID format'],
-    ['a passport chosen without a last name', (f) => Object.assign(f.certificate, { idType: 'B', passport: 'AB12345', firstName: 'ANN', passportTime: '20991231' }), 'Please enter last name'],
+    [
+      'eight lower-case letters, confirmed alike',
+      (f) => Object.assign(f.userInfoData, { resetPwd: 'abcdefgh', confirmPwd: 'abcdefgh' }),
+      RULES,
+    ],
+    [
+      'an ID card chosen with a 13-digit number',
+      (f) => Object.assign(f.certificate, { idType: '1', idCard: '3171010101900' }),
+      'Incorrect ID format',
+    ],
+    [
+      'a passport chosen without a last name',
+      (f) => Object.assign(f.certificate, { idType: 'B', passport: 'AB12345', firstName: 'ANN', passportTime: '20991231' }),
+      'Please enter last name',
+    ],
     ['no e-mail address', (f) => (f.contactData.mailAddress = ''), 'Please enter your email address'],
     ['an address without a dot after "@"', (f) => (f.contactData.mailAddress = 'new@quon'), 'Incorrect email format'],
     ['no e-mail code', (f) => (f.contactData.code = ''), 'Verification code shall not be empty'],

@@ -15,7 +15,8 @@ const MIN_NAME_LENGTH = 6
 const nameRefused = (name: string) => name.length < MIN_NAME_LENGTH || !regObj.registerNameReg.test(name)
 
 /** When the user name field loses focus. */
-export const nameBlurCheck = (user: RegisterUserInfo): string | null => (nameRefused(user.registerName) ? t('page_userInfo.registerNameTips') : null)
+export const nameBlurCheck = (user: RegisterUserInfo): string | null =>
+  nameRefused(user.registerName) ? t('page_userInfo.registerNameTips') : null
 
 /** When the password field loses focus. */
 export const passwordBlurCheck = (user: RegisterUserInfo): string | null => (user.resetPwd ? null : t('page_userInfo.pwdPlaceholder'))

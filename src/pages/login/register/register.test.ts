@@ -19,7 +19,14 @@ vi.mock('@/common/url/navigate', () => nav)
 let pinia: Pinia
 let fb: ReturnType<typeof fakeFeedback>
 
-const country = (value: string, areaCode: string) => ({ value, label: value, icon: '', http: '', areaCode, labelCode: `${value} (${value})` })
+const country = (value: string, areaCode: string) => ({
+  value,
+  label: value,
+  icon: '',
+  http: '',
+  areaCode,
+  labelCode: `${value} (${value})`,
+})
 
 async function openPage() {
   const entry = fakePageEntry({ route: 'pages/login/register/register', loaded: false })
@@ -90,7 +97,10 @@ describe('registration page', () => {
     Object.assign(store.userInfoData, { registerName: 'newcomer1', resetPwd: 'Newcomer#26', confirmPwd: 'Newcomer#26' })
     Object.assign(store.contactData, { mailAddress: 'a@b.co', code: '1' })
     const send = vi.spyOn(store, 'registerSend')
-    await w.findAll('button').find((b) => b.text() === 'Submit')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Submit')!
+      .trigger('click')
     expect(fb.log.at(-1)).toMatchObject({ title: 'Please check and read the service terms and privacy agreement!', duration: 3000 })
     expect(w.get('[data-testid="agreement"]').classes().join(' ')).toMatch(/is-shaking-/)
     vi.advanceTimersByTime(300)

@@ -10,7 +10,16 @@ export interface MockPassenger {
   currencyType: string
 }
 
-const MOCK_PASSENGER: MockPassenger = { passengerName: 'Alex Sample', titckType: 'Adult', passPort: 'E1****78', carriage: '02', seatNo: '04A', seatType: '2nd class', titckPrice: '312', currencyType: '360' }
+const MOCK_PASSENGER: MockPassenger = {
+  passengerName: 'Alex Sample',
+  titckType: 'Adult',
+  passPort: 'E1****78',
+  carriage: '02',
+  seatNo: '04A',
+  seatType: '2nd class',
+  titckPrice: '312',
+  currencyType: '360',
+}
 
 export const mockPassenger = (): MockPassenger => ({ ...MOCK_PASSENGER })
 export const mockPassengers = (): MockPassenger[] => Array.from({ length: 5 }, mockPassenger)

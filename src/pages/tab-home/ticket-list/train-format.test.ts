@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { moneyToThousands } from '../search-rules'
 import type { TrainDictionary } from '../types'
-import { availabilityKey, bookDimmed, canBook, clockText, dayShiftText, fareOf, stopCellText, stopRoles, trainRowView, travelTimeText } from './train-format'
+import {
+  availabilityKey,
+  bookDimmed,
+  canBook,
+  clockText,
+  dayShiftText,
+  fareOf,
+  stopCellText,
+  stopRoles,
+  trainRowView,
+  travelTimeText,
+} from './train-format'
 
 const u = { d: 'd', h: 'h', m: 'm' }
 const ctx = { currency: 360, units: u, money: moneyToThousands }
@@ -46,7 +57,11 @@ describe('time texts', () => {
 })
 
 describe('seat classes', () => {
-  const seat = (flag: unknown, price?: unknown) => ({ seatType: '1', ticketNumFlag: flag as number, mulCurrencyPriceData: price === undefined ? undefined : { 360: { excutePrice: price as number } } })
+  const seat = (flag: unknown, price?: unknown) => ({
+    seatType: '1',
+    ticketNumFlag: flag as number,
+    mulCurrencyPriceData: price === undefined ? undefined : { 360: { excutePrice: price as number } },
+  })
   const onSale: TrainDictionary = { trainNo: 'T', saleFlag: '1' }
 
   it.each<[string, ReturnType<typeof seat>, TrainDictionary, { can: boolean; dim: boolean; stock: string }]>([
@@ -82,16 +97,39 @@ describe('train row', () => {
   it('shows a full record', () => {
     const v = trainRowView(
       {
-        trainNo: 'T1', trainCode: 'Q101', startTime: '2310', arriveTime: '0045', dayDifference: 1, travelTime: '1,35',
-        lowestPrice: { 360: 150000 }, fromStationTelecode: 'A', toStationTelecode: 'B', startStationFlag: '2', endStationFlag: '1',
-        saleFlag: '2', saleFlagMsg: '0830', voiceFlag: '1', priceData: [{ seatType: '1', ticketNumFlag: 0 }],
+        trainNo: 'T1',
+        trainCode: 'Q101',
+        startTime: '2310',
+        arriveTime: '0045',
+        dayDifference: 1,
+        travelTime: '1,35',
+        lowestPrice: { 360: 150000 },
+        fromStationTelecode: 'A',
+        toStationTelecode: 'B',
+        startStationFlag: '2',
+        endStationFlag: '1',
+        saleFlag: '2',
+        saleFlagMsg: '0830',
+        voiceFlag: '1',
+        priceData: [{ seatType: '1', ticketNumFlag: 0 }],
       },
       0,
       ctx,
     )
     expect(v).toMatchObject({
-      key: 'T1', trainCode: 'Q101', startTime: '23:10', arriveTime: '00:45', arriveShift: '+1', travelTime: '1h 35m',
-      lowestFare: '150.000', fromFlag: '2', toFlag: '1', saleStart: '08:30', outOfSale: false, silent: true, soldOut: true,
+      key: 'T1',
+      trainCode: 'Q101',
+      startTime: '23:10',
+      arriveTime: '00:45',
+      arriveShift: '+1',
+      travelTime: '1h 35m',
+      lowestFare: '150.000',
+      fromFlag: '2',
+      toFlag: '1',
+      saleStart: '08:30',
+      outOfSale: false,
+      silent: true,
+      soldOut: true,
     })
   })
 

@@ -105,7 +105,11 @@ export const bookDimmed = (t: TrainDictionary, p: SeatPrice, currency: number | 
 /** Where a stop stands against the form's stations: the two ends, between them, or elsewhere. */
 export type StopRole = 'end' | 'between' | 'other'
 export function stopRoles(stops: RouteStation[], fromCode: string, toCode: string): StopRole[] {
-  const at = (code: string) => Math.max(0, stops.findIndex((s) => s?.stationTelecode === code))
+  const at = (code: string) =>
+    Math.max(
+      0,
+      stops.findIndex((s) => s?.stationTelecode === code),
+    )
   const from = at(fromCode)
   const to = at(toCode)
   return stops.map((_, i) => (i === from || i === to ? 'end' : i > from && i < to ? 'between' : 'other'))

@@ -78,7 +78,9 @@ describe('About', () => {
     expect(w.find('.about__version').text()).toBe(`V1.0.002${suffix}`)
     row('Sales Data Statistics')!.click()
     await flushPromises()
-    expect(nav.open).toHaveBeenCalledWith('/pages/webview/webview', { params: { title: 'Sales Data Statistics', codeStr: 'code-123', type: 'echarts', url } })
+    expect(nav.open).toHaveBeenCalledWith('/pages/webview/webview', {
+      params: { title: 'Sales Data Statistics', codeStr: 'code-123', type: 'echarts', url },
+    })
   })
 
   it.each([

@@ -44,7 +44,10 @@ async function openPage(from: 'email' | 'whatsApp') {
       await vi.advanceTimersByTimeAsync(0)
     },
     submit: async () => {
-      await w.findAll('button').find((b) => b.text() === 'Submit')!.trigger('click')
+      await w
+        .findAll('button')
+        .find((b) => b.text() === 'Submit')!
+        .trigger('click')
       await vi.advanceTimersByTimeAsync(0)
     },
   }
@@ -132,7 +135,11 @@ describe('the change', () => {
     const reload = vi.spyOn(useMeIndexStore(), 'requestUserInfo').mockImplementation(() => {})
     await page.submit()
     expect(sentTo('trade/personalCenter/updatePersonalWhatsapp')[0]!.data).toEqual({
-      registerName: 'traveller', countryAreaCode: '65', whatsappAccount: '81234567', verifyCode: '123456', phoneCountryCode: 'SGP',
+      registerName: 'traveller',
+      countryAreaCode: '65',
+      whatsappAccount: '81234567',
+      verifyCode: '123456',
+      phoneCountryCode: 'SGP',
     })
     expect(toasts()).toContain('Modification succeeded')
     expect(reload).toHaveBeenCalledTimes(1)
@@ -151,7 +158,11 @@ describe('the change', () => {
     answers['trade/personalCenter/updatePersonalEmail'] = json({ returnState: 1, errorCode: 100611, errorMessage: 'Wrong code' })
     await page.type('new@quon.example', '12')
     await page.submit()
-    expect(sentTo('trade/personalCenter/updatePersonalEmail')[0]!.data).toEqual({ registerName: 'traveller', email: 'new@quon.example', verifyCode: '12' })
+    expect(sentTo('trade/personalCenter/updatePersonalEmail')[0]!.data).toEqual({
+      registerName: 'traveller',
+      email: 'new@quon.example',
+      verifyCode: '12',
+    })
     expect(toasts().at(-1)).toBe('Wrong code')
     await vi.advanceTimersByTimeAsync(5000)
     expect(nav.close).not.toHaveBeenCalled()

@@ -34,7 +34,10 @@ function openPage() {
 }
 const dialog = () => document.body.querySelector('[role="dialog"]')
 /** Present and not hidden by its pop-up. */
-const shown = () => { const d = dialog(); return !!d && (d.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none' }
+const shown = () => {
+  const d = dialog()
+  return !!d && (d.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -68,12 +71,14 @@ describe('password change page', () => {
     const { fill, submit, values } = openPage()
     await fill('Quon2026!', 'fresh2026', 'fresh2026')
     await submit()
-    expect(toasts()).toEqual(['Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length'])
+    expect(toasts()).toEqual([
+      'Passwords shall include at least three kinds of uppercase letters, lowercase letters, numbers and special characters,8-16 letters in length',
+    ])
     expect(sent).toHaveLength(0)
     expect(values()).toEqual(['Quon2026!', 'fresh2026', 'fresh2026'])
   })
 
-  it('a refusal shows the server\'s message and keeps the inputs; only ciphers leave', async () => {
+  it("a refusal shows the server's message and keeps the inputs; only ciphers leave", async () => {
     reply = json({ returnState: 1, errorCode: 100617, errorMessage: 'The original password is incorrect' })
     const { fill, submit, values } = openPage()
     await fill('Wrong2026!', 'Fresh2026!', 'Fresh2026!')

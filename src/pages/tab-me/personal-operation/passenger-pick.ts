@@ -43,7 +43,13 @@ export function initialTicks(rows: readonly Passenger[], options: PassengerPickO
 }
 
 /** Whether the row's box is off limits, given the boxes ticked in the current mode. */
-export function isBoxDisabled(row: Passenger, index: number, ticked: readonly string[], options: PassengerPickOptions, limits: PickLimits): boolean {
+export function isBoxDisabled(
+  row: Passenger,
+  index: number,
+  ticked: readonly string[],
+  options: PassengerPickOptions,
+  limits: PickLimits,
+): boolean {
   const id = String(row.passengerId)
   const isTicked = ticked.includes(String(index))
   const childIds = listOf(options.childIdList)

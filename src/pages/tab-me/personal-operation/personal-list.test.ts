@@ -19,13 +19,28 @@ const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: 
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
 
 const p = (id: string, extra: Partial<Passenger> = {}): Passenger =>
-  ({ passengerId: id, realName: `Name ${id}`, idType: 'B', idNumber: `A${id}00000`, passengerType: '1', childList: [], discountTypeList: [], ...extra }) as Passenger
+  ({
+    passengerId: id,
+    realName: `Name ${id}`,
+    idType: 'B',
+    idNumber: `A${id}00000`,
+    passengerType: '1',
+    childList: [],
+    discountTypeList: [],
+    ...extra,
+  }) as Passenger
 const limits = { maxPersonSelectNumber: 5, childrenMaxNum: 2 }
 const ticksOf = (n: number) => Array.from({ length: n }, (_, i) => String(i))
 
 describe('check boxes', () => {
   const passengerMode: PassengerPickOptions = { pageType: 'select', methodsType: 'passenger', childIdList: ['C1'] }
-  const childMode: PassengerPickOptions = { pageType: 'select', methodsType: 'child', list: [{ passengerId: 'C2' }], personalIdList: ['K9'], childIdList: ['C1', 'C2'] }
+  const childMode: PassengerPickOptions = {
+    pageType: 'select',
+    methodsType: 'child',
+    list: [{ passengerId: 'C2' }],
+    personalIdList: ['K9'],
+    childIdList: ['C1', 'C2'],
+  }
   const kid = (id: string) => p(id, { passengerType: '2' })
 
   it.each<[string, Passenger, number, string[], PassengerPickOptions, boolean]>([
@@ -37,8 +52,8 @@ describe('check boxes', () => {
     ['infants: a child is free', kid('K1'), 0, [], childMode, false],
     ['infants: a third once two are ticked', kid('K1'), 2, ticksOf(2), childMode, true],
     ['infants: one chosen as a passenger of the order', kid('K9'), 0, [], childMode, true],
-    ['infants: another passenger\'s infant', kid('C1'), 0, [], childMode, true],
-    ['infants: this passenger\'s own infant', kid('C2'), 0, ['0'], childMode, false],
+    ["infants: another passenger's infant", kid('C1'), 0, [], childMode, true],
+    ["infants: this passenger's own infant", kid('C2'), 0, ['0'], childMode, false],
     ['infants: any other mode counts as infants', p('A'), 0, [], { pageType: 'select' }, true],
   ])('%s → disabled %s', (_n, row, index, ticked, options, disabled) => {
     expect(isBoxDisabled(row, index, ticked, options, limits)).toBe(disabled)
@@ -83,7 +98,10 @@ describe('passenger list page', () => {
     const { w } = openList({ pageType: 'select', methodsType: 'passenger', list: [{ passengerId: '3' }, { passengerId: '1' }] })
     await flushPromises()
     expect(boxes(w).map((b) => (b.element as HTMLInputElement).checked)).toEqual([true, false, true])
-    await w.findAll('button').find((b) => b.text() === 'Done')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Done')!
+      .trigger('click')
     expect(heard).toEqual([['personal', [p('1'), p('3')], 'passenger']])
     const handed = heard[0]![1] as Passenger[]
     expect(handed[0]).not.toBe(usePersonalStore().personalList[0])
@@ -96,12 +114,15 @@ describe('passenger list page', () => {
     await flushPromises()
     await w.find('.personal__body').trigger('click')
     expect(nav.open).not.toHaveBeenCalled()
-    await w.findAll('button').find((b) => b.text() === 'Done')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Done')!
+      .trigger('click')
     expect(heard.map((h) => h[0])).toEqual(['orderDetailAddChild'])
     expect((heard[0]![1] as Passenger[]).map((x) => x.passengerId)).toEqual(['1'])
   })
 
-  it('a row with the profile\'s own number opens the own profile; others the passenger editor', async () => {
+  it("a row with the profile's own number opens the own profile; others the passenger editor", async () => {
     usePersonalStore().updatePersonalList([p('OWN'), p('2')])
     const { w } = openList({ pageType: 'other' })
     await flushPromises()
@@ -122,14 +143,19 @@ describe('passenger list page', () => {
     usePersonalStore().updatePersonalList([p('1')])
     await flushPromises()
     await addButton(w).trigger('click')
-    expect(editorParams()).toMatchObject({ fromPage: 'newpersonal', userInfo: { countryCode: 'IDN', idType: '1', passengerType: '1', countryAreaCode: '62', idNumber: '' } })
+    expect(editorParams()).toMatchObject({
+      fromPage: 'newpersonal',
+      userInfo: { countryCode: 'IDN', idType: '1', passengerType: '1', countryAreaCode: '62', idNumber: '' },
+    })
   })
 
   it('with no passengers asks for the own profile first, 2000 ms later, unless the page closed', async () => {
     const { w, entry } = openList({ pageType: 'show' })
     await flushPromises()
     await addButton(w).trigger('click')
-    expect(fb.log.filter((e) => e.kind === 'toast').map((e) => [e.title, e.duration])).toEqual([['Incomplete personal information, please complete your personal information first', 3000]])
+    expect(fb.log.filter((e) => e.kind === 'toast').map((e) => [e.title, e.duration])).toEqual([
+      ['Incomplete personal information, please complete your personal information first', 3000],
+    ])
     await vi.advanceTimersByTimeAsync(1999)
     expect(nav.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

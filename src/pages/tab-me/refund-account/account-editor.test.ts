@@ -13,15 +13,44 @@ import {
   type EditorMode,
 } from './account-editor'
 
-const banks = [{ value: 'BNS', label: 'Bank Nusantara', code: 'BNS' }, { value: 'BST', label: 'Bank Sentosa', code: 'BST' }]
-const countries = [{ countryCode: 'CHN', countryAreaCode: '86' }, { countryCode: 'IDN', countryAreaCode: '62' }, { countryCode: 'XXX', countryAreaCode: '62' }]
+const banks = [
+  { value: 'BNS', label: 'Bank Nusantara', code: 'BNS' },
+  { value: 'BST', label: 'Bank Sentosa', code: 'BST' },
+]
+const countries = [
+  { countryCode: 'CHN', countryAreaCode: '86' },
+  { countryCode: 'IDN', countryAreaCode: '62' },
+  { countryCode: 'XXX', countryAreaCode: '62' },
+]
 const cipher = encryptData_ECB('3171010101900001')!
-const stored = { id: '2', personId: 'RA0002', cardNo: '9876543', accountType: '1', bankNo: 'BST', subscribe: 'Bank Sentosa', idType: '1', idNo: cipher, name: 'Alex Traveller', mobileNo: '62-81234567890', email: 'a@quon.example', defaultFlag: '0' }
+const stored = {
+  id: '2',
+  personId: 'RA0002',
+  cardNo: '9876543',
+  accountType: '1',
+  bankNo: 'BST',
+  subscribe: 'Bank Sentosa',
+  idType: '1',
+  idNo: cipher,
+  name: 'Alex Traveller',
+  mobileNo: '62-81234567890',
+  email: 'a@quon.example',
+  defaultFlag: '0',
+}
 
 /** A new ID-card account, filled in as a traveller would. */
 const typed = (over: Partial<AccountForm> = {}): AccountForm => ({
-  ...buildAccountForm(JSON.stringify({ accountType: '1', idType: '1', cardNo: '', idNo: '', name: '', mobileNo: '', email: '' }), countries),
-  cardNo: '4400123456', bankCode: 'BNS', passengerNumber: '3174054506920003', numberEntered: true, name: 'Siti Rahma', whatsappAccount: '8121234567', email: 'siti@quon.example',
+  ...buildAccountForm(
+    JSON.stringify({ accountType: '1', idType: '1', cardNo: '', idNo: '', name: '', mobileNo: '', email: '' }),
+    countries,
+  ),
+  cardNo: '4400123456',
+  bankCode: 'BNS',
+  passengerNumber: '3174054506920003',
+  numberEntered: true,
+  name: 'Siti Rahma',
+  whatsappAccount: '8121234567',
+  email: 'siti@quon.example',
   ...over,
 })
 const edited = (over: Record<string, unknown> = {}) => buildAccountForm(accountQueryText({ ...stored, ...over }), countries)
@@ -32,7 +61,15 @@ describe('working record', () => {
     expect(cipher).toContain('+')
     const query = accountQueryText(stored)
     expect(query).not.toContain('+')
-    expect(edited()).toMatchObject({ idNo: cipher, bankCode: 'BST', bankCodeName: 'Bank Sentosa', countryAreaCode: '62', whatsappAccount: '81234567890', phoneCountryCode: 'IDN', numberEntered: false })
+    expect(edited()).toMatchObject({
+      idNo: cipher,
+      bankCode: 'BST',
+      bankCodeName: 'Bank Sentosa',
+      countryAreaCode: '62',
+      whatsappAccount: '81234567890',
+      phoneCountryCode: 'IDN',
+      numberEntered: false,
+    })
   })
 
   it.each([
@@ -62,7 +99,12 @@ describe('submit chain', () => {
   // Each case breaks one rule of an otherwise complete form; the first failing rule speaks.
   it.each<[string, EditorMode, Partial<AccountForm> | Record<string, unknown>, string | null]>([
     ['complete', 'add', {}, null],
-    ['no account number, nothing else either', 'add', { cardNo: '', passengerNumber: '', email: '' }, 'Please enter your bank card number/account'],
+    [
+      'no account number, nothing else either',
+      'add',
+      { cardNo: '', passengerNumber: '', email: '' },
+      'Please enter your bank card number/account',
+    ],
     ['a number field never touched', 'add', { numberEntered: false }, 'Enter the ID number'],
     ['an emptied number', 'add', { passengerNumber: '' }, 'Enter the ID number'],
     ['no ID-card name', 'add', { name: '' }, 'Enter your name on your ID Card'],
@@ -74,8 +116,18 @@ describe('submit chain', () => {
     ['an e-mail without a dot after @', 'add', { email: 'siti@quon' }, 'Incorrect email format'],
     ['text around the address', 'add', { email: 'Siti <siti@quon.example>' }, null],
     ['an edited account, document untouched', 'edit', { passengerNumber: '', numberEntered: false }, null],
-    ['an edited passport account without first and last name', 'edit', { idType: 'B', name: 'MARIE KELLER', passengerNumber: '', firstName: '', lastName: '' }, null],
-    ['an edited ID-card account with a stored special name', 'edit', { passengerNumber: '', name: 'Alex_T' }, 'Name cannot contain special characters.'],
+    [
+      'an edited passport account without first and last name',
+      'edit',
+      { idType: 'B', name: 'MARIE KELLER', passengerNumber: '', firstName: '', lastName: '' },
+      null,
+    ],
+    [
+      'an edited ID-card account with a stored special name',
+      'edit',
+      { passengerNumber: '', name: 'Alex_T' },
+      'Name cannot contain special characters.',
+    ],
   ])('%s (%s)', (_n, mode, over, refusal) => {
     expect(submitRefusal(typed(over as Partial<AccountForm>), mode, texts)).toBe(refusal)
   })
@@ -91,14 +143,34 @@ describe('request bodies', () => {
     ['edit another, unticked', 'edit', 'RA0001', false, '', ''],
     ['edit another, ticked', 'edit', 'RA0001', true, 1, 'RA0001'],
   ])('%s', (_n, mode, defaultId, ticked, defaultFlag, oldPersonId) => {
-    const body = mode === 'add' ? addAccountRequest(typed(), defaultId, ticked, banks) : setDefaultRequest(edited(), defaultId, ticked, banks)
+    const body =
+      mode === 'add' ? addAccountRequest(typed(), defaultId, ticked, banks) : setDefaultRequest(edited(), defaultId, ticked, banks)
     expect([body.defaultFlag, body.oldPersonId]).toEqual([defaultFlag, oldPersonId])
   })
 
   it('adds with the fields in order, the holder enciphered, the bank named and the mobile number joined', () => {
     const body = addAccountRequest(typed(), '', false, banks)
-    expect(Object.keys(body)).toEqual(['accountType', 'cardNo', 'idType', 'subscribe', 'bankNo', 'idNo', 'name', 'mobileNo', 'email', 'defaultFlag', 'oldPersonId'])
-    expect(body).toMatchObject({ accountType: '1', cardNo: '4400123456', subscribe: 'Bank Nusantara', bankNo: 'BNS', name: 'Siti Rahma', mobileNo: '62-8121234567' })
+    expect(Object.keys(body)).toEqual([
+      'accountType',
+      'cardNo',
+      'idType',
+      'subscribe',
+      'bankNo',
+      'idNo',
+      'name',
+      'mobileNo',
+      'email',
+      'defaultFlag',
+      'oldPersonId',
+    ])
+    expect(body).toMatchObject({
+      accountType: '1',
+      cardNo: '4400123456',
+      subscribe: 'Bank Nusantara',
+      bankNo: 'BNS',
+      name: 'Siti Rahma',
+      mobileNo: '62-8121234567',
+    })
     expect(decryptData_ECB(body.idNo)).toBe('3174054506920003')
     expect(JSON.stringify(body)).not.toContain('3174054506920003')
   })

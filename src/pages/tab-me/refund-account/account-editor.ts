@@ -149,7 +149,12 @@ export function checkAccountRequest(form: AccountForm, mode: EditorMode): CheckA
   }
 }
 
-export function addAccountRequest(form: AccountForm, defaultId: string, ticked: boolean, banks: readonly PickerOption[]): AddRefundAccountRequest {
+export function addAccountRequest(
+  form: AccountForm,
+  defaultId: string,
+  ticked: boolean,
+  banks: readonly PickerOption[],
+): AddRefundAccountRequest {
   return {
     accountType: text(form.accountType),
     cardNo: text(form.cardNo),
@@ -166,7 +171,12 @@ export function addAccountRequest(form: AccountForm, defaultId: string, ticked: 
   }
 }
 
-export function setDefaultRequest(form: AccountForm, defaultId: string, ticked: boolean, banks: readonly PickerOption[]): SetDefaultAccountRequest {
+export function setDefaultRequest(
+  form: AccountForm,
+  defaultId: string,
+  ticked: boolean,
+  banks: readonly PickerOption[],
+): SetDefaultAccountRequest {
   const personId = text(form.personId)
   return {
     personId,

@@ -15,14 +15,28 @@ describe('hand-over to the editor', () => {
   })
 
   it('adds with a blank ID-card account', () => {
-    expect(JSON.parse(blankAccountQueryText('RA0001'))).toEqual({ accountType: '1', idType: '1', cardNo: '', cardKind: '', idNo: '', name: '', mobileNo: '', email: '', defaultId: 'RA0001' })
+    expect(JSON.parse(blankAccountQueryText('RA0001'))).toEqual({
+      accountType: '1',
+      idType: '1',
+      cardNo: '',
+      cardKind: '',
+      idNo: '',
+      name: '',
+      mobileNo: '',
+      email: '',
+      defaultId: 'RA0001',
+    })
   })
 })
 
 describe('the choice across reloads', () => {
   const before = { personId: 'RA0002', cardNo: '9876543' }
   it.each([
-    ['edited meanwhile: the fresh record', [{ personId: 'RA0001' }, { personId: 'RA0002', cardNo: '7654321' }], { personId: 'RA0002', cardNo: '7654321' }],
+    [
+      'edited meanwhile: the fresh record',
+      [{ personId: 'RA0001' }, { personId: 'RA0002', cardNo: '7654321' }],
+      { personId: 'RA0002', cardNo: '7654321' },
+    ],
     ['deleted meanwhile: no choice', [{ personId: 'RA0001' }], null],
   ])('%s', (_n, list, after) => {
     expect(refreshChoice(before, list)).toEqual(after)

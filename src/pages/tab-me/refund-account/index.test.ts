@@ -30,7 +30,15 @@ const load = async (reply: unknown) => {
 
 describe('refund accounts', () => {
   it.each([
-    ['the first text "1" is the default', [{ personId: 'a', defaultFlag: '0' }, { personId: 'b', defaultFlag: '1' }, { personId: 'c', defaultFlag: '1' }], 'b'],
+    [
+      'the first text "1" is the default',
+      [
+        { personId: 'a', defaultFlag: '0' },
+        { personId: 'b', defaultFlag: '1' },
+        { personId: 'c', defaultFlag: '1' },
+      ],
+      'b',
+    ],
     ['a number 1 marks none', [{ personId: 'a', defaultFlag: 1 }], ''],
     ['an empty list', [], ''],
   ])('%s', async (_name, data, id) => {
@@ -52,7 +60,7 @@ describe('refund accounts', () => {
   })
 })
 
-describe('refund accounts, the editors\' part', () => {
+describe("refund accounts, the editors' part", () => {
   it('initData empties the list and the holder but keeps the default and the banks', async () => {
     const store = await load({ returnState: 0, data: [{ personId: 'a', defaultFlag: '1' }] })
     store.bankList = [{ value: 'BNS', label: 'Bank Nusantara', code: 'BNS' }]
@@ -62,7 +70,14 @@ describe('refund accounts, the editors\' part', () => {
     expect(store.accountList).toEqual([])
     expect([store.defaultId, store.bankList.length, store.isEditor, store.getEditor]).toEqual(['a', 1, true, true])
     expect(store.getPassenger).toEqual({ idNumber: '', idType: '', passengerName: '', passengerNumber: '', isEditor: false })
-    expect(store.accountObj).toMatchObject({ cardType: '2', bankType: '1', bankCode: 'BCA', countryAreaCode: '62', phoneCountryCode: 'IDN', cardNumber: '' })
+    expect(store.accountObj).toMatchObject({
+      cardType: '2',
+      bankType: '1',
+      bankCode: 'BCA',
+      countryAreaCode: '62',
+      phoneCountryCode: 'IDN',
+      cardNumber: '',
+    })
   })
 
   it('keeps a typed holder number only enciphered', () => {

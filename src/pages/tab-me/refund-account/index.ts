@@ -107,7 +107,9 @@ export const useRefundAccountIndexStore = defineStore('refundAccountIndex', () =
   function getBankList(): void {
     api.refund.getBankList({}, (reply) => {
       if (!isReplyOk(reply) || !Array.isArray(reply.data)) return
-      bankList.value = reply.data.filter((b): boolean => isRecord(b)).map((b) => ({ value: String(b.code), label: String(b.name), code: String(b.code) }))
+      bankList.value = reply.data
+        .filter((b): boolean => isRecord(b))
+        .map((b) => ({ value: String(b.code), label: String(b.name), code: String(b.code) }))
     })
   }
 

@@ -19,8 +19,30 @@ const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {
 const LIST_PATH = 'trade/refund/getRefundAccount'
 const holderCipher = encryptData_ECB('3171010101900001')!
 const accounts = [
-  { id: '1', personId: 'RA0001', cardNo: '1234567890123', bankNo: 'BNS', subscribe: 'Bank Nusantara', idType: '1', idNo: holderCipher, name: 'Alex Traveller', defaultFlag: '1', flag1: '0' },
-  { id: '2', personId: 'RA0002', cardNo: '9876543', bankNo: 'BST', subscribe: 'Bank Sentosa', idType: '1', idNo: holderCipher, name: 'Alex Traveller', defaultFlag: 1, flag1: '1' },
+  {
+    id: '1',
+    personId: 'RA0001',
+    cardNo: '1234567890123',
+    bankNo: 'BNS',
+    subscribe: 'Bank Nusantara',
+    idType: '1',
+    idNo: holderCipher,
+    name: 'Alex Traveller',
+    defaultFlag: '1',
+    flag1: '0',
+  },
+  {
+    id: '2',
+    personId: 'RA0002',
+    cardNo: '9876543',
+    bankNo: 'BST',
+    subscribe: 'Bank Sentosa',
+    idType: '1',
+    idNo: holderCipher,
+    name: 'Alex Traveller',
+    defaultFlag: 1,
+    flag1: '1',
+  },
 ]
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -30,7 +52,10 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => [e.titl
 
 function openList(query: Record<string, string>) {
   const entry = fakePageEntry({ route: 'pages/tab-me/refund-account/refund-account', loaded: false })
-  const w = mount(RefundAccountPage, { attachTo: document.body, global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
+  const w = mount(RefundAccountPage, {
+    attachTo: document.body,
+    global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } },
+  })
   for (const f of entry.hooks.load) f(query)
   const show = async () => {
     for (const f of entry.hooks.show) f()

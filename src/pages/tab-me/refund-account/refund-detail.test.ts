@@ -24,7 +24,21 @@ const SAVE = 'trade/refund/setDefaultAccount'
 const DELETE = 'trade/refund/delRefundAccount'
 
 const holderCipher = encryptData_ECB('3171010101900001')!
-const stored = { id: '2', personId: 'RA0002', cardNo: '9876543', accountType: '1', bankNo: 'BST', subscribe: 'Bank Sentosa', idType: '1', idNo: holderCipher, name: 'Alex Traveller', mobileNo: '62-81234567890', email: 'a@quon.example', defaultFlag: '0', flag1: '0' }
+const stored = {
+  id: '2',
+  personId: 'RA0002',
+  cardNo: '9876543',
+  accountType: '1',
+  bankNo: 'BST',
+  subscribe: 'Bank Sentosa',
+  idType: '1',
+  idNo: holderCipher,
+  name: 'Alex Traveller',
+  mobileNo: '62-81234567890',
+  email: 'a@quon.example',
+  defaultFlag: '0',
+  flag1: '0',
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 let answers: Record<string, HttpResult>
@@ -35,7 +49,10 @@ const bodyOf = (path: string) => sent.find((s) => s.path === path)?.body
 
 function openEditor(query: Record<string, string>) {
   const entry = fakePageEntry({ route: 'pages/tab-me/refund-account/refund-detail', loaded: false })
-  const w = mount(RefundDetailPage, { attachTo: document.body, global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
+  const w = mount(RefundDetailPage, {
+    attachTo: document.body,
+    global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } },
+  })
   for (const f of entry.hooks.load) f(query)
   const unload = () => {
     for (const f of entry.hooks.unload) f()
@@ -43,10 +60,12 @@ function openEditor(query: Record<string, string>) {
   return { w, unload }
 }
 const addNew = (defaultId = '') => openEditor({ type: 'add', defaultId, data: blankAccountQueryText(defaultId) })
-const editStored = (defaultId = 'RA0001', over: Record<string, unknown> = {}) => openEditor({ type: 'edit', defaultId, data: accountQueryText({ ...stored, ...over }) })
+const editStored = (defaultId = 'RA0001', over: Record<string, unknown> = {}) =>
+  openEditor({ type: 'edit', defaultId, data: accountQueryText({ ...stored, ...over }) })
 
 const button = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
-const field = (label: string) => document.body.querySelector<HTMLInputElement>(`input[aria-label="${label}"], input[placeholder="${label}"]`)!
+const field = (label: string) =>
+  document.body.querySelector<HTMLInputElement>(`input[aria-label="${label}"], input[placeholder="${label}"]`)!
 function type(label: string, value: string, opts: { focus?: boolean } = {}): void {
   const input = field(label)
   if (opts.focus) input.dispatchEvent(new Event('focus'))
@@ -75,7 +94,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
   sent = []
-  answers = { [CHECK]: json({ returnState: 0 }), [ADD]: json({ returnState: 0 }), [SAVE]: json({ returnState: 0 }), [DELETE]: json({ returnState: 0 }) }
+  answers = {
+    [CHECK]: json({ returnState: 0 }),
+    [ADD]: json({ returnState: 0 }),
+    [SAVE]: json({ returnState: 0 }),
+    [DELETE]: json({ returnState: 0 }),
+  }
   installHttpTransport(async (req) => {
     const path = req.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
     sent.push({ path, body: (req.data ?? {}) as Record<string, unknown> })
@@ -83,7 +107,7 @@ beforeEach(() => {
   })
   const app = useAppStore()
   app.idTypeList = [{ idType: '1' }, { idType: 'B' }]
-  app.idTypeLan = { '1': { en: 'ID Card' }, 'B': { en: 'Passport' } }
+  app.idTypeLan = { '1': { en: 'ID Card' }, B: { en: 'Passport' } }
   app.countryList = [{ countryCode: 'IDN', countryAreaCode: '62', countryFlag: 'img/svg/id.svg' }]
   nav.close.mockClear()
   bus.clear()
@@ -121,7 +145,11 @@ describe('adding an account', () => {
   })
 
   it.each([
-    ['its message', { returnState: 1, errorCode: 100661, errorMessage: 'The bank reports this account as closed' }, 'The bank reports this account as closed'],
+    [
+      'its message',
+      { returnState: 1, errorCode: 100661, errorMessage: 'The bank reports this account as closed' },
+      'The bank reports this account as closed',
+    ],
     ['its code without one', { returnState: 1, errorCode: 100661, errorMessage: '' }, '100661'],
   ])('a refused check shows %s and saves nothing', async (_n, reply, shown) => {
     answers[CHECK] = json(reply)
@@ -134,7 +162,7 @@ describe('adding an account', () => {
     expect(nav.close).not.toHaveBeenCalled()
   })
 
-  it('a busy check shows only the client\'s own toast', async () => {
+  it("a busy check shows only the client's own toast", async () => {
     answers[CHECK] = json({ returnState: -1, errorMessage: 'Server busy' })
     addNew()
     await fillNew()
@@ -173,7 +201,9 @@ describe('adding an account', () => {
     const section = document.body.querySelector('section[aria-label="Certificate Information"]')!
     section.querySelector<HTMLElement>('.my-picker')!.click()
     await flushPromises()
-    const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].filter((o) => o.textContent?.trim() === 'Passport')
+    const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].filter(
+      (o) => o.textContent?.trim() === 'Passport',
+    )
     options.at(-1)!.click()
     await flushPromises()
     ;[...document.body.querySelectorAll<HTMLElement>('.van-picker__confirm')].at(-1)!.click()
@@ -201,7 +231,7 @@ describe('editing an account', () => {
     expect(bodyOf(SAVE)).toEqual({ personId: 'RA0002', oldPersonId: '', cardNo: '7654321', subscribe: '', bankNo: 'BST', defaultFlag: '' })
   })
 
-  it('reads a passport holder\'s names from the stored name', async () => {
+  it("reads a passport holder's names from the stored name", async () => {
     editStored('RA0001', { idType: 'B', idNo: encryptData_ECB('C01X00T47'), name: 'MARIE KELLER' })
     await flushPromises()
     expect(document.body.textContent).toContain('C0****47')

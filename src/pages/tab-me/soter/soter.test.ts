@@ -28,7 +28,10 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title
 
 function openPage(component: unknown, route: string, query: Record<string, string>) {
   const entry = fakePageEntry({ route, loaded: false })
-  const w = mount(component as never, { attachTo: document.body, global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
+  const w = mount(component as never, {
+    attachTo: document.body,
+    global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } },
+  })
   for (const f of entry.hooks.load) f(query)
   return { w, entry }
 }
@@ -136,8 +139,22 @@ describe('biometric switch', () => {
   })
 
   it.each([
-    { what: 'not enrolled', options: { enrolled: [] }, asked: 0, said: ['Your phone has not yet entered fingerprint information. Please enter the fingerprint information in the phone system before setting it up.'], stored: undefined },
-    { what: 'cancelled', options: { enrolled: ['fingerPrint'], failure: { errCode: 90008, errMsg: 'cancel' } }, asked: 1, said: [], stored: '' },
+    {
+      what: 'not enrolled',
+      options: { enrolled: [] },
+      asked: 0,
+      said: [
+        'Your phone has not yet entered fingerprint information. Please enter the fingerprint information in the phone system before setting it up.',
+      ],
+      stored: undefined,
+    },
+    {
+      what: 'cancelled',
+      options: { enrolled: ['fingerPrint'], failure: { errCode: 90008, errMsg: 'cancel' } },
+      asked: 1,
+      said: [],
+      stored: '',
+    },
   ])('switching on, $what: stays off', async ({ options, asked, said, stored }) => {
     const sensor = fakeBiometrics(options)
     installBiometrics(sensor)

@@ -31,13 +31,39 @@ const order: OrderDetail = {
   fetchTime: '20260101120530',
   orderList: [
     {
-      subOrderId: 'S1', returnFlag: '0', trainDate: '20260105', travelTime: '0,2,35', startTime: '0830', arriveTime: '1105', stationTrainCode: 'G1',
-      fromStationTelecode: 'AAA', toStationTelecode: 'BBB',
+      subOrderId: 'S1',
+      returnFlag: '0',
+      trainDate: '20260105',
+      travelTime: '0,2,35',
+      startTime: '0830',
+      arriveTime: '1105',
+      stationTrainCode: 'G1',
+      fromStationTelecode: 'AAA',
+      toStationTelecode: 'BBB',
       ticketDTOList: [
-        { extTicketNo: 'T1', passengerName: 'Ann', ticketType: '1', idType: '1', idNumber: encryptData_ECB('3171234567890123') ?? '', ticketPrice: { excutePrice: 312000 }, refundFlag: 'N', ticketState: '4', invoiceState: '0', coachNo: '03', seatTypeCode: 'E', displaySeatNo: '0', returnTradeNo: 'RT9' },
+        {
+          extTicketNo: 'T1',
+          passengerName: 'Ann',
+          ticketType: '1',
+          idType: '1',
+          idNumber: encryptData_ECB('3171234567890123') ?? '',
+          ticketPrice: { excutePrice: 312000 },
+          refundFlag: 'N',
+          ticketState: '4',
+          invoiceState: '0',
+          coachNo: '03',
+          seatTypeCode: 'E',
+          displaySeatNo: '0',
+          returnTradeNo: 'RT9',
+        },
       ],
     },
-    { subOrderId: 'S2', returnFlag: '1', trainDate: '20260107', ticketDTOList: [{ extTicketNo: 'T2', passengerName: 'Ann', refundFlag: 'Y', displaySeatNo: '', coachNo: '04' }] },
+    {
+      subOrderId: 'S2',
+      returnFlag: '1',
+      trainDate: '20260107',
+      ticketDTOList: [{ extTicketNo: 'T2', passengerName: 'Ann', refundFlag: 'Y', displaySeatNo: '', coachNo: '04' }],
+    },
   ],
 }
 

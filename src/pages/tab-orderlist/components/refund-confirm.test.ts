@@ -24,34 +24,75 @@ let sent: HttpRequest[]
 let answer: unknown
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => [e.title, e.duration])
 
-const names = (en: string) => ({ 'en': en, 'id': en, 'zh-Hans': en })
-const ticket = (over: Partial<TicketDTO> = {}): TicketDTO => ({ extTicketNo: 'T1', passengerName: 'Alex Traveller', ticketType: '1', idType: '1', idNumber: encryptData_ECB('3171010101900001')!, ...over })
-const cost = { fromStationTelecode: 'IDOSW', toStationTelecode: 'IDBRM', trainTime: '202606100830', refundTicketPrice: 1500000, returnRate: 0.1, returnRateStr: '10%', returnCost: 150000, returnTotal: 1350000 }
+const names = (en: string) => ({ en: en, id: en, 'zh-Hans': en })
+const ticket = (over: Partial<TicketDTO> = {}): TicketDTO => ({
+  extTicketNo: 'T1',
+  passengerName: 'Alex Traveller',
+  ticketType: '1',
+  idType: '1',
+  idNumber: encryptData_ECB('3171010101900001')!,
+  ...over,
+})
+const cost = {
+  fromStationTelecode: 'IDOSW',
+  toStationTelecode: 'IDBRM',
+  trainTime: '202606100830',
+  refundTicketPrice: 1500000,
+  returnRate: 0.1,
+  returnRateStr: '10%',
+  returnCost: 150000,
+  returnTotal: 1350000,
+}
 const place = { orderNo: 'QP1', subOrderId: 'QP1-1', refundBatchNo: '1' }
-const account = (over: Partial<PersonAccount> = {}): PersonAccount => ({ personId: 'RA1', cardNo: '1234567890123', bankNo: 'BNS', subscribe: 'Bank Nusantara', flag1: '0', ...over })
+const account = (over: Partial<PersonAccount> = {}): PersonAccount => ({
+  personId: 'RA1',
+  cardNo: '1234567890123',
+  bankNo: 'BNS',
+  subscribe: 'Bank Nusantara',
+  flag1: '0',
+  ...over,
+})
 
 function openConfirm(props: { accountObj?: PersonAccount; passengerChoice?: TicketDTO; refundInfo?: unknown } = {}) {
   const w = mount(RefundConfirm, {
     attachTo: document.body,
-    props: { passengerChoice: ticket(), refundInfo: cost, returnPageData: place, accountObj: account(), ...props, onSubmitSuccess: () => order.push('submitSuccess') } as never,
+    props: {
+      passengerChoice: ticket(),
+      refundInfo: cost,
+      returnPageData: place,
+      accountObj: account(),
+      ...props,
+      onSubmitSuccess: () => order.push('submitSuccess'),
+    } as never,
     global: { plugins: [i18nPlugin] },
   })
   const next = async () => {
-    await w.findAll('button').find((b) => b.text() === 'Next step')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Next step')!
+      .trigger('click')
     await flushPromises()
   }
   return { w, next }
 }
 const refunds = () => sent.filter((r) => pathOf(r) === REFUND_PATH)
-const dialogButton = (text: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.switch-confirm button')].find((b) => b.textContent?.trim() === text)
+const dialogButton = (text: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('.switch-confirm button')].find((b) => b.textContent?.trim() === text)
 
 // The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
   vi.useFakeTimers()
   fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
-  useAppStore().$patch({ stationLan: { IDOSW: names('Oswick'), IDBRM: names('Brenmoor') }, idTypeLan: { '1': names('ID Card'), B: names('Passport') }, passengerLan: { '1': names('Adult') } })
+  useAppStore().$patch({
+    stationLan: { IDOSW: names('Oswick'), IDBRM: names('Brenmoor') },
+    idTypeLan: { '1': names('ID Card'), B: names('Passport') },
+    passengerLan: { '1': names('Adult') },
+  })
   order.length = 0
-  answer = { returnState: 0, data: { refundNo: 'RF1', refundTicketPrice: 1500000, returnRateStr: '10%', returnCost: 150000, returnTotal: 1350000 } }
+  answer = {
+    returnState: 0,
+    data: { refundNo: 'RF1', refundTicketPrice: 1500000, returnRateStr: '10%', returnCost: 150000, returnTotal: 1350000 },
+  }
   sent = answerWith(() => json(answer))
   nav.open.mockReset()
   nav.open.mockImplementation(async (route: string) => void order.push(`open ${route}`))
@@ -68,13 +109,32 @@ describe('refund confirmation', () => {
   it('shows the trip, the passenger with the number deciphered and masked, and the server figures', () => {
     const { w } = openConfirm()
     const text = w.text()
-    for (const part of ['Oswick', 'Brenmoor', 'Departure: 08:30 10/06/2026', 'Alex Traveller', 'Adult', 'ID Card: 3171****01', 'Rp.1.500.000', '10%', 'Rp.150.000', 'Rp.1.350.000']) expect(text).toContain(part)
+    for (const part of [
+      'Oswick',
+      'Brenmoor',
+      'Departure: 08:30 10/06/2026',
+      'Alex Traveller',
+      'Adult',
+      'ID Card: 3171****01',
+      'Rp.1.500.000',
+      '10%',
+      'Rp.150.000',
+      'Rp.1.350.000',
+    ])
+      expect(text).toContain(part)
     expect(text).not.toContain('3171010101900001')
     expect(w.find('[data-test="refund-infant"]').exists()).toBe(false)
   })
 
   it('shows an infant masked, and "--" for a number that will not decipher', () => {
-    const { w } = openConfirm({ passengerChoice: ticket({ idNumber: 'not a cipher', childPassengerName: 'Mia', childPassengerIdType: 'B', childPassengerIdNo: encryptData_ECB('X7781234')! }) })
+    const { w } = openConfirm({
+      passengerChoice: ticket({
+        idNumber: 'not a cipher',
+        childPassengerName: 'Mia',
+        childPassengerIdType: 'B',
+        childPassengerIdNo: encryptData_ECB('X7781234')!,
+      }),
+    })
     expect(w.find('[data-test="refund-document"]').text()).toBe('ID Card: --')
     expect(w.find('[data-test="refund-infant"]').text()).toContain('Infant')
     expect(w.text()).toContain('Passport: X7****34')
@@ -110,15 +170,23 @@ describe('refund confirmation', () => {
     const [route, options] = nav.open.mock.calls[0]!
     const params = (options as { params: Record<string, string> }).params
     expect([route, params.type, params.defaultId, JSON.parse(params.data!)]).toEqual([
-      '/pages/tab-me/refund-account/refund-detail', 'add', '',
+      '/pages/tab-me/refund-account/refund-detail',
+      'add',
+      '',
       { accountType: '1', idType: '1', cardNo: '', cardKind: '', idNo: '', name: '', mobileNo: '', email: '', defaultId: '' },
     ])
   })
 
   it('Switch opens the account list to hand a choice back for the refund', async () => {
     const { w } = openConfirm()
-    await w.findAll('button').find((b) => b.text() === 'Switch')!.trigger('click')
-    expect(nav.open.mock.calls[0]).toEqual(['/pages/tab-me/refund-account/refund-account', { params: { fromPage: 'return', type: 'path' } }])
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Switch')!
+      .trigger('click')
+    expect(nav.open.mock.calls[0]).toEqual([
+      '/pages/tab-me/refund-account/refund-account',
+      { params: { fromPage: 'return', type: 'path' } },
+    ])
   })
 
   it('sends the request in order, figures as received and the account whole; on success the page opens before both events', async () => {
@@ -126,8 +194,30 @@ describe('refund confirmation', () => {
     const { w, next } = openConfirm({ accountObj: held })
     await next()
     const body = refunds()[0]!.data!
-    expect(Object.keys(body)).toEqual(['orderNo', 'subOrderId', 'refundBatchNo', 'extTicketNo', 'serviceType', 'ticketTypeFlag', 'refundTicketPrice', 'returnCost', 'returnTotal', 'returnRate', 'personAccountDTO'])
-    expect(body).toMatchObject({ ...place, extTicketNo: 'T1', serviceType: 'R', ticketTypeFlag: '0', refundTicketPrice: 1500000, returnCost: 150000, returnTotal: 1350000, returnRate: 0.1, personAccountDTO: held })
+    expect(Object.keys(body)).toEqual([
+      'orderNo',
+      'subOrderId',
+      'refundBatchNo',
+      'extTicketNo',
+      'serviceType',
+      'ticketTypeFlag',
+      'refundTicketPrice',
+      'returnCost',
+      'returnTotal',
+      'returnRate',
+      'personAccountDTO',
+    ])
+    expect(body).toMatchObject({
+      ...place,
+      extTicketNo: 'T1',
+      serviceType: 'R',
+      ticketTypeFlag: '0',
+      refundTicketPrice: 1500000,
+      returnCost: 150000,
+      returnTotal: 1350000,
+      returnRate: 0.1,
+      personAccountDTO: held,
+    })
     expect(order).toEqual(['open /pages/refund/refund-success', 'submitSuccess', 'refundSuccess 1'])
     const params = (nav.open.mock.calls[0]![1] as { params: Record<string, string> }).params
     expect(JSON.parse(params.refundSuccessList!)).toMatchObject({ refundNo: 'RF1', returnTotal: 1350000 })
@@ -153,7 +243,11 @@ describe('refund confirmation', () => {
   })
 
   it.each([
-    ['a refusal shows the server\'s message', { returnState: 1, errorCode: '300101', errorMessage: 'This ticket cannot be refunded' }, 'This ticket cannot be refunded'],
+    [
+      "a refusal shows the server's message",
+      { returnState: 1, errorCode: '300101', errorMessage: 'This ticket cannot be refunded' },
+      'This ticket cannot be refunded',
+    ],
     ['a refusal without a message shows its code', { returnState: 1, errorCode: '300101', errorMessage: '' }, '300101'],
     ['an acceptance without data says the network is busy', { returnState: 0 }, 'The network is busy'],
   ])('%s and keeps the popup', async (_n, reply, text) => {
@@ -166,7 +260,10 @@ describe('refund confirmation', () => {
 
   it('Cancel hands the decision back to the page', async () => {
     const { w } = openConfirm()
-    await w.findAll('button').find((b) => b.text() === 'Cancel')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Cancel')!
+      .trigger('click')
     expect(w.emitted('approOpin')).toHaveLength(1)
   })
 })

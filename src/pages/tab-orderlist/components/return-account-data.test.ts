@@ -25,9 +25,23 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => [e.titl
 const bodiesOf = (path: string) => sent.filter((r) => pathOf(r) === path).map((r) => r.data)
 
 const record = (over: Partial<RefundStatus> = {}): RefundStatus => ({
-  extTicketNo: 'T2', returnTradeNo: 'RF2', refundState: '2', refundReason: 'Refused by the bank',
-  returnCardNo: '1234567890123', returnBankNo: 'Bank Nusantara', returnBankCode: 'BNS', returnName: 'Alex Traveller', returnIdType: '1', returnIdNo: 'CIPHER',
-  returnMobileNo: '62-812', returnEmail: 'a@quon.example', returnRateStr: '10%', returnCostAmount: 150000, returnAmount: 1350000, ticketState: '4', ticketPrice: { excutePrice: 1500000 },
+  extTicketNo: 'T2',
+  returnTradeNo: 'RF2',
+  refundState: '2',
+  refundReason: 'Refused by the bank',
+  returnCardNo: '1234567890123',
+  returnBankNo: 'Bank Nusantara',
+  returnBankCode: 'BNS',
+  returnName: 'Alex Traveller',
+  returnIdType: '1',
+  returnIdNo: 'CIPHER',
+  returnMobileNo: '62-812',
+  returnEmail: 'a@quon.example',
+  returnRateStr: '10%',
+  returnCostAmount: 150000,
+  returnAmount: 1350000,
+  ticketState: '4',
+  ticketPrice: { excutePrice: 1500000 },
   ...over,
 })
 
@@ -44,7 +58,12 @@ function openInfo(personInfo: RefundStatus) {
 beforeEach(() => {
   vi.useFakeTimers()
   fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
-  useAppStore().$patch({ bankList: [{ value: 'BNS', label: 'Bank Nusantara', code: 'BNS' }, { value: 'BST', label: 'Bank Sentosa', code: 'BST' }] })
+  useAppStore().$patch({
+    bankList: [
+      { value: 'BNS', label: 'Bank Nusantara', code: 'BNS' },
+      { value: 'BST', label: 'Bank Sentosa', code: 'BST' },
+    ],
+  })
   const orders = useOrderListIndexStore()
   orders.updatextTicketNo('T2')
   orders.updateRefundNo('RF2')
@@ -70,7 +89,9 @@ describe('refund data popup', () => {
   ])('state %s: its text, reminder and buttons', (_n, over, state, reminder, buttons) => {
     const { w, button } = openInfo(record(over))
     expect(w.find('[data-test="return-state"] dd').text()).toBe(state)
-    expect(w.find('[data-test="return-reminder"]').exists() ? w.find('[data-test="return-reminder"]').text() : null).toEqual(reminder === null ? null : expect.stringContaining(reminder))
+    expect(w.find('[data-test="return-reminder"]').exists() ? w.find('[data-test="return-reminder"]').text() : null).toEqual(
+      reminder === null ? null : expect.stringContaining(reminder),
+    )
     expect(w.find('[data-test="return-reason"]').exists()).toBe(buttons)
     expect([!!button('Switch'), !!button('Edit')]).toEqual([buttons, buttons])
   })
@@ -85,7 +106,11 @@ describe('refund data popup', () => {
 
   it('shows amounts with "Rp. ", 0 for missing ones and the rate, the card masked, "--" without one', () => {
     const { w } = openInfo(record({ returnCostAmount: undefined, returnRateStr: '', returnCardNo: '' }))
-    expect([w.find('[data-test="return-price"] dd').text(), w.find('[data-test="return-cost"] dd').text(), w.find('[data-test="return-rate"] dd').text()]).toEqual(['Rp. 1.500.000', 'Rp. 0', '0'])
+    expect([
+      w.find('[data-test="return-price"] dd').text(),
+      w.find('[data-test="return-cost"] dd').text(),
+      w.find('[data-test="return-rate"] dd').text(),
+    ]).toEqual(['Rp. 1.500.000', 'Rp. 0', '0'])
     expect(w.find('[data-test="return-card"]').text()).toBe('--')
     const masked = openInfo(record())
     expect(masked.w.find('[data-test="return-card"]').element.textContent).toBe(' **** **** 0123')
@@ -100,20 +125,24 @@ describe('refund data popup', () => {
     expect(w.text()).toContain('Bank Nusantara')
     await input.setValue('0000111122')
     await press('Confirm')
-    expect(bodiesOf(CHECK)).toEqual([{ idType: '1', idNo: 'CIPHER', name: 'Alex Traveller', accountNo: '0000111122', accountType: '1', bankId: 'BNS' }])
+    expect(bodiesOf(CHECK)).toEqual([
+      { idType: '1', idNo: 'CIPHER', name: 'Alex Traveller', accountNo: '0000111122', accountType: '1', bankId: 'BNS' },
+    ])
     expect(bodiesOf(UPDATE)).toEqual([])
     expect(toasts()).toEqual([['The bank reports this account as closed', 3000]])
     expect([w.find('input').exists(), w.emitted('cancel')]).toEqual([true, undefined])
   })
 
-  it('a checked correction is sent with the list\'s bank name; 200 ms after the answer the form closes and the popup is let go', async () => {
+  it("a checked correction is sent with the list's bank name; 200 ms after the answer the form closes and the popup is let go", async () => {
     const reloads: unknown[] = []
     bus.on('qrCodeHide', (v) => reloads.push(v))
     const { w, press } = openInfo(record())
     await press('Edit')
     await w.find('input').setValue('5555666677')
     await press('Confirm')
-    expect(bodiesOf(UPDATE)).toEqual([{ cardNo: '5555666677', bankNo: 'BNS', subscribe: 'Bank Nusantara', extTicketNo: 'T2', refundNo: 'RF2' }])
+    expect(bodiesOf(UPDATE)).toEqual([
+      { cardNo: '5555666677', bankNo: 'BNS', subscribe: 'Bank Nusantara', extTicketNo: 'T2', refundNo: 'RF2' },
+    ])
     expect([toasts(), reloads]).toEqual([[['Successfully updated order refund account information!', 3000]], ['load']])
     await vi.advanceTimersByTimeAsync(199)
     expect(w.emitted('cancel')).toBeUndefined()
@@ -121,7 +150,7 @@ describe('refund data popup', () => {
     expect([w.emitted('cancel'), w.find('input').exists()]).toEqual([[[]], false])
   })
 
-  it('names the record\'s own bank when the bank list lacks its code', async () => {
+  it("names the record's own bank when the bank list lacks its code", async () => {
     useAppStore().bankList = []
     const { press } = openInfo(record())
     await press('Edit')
@@ -132,7 +161,10 @@ describe('refund data popup', () => {
   it('Switch opens the account list for a correction, with no check', async () => {
     const { press } = openInfo(record())
     await press('Switch')
-    expect(nav.open.mock.calls[0]).toEqual(['/pages/tab-me/refund-account/refund-account', { params: { fromPage: 'updatereturn', type: 'path' } }])
+    expect(nav.open.mock.calls[0]).toEqual([
+      '/pages/tab-me/refund-account/refund-account',
+      { params: { fromPage: 'updatereturn', type: 'path' } },
+    ])
     expect(sent).toEqual([])
   })
 

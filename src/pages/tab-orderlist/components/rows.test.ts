@@ -33,10 +33,34 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ticket = (over: Partial<TicketDTO> & Record<string, unknown> = {}): TicketDTO => ({ extTicketNo: 'T1', orderDetailId: 'D1', passengerId: 'P1', passengerName: 'Ayu', ticketState: '1', invoiceState: '0', refundFlag: 'Y', resignFlag: 'Y', qrCode: 'q', addFlag: 'Y', passengerType: '1', ...over })
+const ticket = (over: Partial<TicketDTO> & Record<string, unknown> = {}): TicketDTO => ({
+  extTicketNo: 'T1',
+  orderDetailId: 'D1',
+  passengerId: 'P1',
+  passengerName: 'Ayu',
+  ticketState: '1',
+  invoiceState: '0',
+  refundFlag: 'Y',
+  resignFlag: 'Y',
+  qrCode: 'q',
+  addFlag: 'Y',
+  passengerType: '1',
+  ...over,
+})
 const mountTrip = (tickets: TicketDTO[], props: Record<string, unknown> = {}) =>
-  mount(TicketInfo, { props: { orderItem: deriveOrder([{ subOrderId: 'S1', batchNo: '1', returnFlag: '0', ticketDTOList: tickets }])[0], fromPage: 'paid', ...props }, global: { plugins: [i18nPlugin] } })
-const mountRow = (t: TicketDTO) => mount(TicketPersonal, { props: { personInfo: deriveOrder([{ ticketDTOList: [t] }])[0]!.ticketDTOList[0], index: 0, fromPage: 'paid' }, global: { plugins: [i18nPlugin] } })
+  mount(TicketInfo, {
+    props: {
+      orderItem: deriveOrder([{ subOrderId: 'S1', batchNo: '1', returnFlag: '0', ticketDTOList: tickets }])[0],
+      fromPage: 'paid',
+      ...props,
+    },
+    global: { plugins: [i18nPlugin] },
+  })
+const mountRow = (t: TicketDTO) =>
+  mount(TicketPersonal, {
+    props: { personInfo: deriveOrder([{ ticketDTOList: [t] }])[0]!.ticketDTOList[0], index: 0, fromPage: 'paid' },
+    global: { plugins: [i18nPlugin] },
+  })
 
 describe('trip card', () => {
   it.each<[string, TicketDTO[], string | number, string | number, string]>([
@@ -49,7 +73,9 @@ describe('trip card', () => {
     app.resignFlag = resign
     app.refundFlag = refund
     const w = mountTrip(tickets)
-    const buttons = w.findAll('[data-test="trip-buttons"] button').map((b) => `${b.attributes('data-test')!.slice(4)}:${b.attributes('disabled') === undefined ? 'enabled' : 'disabled'}`)
+    const buttons = w
+      .findAll('[data-test="trip-buttons"] button')
+      .map((b) => `${b.attributes('data-test')!.slice(4)}:${b.attributes('disabled') === undefined ? 'enabled' : 'disabled'}`)
     expect(buttons.join(' ')).toBe(shown)
   })
 
@@ -68,15 +94,34 @@ describe('trip card', () => {
     ['a child ticket', { passengerType: '2' }, false],
     ['addFlag "N"', { addFlag: 'N' }, false],
   ])('Add Infant on %s: %s', (_n, over, shown) => {
-    expect(mountTrip([ticket(over)]).find('[data-test="add-infant"]').exists()).toBe(shown)
+    expect(
+      mountTrip([ticket(over)])
+        .find('[data-test="add-infant"]')
+        .exists(),
+    ).toBe(shown)
   })
 
-  it('removes an infant with the trip\'s id and passengers, toasts 1500 ms and asks for a reload', async () => {
+  it("removes an infant with the trip's id and passengers, toasts 1500 ms and asks for a reload", async () => {
     api.removeChildrenTicket.mockImplementation((_b: unknown, cb: (r: unknown) => void) => cb({ returnState: 0 }))
     const reload = vi.fn()
     bus.on('updatePageData', reload)
-    const w = mountTrip([ticket({ childPassengerId: 'C1', childPassengerName: 'Mia', childPassengerIdType: 'B', childPassengerIdNo: 'ENC', childBirth: '20250101' }), ticket({ passengerId: 'P2', ticketState: '4' })])
-    w.findComponent(TicketPersonal).vm.$emit('delChild', { orderDetailId: 'D1', subOrderId: '', childPassengerId: 'C1', idEncryptNumber: 'ENC', passengerId: 'P1' })
+    const w = mountTrip([
+      ticket({
+        childPassengerId: 'C1',
+        childPassengerName: 'Mia',
+        childPassengerIdType: 'B',
+        childPassengerIdNo: 'ENC',
+        childBirth: '20250101',
+      }),
+      ticket({ passengerId: 'P2', ticketState: '4' }),
+    ])
+    w.findComponent(TicketPersonal).vm.$emit('delChild', {
+      orderDetailId: 'D1',
+      subOrderId: '',
+      childPassengerId: 'C1',
+      idEncryptNumber: 'ENC',
+      passengerId: 'P1',
+    })
     await flushPromises()
     expect(api.removeChildrenTicket.mock.calls[0]![0]).toMatchObject({ subOrderId: 'S1', passengerIdList: ['P1'], idEncryptNumber: 'ENC' })
     expect(fb.log.find((e) => e.kind === 'toast')).toMatchObject({ title: 'Deleted successfully', duration: 1500 })
@@ -87,7 +132,12 @@ describe('trip card', () => {
 describe('ticket row', () => {
   it.each<[string, Partial<TicketDTO> & Record<string, unknown>, string[], string[]]>([
     ['paper ticket taken', { invoiceState: '1', ticketState: '4' }, ['Obtained'], ['Refunded', 'Refund account']],
-    ['refunded, refund refused', { ticketState: '4', refundState: '2', qrCode: '' }, ['Refunded', 'Refund account', 'Refund Abnormal'], ['Obtained']],
+    [
+      'refunded, refund refused',
+      { ticketState: '4', refundState: '2', qrCode: '' },
+      ['Refunded', 'Refund account', 'Refund Abnormal'],
+      ['Obtained'],
+    ],
     ['rescheduled', { ticketState: '5', qrCode: '' }, ['Rescheduled', 'Refund account'], ['Refund Abnormal']],
     ['a rescheduled ticket', { ticketKind: '3' }, ['Rescheduled Ticket'], ['Refund account']],
     ['checked', { ticketState: 'C' }, ['Checked'], ['Obtained']],
@@ -99,7 +149,16 @@ describe('ticket row', () => {
   })
 
   it('shows the document masked, "No Seat" for seat 0 with no seat text for the QR popup, and the price with its symbol', async () => {
-    const w = mountRow(ticket({ idType: '1', idNumber: encryptData_ECB('3171010101900001')!, coachNo: '03', seatTypeCode: '2', displaySeatNo: 0, ticketPrice: { currencyCode: '360', excutePrice: 150000 } }))
+    const w = mountRow(
+      ticket({
+        idType: '1',
+        idNumber: encryptData_ECB('3171010101900001')!,
+        coachNo: '03',
+        seatTypeCode: '2',
+        displaySeatNo: 0,
+        ticketPrice: { currencyCode: '360', excutePrice: 150000 },
+      }),
+    )
     expect(w.text()).toContain('3171****01')
     expect(w.text()).not.toContain('3171010101900001')
     expect(w.text()).toContain('No Seat')

@@ -8,18 +8,26 @@ import { buildTripReminder, travelDayOf } from './coming-trips'
 import { json, setupClientTest } from '@/test-support/client'
 
 const STATIONS = {
-  IDOSW: { 'en': 'Ostwick', 'id': 'Ostwick', 'zh-Hans': '奥斯维克' },
-  IDBRM: { 'en': 'BrennMoor', 'id': 'Brennmoor', 'zh-Hans': '布伦穆' },
+  IDOSW: { en: 'Ostwick', id: 'Ostwick', 'zh-Hans': '奥斯维克' },
+  IDBRM: { en: 'BrennMoor', id: 'Brennmoor', 'zh-Hans': '布伦穆' },
 }
-const SPONSORS = { IDBRM: { 'en': 'Airport', 'id': 'Bandara', 'zh-Hans': '机场' } }
-const TRIP = { orderNo: 'QO1', trainCode: 'Q101', fromStationTelecode: 'IDOSW', toStationTelecode: 'IDBRM', trainDate: '20260614', startTime: '0930', fetchTime: '20260601101500' }
+const SPONSORS = { IDBRM: { en: 'Airport', id: 'Bandara', 'zh-Hans': '机场' } }
+const TRIP = {
+  orderNo: 'QO1',
+  trainCode: 'Q101',
+  fromStationTelecode: 'IDOSW',
+  toStationTelecode: 'IDBRM',
+  trainDate: '20260614',
+  startTime: '0930',
+  fetchTime: '20260601101500',
+}
 
 describe('the trip reminder', () => {
   it('reads in each locale with its own names; a station without sponsor text leaves two blanks', () => {
     const r = buildTripReminder(TRIP, STATIONS, SPONSORS)!
     expect(r.detailSubtitle).toEqual({
-      'en': 'The train Q101 you reserved will depart from Ostwick  to BrennMoor Airport at 09:30 on 14/06/2026.',
-      'id': 'Nomor kereta Q101 yang kau pesan, dari Ostwick  ke Brennmoor Bandara akan berangkat pada 09:30 14/06/2026.',
+      en: 'The train Q101 you reserved will depart from Ostwick  to BrennMoor Airport at 09:30 on 14/06/2026.',
+      id: 'Nomor kereta Q101 yang kau pesan, dari Ostwick  ke Brennmoor Bandara akan berangkat pada 09:30 14/06/2026.',
       'zh-Hans': '您预订的Q101 奥斯维克 -布伦穆 机场 将在09:30 14/06/2026发车。',
     })
     expect(r).toMatchObject({ type: 'order', orderNo: 'QO1', detailTime: '2026-06-01 10:15', detailTitle: { en: 'Notification' } })
@@ -36,7 +44,10 @@ describe('the trip reminder', () => {
   })
 
   it('a picked day selects the last matching travel day, else an empty record', () => {
-    const days = [{ trainDate: '01/06/2026', n: 1 }, { trainDate: '01/06/2026', n: 2 }]
+    const days = [
+      { trainDate: '01/06/2026', n: 1 },
+      { trainDate: '01/06/2026', n: 2 },
+    ]
     expect(travelDayOf(days, '01/06/2026')).toEqual({ trainDate: '01/06/2026', n: 2 })
     expect(travelDayOf(days, '02/06/2026')).toEqual({})
   })
@@ -56,7 +67,13 @@ describe('coming trips in the store', () => {
     answers = {
       'trade/auth/getSponsorInfo': () => ok({ data: SPONSORS }),
       'trade/order/queryVaildOrder': () => ok({ data: TRIP }),
-      'trade/order/queryNotTravelOrder': () => ok({ data: [{ trainDate: '20260614', ticketList: [{ orderNo: 'QO1' }] }, { trainDate: '20260620', ticketList: [] }] }),
+      'trade/order/queryNotTravelOrder': () =>
+        ok({
+          data: [
+            { trainDate: '20260614', ticketList: [{ orderNo: 'QO1' }] },
+            { trainDate: '20260620', ticketList: [] },
+          ],
+        }),
       'trade/auth/getBanner': () => ok({ bannerList: [] }),
       'trade/auth/getPublicNotice': () => ok({ data: { noticeList: [{ detailSubtitle: { en: 'Fresh' } }] } }),
       'trade/auth/queryServiceInfo': () => ok({ data: [] }),

@@ -9,12 +9,11 @@ const LOCALES: readonly Loc[] = ['en', 'id', 'zh-Hans']
 
 const REMINDER_TITLE: Required<LocalizedText> = {
   'zh-Hans': '乘车通知',
-  'en': 'Notification',
-  'id': 'Notifikasi naik',
+  en: 'Notification',
+  id: 'Notifikasi naik',
 }
 
-export const isReminder = (n: unknown): boolean =>
-  typeof n === 'object' && n !== null && (n as HomeNotice).type === 'order'
+export const isReminder = (n: unknown): boolean => typeof n === 'object' && n !== null && (n as HomeNotice).type === 'order'
 
 /** yyyyMMdd as dd/MM/yyyy, character by character. */
 function toDayMonthYear(yyyymmdd: unknown): string {

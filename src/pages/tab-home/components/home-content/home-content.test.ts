@@ -109,7 +109,12 @@ describe('home content from storage, then from the server', () => {
 })
 
 describe('failures', () => {
-  const stored = { bannerList: '[{"bannerUrl":"https://x/b.png"}]', noticeList: '[{"detailSubtitle":{"en":"A"}}]', serviceList: '[{"imgUrl":"https://x/s.png"}]', adInfo: '{"orderBottom":[{"bannerUrl":"https://x/a.png"}]}' }
+  const stored = {
+    bannerList: '[{"bannerUrl":"https://x/b.png"}]',
+    noticeList: '[{"detailSubtitle":{"en":"A"}}]',
+    serviceList: '[{"imgUrl":"https://x/s.png"}]',
+    adInfo: '{"orderBottom":[{"bannerUrl":"https://x/a.png"}]}',
+  }
 
   it.each([
     ['trade/auth/getBanner', 'bannerList', []],
@@ -201,7 +206,7 @@ describe('opening a detail', () => {
   it.each([
     ['a notice with a page address opens that address', '1_0', { title: 'T0', content: '<p>c0</p>', url: 'https://page/0' }],
     ['a notice without one opens its rich text', '1_1', { title: 'T1', content: '<p>c1</p>', url: '' }],
-    ['a service item with pages opens the current locale\'s page', '2_0', { title: 'S0', content: 'sc0', url: `${FILES}en.html` }],
+    ["a service item with pages opens the current locale's page", '2_0', { title: 'S0', content: 'sc0', url: `${FILES}en.html` }],
     ['a service item without pages opens its text', '2_1', { title: 'S1', content: 'sc1', url: '' }],
   ])('%s', (_what, key, params) => {
     const home = useHomeIndexStore()

@@ -9,7 +9,16 @@ import { getStorageSync, removeStorage, setStorage } from '@/common/utils/storag
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import { buildTripReminder, isReminder, travelDaysOf, withReminder } from './coming-trips'
-import { AD_SLOTS, type AdItem, type AdPlacements, type BannerItem, type HomeNotice, type LocalizedText, type ServiceItem, type TravelDay } from './types'
+import {
+  AD_SLOTS,
+  type AdItem,
+  type AdPlacements,
+  type BannerItem,
+  type HomeNotice,
+  type LocalizedText,
+  type ServiceItem,
+  type TravelDay,
+} from './types'
 import { isRecord } from '@/common/utils/records'
 
 const WEBVIEW_PAGE = '/pages/webview/webview'
@@ -103,8 +112,7 @@ function readStored<T>(key: string, valid: (v: unknown) => v is T): T | undefine
 }
 
 const isList = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.every(isRecord)
-const isAds = (v: unknown): v is AdPlacements =>
-  isRecord(v) && AD_SLOTS.every((slot) => v[slot] === undefined || isList(v[slot]))
+const isAds = (v: unknown): v is AdPlacements => isRecord(v) && AD_SLOTS.every((slot) => v[slot] === undefined || isList(v[slot]))
 
 // Written at once, never awaited: a failed write only costs the next start its cache.
 const store = (key: string, value: unknown): void => void setStorage(key, JSON.stringify(value)).catch(() => {})

@@ -55,10 +55,16 @@ describe('notice line and service block', () => {
     expect(w.text()).toContain('T0 (id)')
     expect(w.text()).toContain('T1 (id)')
     expect(w.text()).not.toContain('T2')
-    await w.findAll('button').find((b) => b.text().includes('T1'))!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('T1'))!
+      .trigger('click')
     // Details open in the app's current locale, not the home language.
     expect(nav.open).toHaveBeenCalledWith('/pages/webview/webview', { params: { title: 'T1', content: 'C1', url: '' } })
-    await w.findAll('button').find((b) => b.text().includes('More'))!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('More'))!
+      .trigger('click')
     expect(nav.open).toHaveBeenLastCalledWith('/pages/tab-home/notice/service-info')
   })
 })
@@ -104,7 +110,10 @@ describe('travel calendar and trip popup', () => {
   const ahead = (n: number) => {
     const d = new Date()
     d.setDate(d.getDate() + n)
-    return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, dmy: `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}` }
+    return {
+      key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      dmy: `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
+    }
   }
 
   it('a trip day reports itself, even when drawn disabled; any other day only toasts', async () => {
@@ -130,7 +139,20 @@ describe('travel calendar and trip popup', () => {
     const w = mountIt(PopTravelList, {
       open: true,
       'onUpdate:open': (v: boolean) => void w.setProps({ open: v }),
-      travelData: { trainDate: '12/06/2026', ticketList: [{ orderNo: 'QO9', trainCode: 'Q1', fromStationTelecode: 'A', toStationTelecode: 'B', startTime: '0930', trainDate: '20260612', passengerName: 'Alex' }] },
+      travelData: {
+        trainDate: '12/06/2026',
+        ticketList: [
+          {
+            orderNo: 'QO9',
+            trainCode: 'Q1',
+            fromStationTelecode: 'A',
+            toStationTelecode: 'B',
+            startTime: '0930',
+            trainDate: '20260612',
+            passengerName: 'Alex',
+          },
+        ],
+      },
     })
     await flushPromises()
     const dialog = document.body.querySelector('[role="dialog"]')!
@@ -171,9 +193,18 @@ describe('floating calendar button', () => {
 
 describe('keeping the button inside the page', () => {
   it.each([
-    [{ x: -20, y: 50 }, { x: 0, y: 50 }],
-    [{ x: 400, y: 900 }, { x: 331, y: 756 }],
-    [{ x: 10, y: 10 }, { x: 10, y: 10 }],
+    [
+      { x: -20, y: 50 },
+      { x: 0, y: 50 },
+    ],
+    [
+      { x: 400, y: 900 },
+      { x: 331, y: 756 },
+    ],
+    [
+      { x: 10, y: 10 },
+      { x: 10, y: 10 },
+    ],
   ])('%o is held at %o', async (p, held) => {
     const { clampInto } = await import('@/platform/drag')
     expect(clampInto(p, { width: 44, height: 44 }, { width: 375, height: 800 })).toEqual(held)

@@ -7,7 +7,9 @@ const text = (v: unknown) => JSON.stringify(v)
 
 describe('booking hand-over', () => {
   it('reads a complete hand-over', () => {
-    expect(readBookingInfo(text({ dictionary: train, choose: seat, currency: 360, type: 'home' }))).toMatchObject({ dictionary: { trainCode: 'G1001' } })
+    expect(readBookingInfo(text({ dictionary: train, choose: seat, currency: 360, type: 'home' }))).toMatchObject({
+      dictionary: { trainCode: 'G1001' },
+    })
   })
 
   it.each([

@@ -5,13 +5,29 @@ import { completeRecord, orderPerson, passengersToSend, selectSeatRefusal, ticke
 import type { BookingPassenger } from './types'
 
 const train: TrainDictionary = {
-  trainNo: 'T1', trainCode: 'G1', startDate: '20260301', trainDate: '20260301', startTime: '0830', arriveTime: '0915', travelTime: '0,45',
-  fromStationTelecode: 'A', fromStationNo: '01', toStationTelecode: 'B', toStationNo: 4,
+  trainNo: 'T1',
+  trainCode: 'G1',
+  startDate: '20260301',
+  trainDate: '20260301',
+  startTime: '0830',
+  arriveTime: '0915',
+  travelTime: '0,45',
+  fromStationTelecode: 'A',
+  fromStationNo: '01',
+  toStationTelecode: 'B',
+  toStationNo: 4,
 }
 const seat: SeatPrice = { seatType: '2', wseatFlag: '0', purposeCode: '00' }
 const order = { orderNo: 'O1', startBatchNo: '3', extTicketNo: 'E1' }
 const person = (id: string, ticketType = '1', over: Partial<BookingPassenger> = {}): BookingPassenger => ({
-  passengerId: id, realName: `N${id}`, idType: '1', idNumber: `317100000000000${id}`, passengerType: '1', ticketType, childList: [], ...over,
+  passengerId: id,
+  realName: `N${id}`,
+  idType: '1',
+  idNumber: `317100000000000${id}`,
+  passengerType: '1',
+  ticketType,
+  childList: [],
+  ...over,
 })
 
 describe('submission record', () => {
@@ -22,11 +38,39 @@ describe('submission record', () => {
   ] as const)('%s', (mode, head, orderFields) => {
     const record = completeRecord(tripRecord(train, mode as QueryType), mode, [person('1')], seat, order)
     expect(Object.keys(record)).toEqual([
-      'serviceType', 'saleKind', 'ticketKind', 'trainNo', 'stationTrainCode', 'startDate', 'trainDate', 'trainTime', 'startTime', 'travelTime', 'arriveTime',
-      'fromStationTelecode', 'fromStationNo', 'toStationTelecode', 'toStationNo', 'personList', 'appointType', 'seatType', 'wseatFlag', 'purposeCode',
+      'serviceType',
+      'saleKind',
+      'ticketKind',
+      'trainNo',
+      'stationTrainCode',
+      'startDate',
+      'trainDate',
+      'trainTime',
+      'startTime',
+      'travelTime',
+      'arriveTime',
+      'fromStationTelecode',
+      'fromStationNo',
+      'toStationTelecode',
+      'toStationNo',
+      'personList',
+      'appointType',
+      'seatType',
+      'wseatFlag',
+      'purposeCode',
       ...Object.keys(orderFields),
     ])
-    expect(record).toMatchObject({ ...head, ...orderFields, trainTime: '0830', startTime: '0830', toStationNo: 4, appointType: 0, seatType: '2', wseatFlag: '0', purposeCode: '00' })
+    expect(record).toMatchObject({
+      ...head,
+      ...orderFields,
+      trainTime: '0830',
+      startTime: '0830',
+      toStationNo: 4,
+      appointType: 0,
+      seatType: '2',
+      wseatFlag: '0',
+      purposeCode: '00',
+    })
   })
 
   it('rebuilds the entries each time, dropping what the seat page added', () => {
@@ -39,13 +83,32 @@ describe('submission record', () => {
   })
 
   it('an entry names only the first infant and carries numbers only enciphered', () => {
-    const infant = (id: string, n?: string): BookingPassenger => ({ passengerId: id, realName: `I${id}`, idType: 'B', idNumber: n, bornDate: '20250101', childList: [] })
+    const infant = (id: string, n?: string): BookingPassenger => ({
+      passengerId: id,
+      realName: `I${id}`,
+      idType: 'B',
+      idNumber: n,
+      bornDate: '20250101',
+      childList: [],
+    })
     const entry = orderPerson(person('1', '17', { childList: [infant('c1', 'X123'), infant('c2', 'Y456')] }))
-    expect(entry).toMatchObject({ passengerType: '17', childPassengerId: 'c1', childPassengerName: 'Ic1', childPassengerIdType: 'B', childBirth: '20250101' })
+    expect(entry).toMatchObject({
+      passengerType: '17',
+      childPassengerId: 'c1',
+      childPassengerName: 'Ic1',
+      childPassengerIdType: 'B',
+      childBirth: '20250101',
+    })
     expect(JSON.stringify(entry)).not.toContain('3171000000000001')
     expect([decryptData_ECB(entry.idEncryptNumber), decryptData_ECB(entry.childCertificateNo)]).toEqual(['3171000000000001', 'X123'])
     expect(orderPerson(person('2', '1', { childList: [infant('c3')] })).childCertificateNo).toBe('')
-    expect(orderPerson(person('3'))).toMatchObject({ childPassengerId: '', childPassengerName: '', childCertificateNo: '', childPassengerIdType: '', childBirth: '' })
+    expect(orderPerson(person('3'))).toMatchObject({
+      childPassengerId: '',
+      childPassengerName: '',
+      childCertificateNo: '',
+      childPassengerIdType: '',
+      childBirth: '',
+    })
   })
 
   it('"return" sends the ticked positions in their order; the other modes everyone', () => {
@@ -59,7 +122,10 @@ describe('submission record', () => {
 describe('Select seat', () => {
   it('ticket mix follows the basic data order, padded to three characters', () => {
     const people = [person('1', '1'), person('2', '17'), person('3', '1'), person('4', '99')].map(orderPerson)
-    expect(ticketMix(people, [{ ticketType: '1' }, { ticketType: '3' }, { ticketType: '17' }])).toEqual({ ticketType: '001017', ticketTypeNum: '002001' })
+    expect(ticketMix(people, [{ ticketType: '1' }, { ticketType: '3' }, { ticketType: '17' }])).toEqual({
+      ticketType: '001017',
+      ticketTypeNum: '002001',
+    })
   })
 
   it.each([

@@ -55,7 +55,13 @@ interface OrderFields {
 }
 
 /** Completes the record in place: the seat page holds the same record. */
-export function completeRecord(record: SubmitData, mode: QueryType, sendList: BookingPassenger[], choose: SeatPrice, order: OrderFields): SubmitData {
+export function completeRecord(
+  record: SubmitData,
+  mode: QueryType,
+  sendList: BookingPassenger[],
+  choose: SeatPrice,
+  order: OrderFields,
+): SubmitData {
   record.personList = sendList.map(orderPerson)
   record.appointType = 0
   record.seatType = choose.seatType
@@ -72,7 +78,10 @@ export function completeRecord(record: SubmitData, mode: QueryType, sendList: Bo
 const pad3 = (v: string | number) => String(v).padStart(3, '0')
 
 /** Ticket kinds present among the entries, in the basic data's order, with their counts. */
-export function ticketMix(personList: OrderPerson[], kinds: Array<{ ticketType?: unknown }>): { ticketType: string; ticketTypeNum: string } {
+export function ticketMix(
+  personList: OrderPerson[],
+  kinds: Array<{ ticketType?: unknown }>,
+): { ticketType: string; ticketTypeNum: string } {
   let ticketType = ''
   let ticketTypeNum = ''
   for (const kind of kinds) {
@@ -88,7 +97,12 @@ export function ticketMix(personList: OrderPerson[], kinds: Array<{ ticketType?:
 type SeatRefusal = 'noPassenger' | 'noFormations' | 'noSeatChoice' | null
 
 /** The checks of Select seat, in the order the traveller hears of them. */
-export function selectSeatRefusal(i: { passengers: number; formationsLoaded: boolean; noSeatMap: boolean; wseatFlag?: string }): SeatRefusal {
+export function selectSeatRefusal(i: {
+  passengers: number
+  formationsLoaded: boolean
+  noSeatMap: boolean
+  wseatFlag?: string
+}): SeatRefusal {
   if (i.passengers === 0) return 'noPassenger'
   if (!i.formationsLoaded) return 'noFormations'
   if (i.noSeatMap || i.wseatFlag === '1') return 'noSeatChoice'

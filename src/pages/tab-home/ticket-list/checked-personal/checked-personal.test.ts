@@ -20,15 +20,29 @@ import { usePayOrderIndexStore } from './index'
 import type { SubmitRequest } from './types'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}), switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
+const nav = vi.hoisted(() => ({
+  open: vi.fn(async () => {}),
+  close: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
+}))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
-const names = (en: string) => ({ 'en': en, 'id': en, 'zh-Hans': en })
+const names = (en: string) => ({ en: en, id: en, 'zh-Hans': en })
 const info = (type: QueryType = 'home', over: Partial<BookingInfo> = {}): BookingInfo => ({
   dictionary: {
-    trainNo: 'T1', trainCode: 'G1001', startDate: '20260301', trainDate: '20260301', startTime: '0830', arriveTime: '0915', travelTime: '0,45',
-    fromStationTelecode: 'A', fromStationNo: '01', toStationTelecode: 'B', toStationNo: '04', isCrossBorder: '0',
+    trainNo: 'T1',
+    trainCode: 'G1001',
+    startDate: '20260301',
+    trainDate: '20260301',
+    startTime: '0830',
+    arriveTime: '0915',
+    travelTime: '0,45',
+    fromStationTelecode: 'A',
+    fromStationNo: '01',
+    toStationTelecode: 'B',
+    toStationNo: '04',
+    isCrossBorder: '0',
     priceData: [
       { seatType: '2', wseatFlag: '0', ticketNumFlag: 2, purposeCode: '00', mulCurrencyPriceData: { 360: { excutePrice: 250000 } } },
       { seatType: '2', wseatFlag: '1', ticketNumFlag: 2, purposeCode: '00', mulCurrencyPriceData: { 360: { excutePrice: 150000 } } },
@@ -40,8 +54,17 @@ const info = (type: QueryType = 'home', over: Partial<BookingInfo> = {}): Bookin
   ...over,
 })
 const saved = (id: string, category = '1', over: Partial<Passenger> = {}): Passenger => ({
-  passengerId: id, realName: `Name ${id}`, idType: '1', idNumber: `31710101019000${id.padStart(2, '0')}`, passengerType: category, ticketType: '1', childList: [], childNum: 0, age: 30,
-  discountTypeList: [{ qualificationType: '1', startDate: '19900101', stopDate: '29991231' }], ...over,
+  passengerId: id,
+  realName: `Name ${id}`,
+  idType: '1',
+  idNumber: `31710101019000${id.padStart(2, '0')}`,
+  passengerType: category,
+  ticketType: '1',
+  childList: [],
+  childNum: 0,
+  age: 30,
+  discountTypeList: [{ qualificationType: '1', startDate: '19900101', stopDate: '29991231' }],
+  ...over,
 })
 
 let pinia: Pinia
@@ -68,7 +91,11 @@ beforeEach(() => {
   bus.clear()
   vi.clearAllMocks()
   const app = useAppStore()
-  app.$patch({ ticketKindLan: { 1: names('Adult'), 17: names('Elder') }, idTypeLan: { 1: names('ID card'), B: names('Passport') }, ticketKindList: [{ ticketType: '1' }, { ticketType: '17' }] })
+  app.$patch({
+    ticketKindLan: { 1: names('Adult'), 17: names('Elder') },
+    idTypeLan: { 1: names('ID card'), B: names('Passport') },
+    ticketKindList: [{ ticketType: '1' }, { ticketType: '17' }],
+  })
   vi.spyOn(app, 'initUnderbodyData').mockImplementation(() => {})
   submitted = []
   vi.spyOn(usePayOrderIndexStore(), 'temporaryOrders').mockImplementation((req) => void submitted.push(req))
@@ -153,13 +180,25 @@ describe('passengers', () => {
     bus.emit('personal', [saved('2', '1', { ticketType: '1' }), saved('5')], 'passenger')
     await flushPromises()
     const list = personal.ticketPersonalList
-    expect(list.map((p) => [p.passengerId, p.childList?.map((c) => c.passengerId)])).toEqual([['2', ['7']], ['5', []]])
+    expect(list.map((p) => [p.passengerId, p.childList?.map((c) => c.passengerId)])).toEqual([
+      ['2', ['7']],
+      ['5', []],
+    ])
     expect(wrapper.text()).toContain('Baby')
   })
 
   it('"change": the type shows without arrow and does not open the chooser', async () => {
     const order = usePayOrderIndexStore()
-    order.updatePassengerListForward([{ passengerId: 'P1', passengerName: 'Ann', idType: '1', idNumber: encryptData_ECB('3171010101900001')!, passengerType: '1', ticketType: '17' }])
+    order.updatePassengerListForward([
+      {
+        passengerId: 'P1',
+        passengerName: 'Ann',
+        idType: '1',
+        idNumber: encryptData_ECB('3171010101900001')!,
+        passengerType: '1',
+        ticketType: '17',
+      },
+    ])
     const { wrapper } = await openPage({ info: JSON.stringify(info('change')) })
     const type = wrapper.findAll('button').find((b) => b.text() === 'Elder')!
     expect(type.attributes('disabled')).toBeDefined()
@@ -169,14 +208,28 @@ describe('passengers', () => {
 
   it('the type chooser applies a qualification in force', async () => {
     const { wrapper } = await openPage({ info: JSON.stringify(info()) })
-    bus.emit('quickAddPassenger', saved('1', '1', { discountTypeList: [{ qualificationType: '1', startDate: '19900101', stopDate: '29991231' }, { qualificationType: '17', startDate: '19900101', stopDate: '29991231' }] }))
+    bus.emit(
+      'quickAddPassenger',
+      saved('1', '1', {
+        discountTypeList: [
+          { qualificationType: '1', startDate: '19900101', stopDate: '29991231' },
+          { qualificationType: '17', startDate: '19900101', stopDate: '29991231' },
+        ],
+      }),
+    )
     await flushPromises()
-    await wrapper.findAll('button').find((b) => b.text() === 'Adult')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Adult')!
+      .trigger('click')
     await flushPromises()
     const options = () => wrapper.findAll('[role="option"]')
     expect(options().map((o) => o.text())).toEqual(['Adult', 'Elder'])
     await options()[1]!.trigger('click')
-    await wrapper.findAll('button').find((b) => b.text() === 'Apply')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Apply')!
+      .trigger('click')
     await flushPromises()
     expect(usePersonalStore().ticketPersonalList[0]!.ticketType).toBe('17')
   })
@@ -193,14 +246,31 @@ describe('Next step', () => {
     const order = usePayOrderIndexStore()
     order.$patch({ orderNo: 'O1', startBatchNo: '3' })
     order.updatePassengerListForward([
-      { passengerId: 'P1', passengerName: 'Ann', idType: '1', idNumber: encryptData_ECB('3171010101900001')!, passengerType: '1', ticketType: '1' },
-      { passengerId: 'P2', passengerName: 'Bob', idType: 'B', idNumber: encryptData_ECB('X1234567')!, passengerType: '1', ticketType: '17' },
+      {
+        passengerId: 'P1',
+        passengerName: 'Ann',
+        idType: '1',
+        idNumber: encryptData_ECB('3171010101900001')!,
+        passengerType: '1',
+        ticketType: '1',
+      },
+      {
+        passengerId: 'P2',
+        passengerName: 'Bob',
+        idType: 'B',
+        idNumber: encryptData_ECB('X1234567')!,
+        passengerType: '1',
+        ticketType: '17',
+      },
     ])
     const { wrapper, button } = await openPage({ info: JSON.stringify(info('return')) })
     await button('Next step')!.trigger('click')
     const record = submitted[0]!.data
     expect(record).toMatchObject({ serviceType: 'S', saleKind: '1', ticketKind: '1', orderNo: 'O1', batchNo: '3' })
-    expect(record.personList!.map((p) => [p.passengerName, p.passengerType, decryptData_ECB(p.idEncryptNumber)])).toEqual([['Ann', '1', '3171010101900001'], ['Bob', '17', 'X1234567']])
+    expect(record.personList!.map((p) => [p.passengerName, p.passengerType, decryptData_ECB(p.idEncryptNumber)])).toEqual([
+      ['Ann', '1', '3171010101900001'],
+      ['Bob', '17', 'X1234567'],
+    ])
     for (const box of wrapper.findAll('.van-checkbox')) await box.trigger('click')
     await button('Next step')!.trigger('click')
     expect([submitted.length, toasts()]).toEqual([1, ['Please add passenger']])
@@ -224,7 +294,7 @@ describe('Next step', () => {
 })
 
 describe('Select seat', () => {
-  it('the seat page\'s selectSeat submits the passengers as last taken, unchecked', async () => {
+  it("the seat page's selectSeat submits the passengers as last taken, unchecked", async () => {
     const { button } = await openPage({ info: JSON.stringify(info()) })
     bus.emit('selectSeat')
     expect(submitted[0]!.data.personList).toEqual([])
@@ -260,7 +330,8 @@ describe('Select seat', () => {
   })
 
   describe('on a train with a seat map', () => {
-    const coupled = () => info('home', { dictionary: { ...info().dictionary, dynamicTrainDefineList: [{ trainStyle: 'QT4', connectDirect: '0' }] } })
+    const coupled = () =>
+      info('home', { dictionary: { ...info().dictionary, dynamicTrainDefineList: [{ trainStyle: 'QT4', connectDirect: '0' }] } })
     const coach = (coachNo: string, seats: number) => ({ coachNo, seatNoList: Array.from({ length: seats }, (_, i) => `0${i + 1}A`) })
 
     async function twoPassengers(answer: unknown) {
@@ -289,7 +360,15 @@ describe('Select seat', () => {
     it('hands the very record over, asks for the sellable seats under the loading mask and opens the seat page', async () => {
       const { query, seat, button } = await twoPassengers({ returnState: 0, data: [coach('03', 1), coach('09', 1)] })
       expect(fb.log.find((e) => e.kind === 'loading')).toEqual({ kind: 'loading', title: 'Loading', mask: true })
-      const sent = { seatTypeCode: '2', fromStationTelecode: 'A', toStationTelecode: 'B', trainDate: '20260301', trainNo: 'T1', ticketType: '001017', ticketTypeNum: '001001' }
+      const sent = {
+        seatTypeCode: '2',
+        fromStationTelecode: 'A',
+        toStationTelecode: 'B',
+        trainDate: '20260301',
+        trainNo: 'T1',
+        ticketType: '001017',
+        ticketTypeNum: '001001',
+      }
       expect(query.mock.calls[0]![0]).toEqual(sent)
       expect(seat.dictionary).toEqual(sent)
       expect(seat.carriageList.map((c) => c.coachNo)).toEqual(['03', '09'])

@@ -43,9 +43,25 @@ afterEach(() => {
 })
 
 const submitData = (): SubmitData => ({ serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T1', personList: [] })
-const ticket = (over: Partial<TicketDTO> = {}): TicketDTO => ({ subOrderId: 'S1', ticketPrice: { excutePrice: 100000, insureFee: 2000 }, ...over })
-const trip = (over: Partial<SubOrder> = {}): SubOrder => ({ batchNo: '1', startDate: '20260310', additionFee1: 500, ticketDTOList: [ticket()], ...over })
-const order = (trips: SubOrder[], over: Partial<OrderDetail> = {}): OrderDetail => ({ orderNo: 'O1', invalidSecond: 600, invalidOrderSecond: 900, orderList: trips, ...over })
+const ticket = (over: Partial<TicketDTO> = {}): TicketDTO => ({
+  subOrderId: 'S1',
+  ticketPrice: { excutePrice: 100000, insureFee: 2000 },
+  ...over,
+})
+const trip = (over: Partial<SubOrder> = {}): SubOrder => ({
+  batchNo: '1',
+  startDate: '20260310',
+  additionFee1: 500,
+  ticketDTOList: [ticket()],
+  ...over,
+})
+const order = (trips: SubOrder[], over: Partial<OrderDetail> = {}): OrderDetail => ({
+  orderNo: 'O1',
+  invalidSecond: 600,
+  invalidOrderSecond: 900,
+  orderList: trips,
+  ...over,
+})
 
 describe('temporaryOrders', () => {
   function submit() {
@@ -144,11 +160,23 @@ describe('temporaryOrders', () => {
 describe('updateUnPaidOrderInfo', () => {
   it('two trips of batches 5 and 3: the batch range, the first sub-orders, the sums, no return date', () => {
     const store = usePayOrderIndexStore()
-    store.updateUnPaidOrderInfo(order([
-      trip({ batchNo: '5', additionFee1: 1000, ticketDTOList: [ticket({ subOrderId: 'A1' }), ticket({ subOrderId: 'A2', ticketPrice: { excutePrice: 50000 } })] }),
-      trip({ batchNo: '3', additionFee1: undefined, startDate: '20260320', ticketDTOList: [ticket({ subOrderId: 'B1' })] }),
-    ]))
-    expect([store.startBatchNo, store.endBatchNo, store.subOrderId, store.orderType, store.returnStartSaleDate]).toEqual(['3', '5', 'A1,B1', 'home', ''])
+    store.updateUnPaidOrderInfo(
+      order([
+        trip({
+          batchNo: '5',
+          additionFee1: 1000,
+          ticketDTOList: [ticket({ subOrderId: 'A1' }), ticket({ subOrderId: 'A2', ticketPrice: { excutePrice: 50000 } })],
+        }),
+        trip({ batchNo: '3', additionFee1: undefined, startDate: '20260320', ticketDTOList: [ticket({ subOrderId: 'B1' })] }),
+      ]),
+    )
+    expect([store.startBatchNo, store.endBatchNo, store.subOrderId, store.orderType, store.returnStartSaleDate]).toEqual([
+      '3',
+      '5',
+      'A1,B1',
+      'home',
+      '',
+    ])
     expect(store.feeInfo).toEqual({ amount: 255000, price: 250000, additionFee1: 1000, insureFee: 4000 })
     expect(store.amount).toBe(255000)
   })
@@ -161,10 +189,22 @@ describe('updateUnPaidOrderInfo', () => {
   })
 
   const reschedule = (changeType: string, tk: Partial<TicketDTO>, price: Partial<TicketDTO['ticketPrice']> = {}) =>
-    order([trip({ changeType, additionFee1: 700, ticketDTOList: [ticket({ oldExtTicketNo: 'E0', ...tk, ticketPrice: { excutePrice: 100000, totalPrice: 30000, scReturnTotal: 80000, isReturnNocost: 'N', ...price } })] })])
+    order([
+      trip({
+        changeType,
+        additionFee1: 700,
+        ticketDTOList: [
+          ticket({
+            oldExtTicketNo: 'E0',
+            ...tk,
+            ticketPrice: { excutePrice: 100000, totalPrice: 30000, scReturnTotal: 80000, isReturnNocost: 'N', ...price },
+          }),
+        ],
+      }),
+    ])
 
   it.each([
-    ['a paid reschedule: tax + the first ticket\'s totalPrice', reschedule('1', { rescheduleCnt: 2, todayFlag: '1' }), 30700],
+    ["a paid reschedule: tax + the first ticket's totalPrice", reschedule('1', { rescheduleCnt: 2, todayFlag: '1' }), 30700],
     ['the first same-day reschedule of type 1 is free', reschedule('1', { rescheduleCnt: 1, todayFlag: '1' }), 0],
     ['type 2 is free only without a handling fee', reschedule('2', { rescheduleCnt: 1, todayFlag: '1' }, { scReturnCost: 0 }), 0],
     ['type 2 with a handling fee costs', reschedule('2', { rescheduleCnt: 1, todayFlag: '1' }, { scReturnCost: 5000 }), 30700],
@@ -277,7 +317,14 @@ describe('the queue', () => {
     const store = usePayOrderIndexStore()
     store.cancelQueue()
     await vi.advanceTimersByTimeAsync(1999)
-    expect([events, toasts(), nav.close.mock.calls.length]).toEqual([[['showQueue', 'false'], ['updateOrderList', 'unpay']], ['Cancellation succeeded'], 0])
+    expect([events, toasts(), nav.close.mock.calls.length]).toEqual([
+      [
+        ['showQueue', 'false'],
+        ['updateOrderList', 'unpay'],
+      ],
+      ['Cancellation succeeded'],
+      0,
+    ])
     await vi.advanceTimersByTimeAsync(1)
     expect(nav.close).toHaveBeenCalledWith(1)
     store.cancelQueue()

@@ -70,12 +70,28 @@ describe('starting a payment', () => {
     answer('trade/payApi/payment', ok({ tradeNo: 'T9', redirectURL: 'https://gw.example/pay?t=T9', amount: 1 }))
     await store.startPay()
     expect(bodies('trade/payApi/payment')[0]).toEqual({
-      orderNo: 'E100', subOrderId: 'S1', startBatchNo: '3', endBatchNo: '3', paymentCurrency: 'IDR',
-      orderOriginalAmount: 150000, preferentialAmount: 0, orderTotalAmount: 150000,
-      payDepartment: 'Bank Transfer', serviceType: 'S', saleMode: 'APP',
+      orderNo: 'E100',
+      subOrderId: 'S1',
+      startBatchNo: '3',
+      endBatchNo: '3',
+      paymentCurrency: 'IDR',
+      orderOriginalAmount: 150000,
+      preferentialAmount: 0,
+      orderTotalAmount: 150000,
+      payDepartment: 'Bank Transfer',
+      serviceType: 'S',
+      saleMode: 'APP',
     })
-    expect(JSON.parse(getStorageSync<string>('E100')!)).toEqual({ payUrl: 'https://gw.example/pay?t=T9', tradeNo: 'T9', payDepartment: 'Bank Transfer', amount: 150000 })
-    expect(nav.open).toHaveBeenCalledWith('/pages/webview/webview', expect.objectContaining({ params: { title: 'Pay', orderNo: 'E100', type: 'quon' } }))
+    expect(JSON.parse(getStorageSync<string>('E100')!)).toEqual({
+      payUrl: 'https://gw.example/pay?t=T9',
+      tradeNo: 'T9',
+      payDepartment: 'Bank Transfer',
+      amount: 150000,
+    })
+    expect(nav.open).toHaveBeenCalledWith(
+      '/pages/webview/webview',
+      expect.objectContaining({ params: { title: 'Pay', orderNo: 'E100', type: 'quon' } }),
+    )
   })
 
   it('sends the reschedule fields only for a change', async () => {
@@ -86,7 +102,14 @@ describe('starting a payment', () => {
     store.updatePayType('finnet_ShopeePay_channelService')
     answer('trade/payApi/payment', ok({ tradeNo: 'T9', redirectURL: 'x' }))
     await store.startPay()
-    expect(bodies('trade/payApi/payment')[0]).toMatchObject({ serviceType: 'C', payDepartment: 'finnet', refundFee: 5000, extTicketNo: 'X1', isReturnNocost: 'N', personAccountDTO: { cardNo: '12345678' } })
+    expect(bodies('trade/payApi/payment')[0]).toMatchObject({
+      serviceType: 'C',
+      payDepartment: 'finnet',
+      refundFee: 5000,
+      extTicketNo: 'X1',
+      isReturnNocost: 'N',
+      personAccountDTO: { cardNo: '12345678' },
+    })
   })
 
   it('hands a refusal with 103203 to the unpaid page alone', async () => {

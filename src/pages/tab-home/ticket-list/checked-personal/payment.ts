@@ -74,7 +74,13 @@ export function createPayment(s: PaymentState) {
     }
     if (!reschedule) return body
     const info = s.changePayInfo.value ?? {}
-    return { ...body, refundFee: info.refundFee, extTicketNo: info.extTicketNo, personAccountDTO: s.personAccount.value, isReturnNocost: info.isReturnNocost }
+    return {
+      ...body,
+      refundFee: info.refundFee,
+      extTicketNo: info.extTicketNo,
+      personAccountDTO: s.personAccount.value,
+      isReturnNocost: info.isReturnNocost,
+    }
   }
 
   /** The feedback of a settled payment or reschedule, then the order details. */
@@ -132,7 +138,12 @@ export function createPayment(s: PaymentState) {
       return
     }
     const tradeNo = String(data.tradeNo ?? '')
-    const handOver: PaymentHandOver = { payUrl: String(data.redirectURL ?? ''), tradeNo, payDepartment: body.payDepartment, amount: s.amount.value }
+    const handOver: PaymentHandOver = {
+      payUrl: String(data.redirectURL ?? ''),
+      tradeNo,
+      payDepartment: body.payDepartment,
+      amount: s.amount.value,
+    }
     setStorageSync(s.orderNo.value, JSON.stringify(handOver))
     await open(WEBVIEW_ROUTE, {
       params: { title: t('public.pay'), orderNo: s.orderNo.value, type: 'quon' },

@@ -17,7 +17,7 @@ vi.mock('@/api', () => ({ api: { ticketList: fake } }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
-const names = (en: string) => ({ 'en': en, 'id': en, 'zh-Hans': `${en}中` })
+const names = (en: string) => ({ en: en, id: en, 'zh-Hans': `${en}中` })
 const seat = (seatType: string, ticketNumFlag: number, price: number | null, wseatFlag = '0') => ({
   seatType,
   wseatFlag,
@@ -25,9 +25,19 @@ const seat = (seatType: string, ticketNumFlag: number, price: number | null, wse
   mulCurrencyPriceData: price === null ? null : { 360: { excutePrice: price, bookingFee: 5000 } },
 })
 const train = (over: Partial<TrainDictionary>): TrainDictionary => ({
-  trainNo: 'T1', trainCode: 'Q101', startTime: '0700', arriveTime: '0825', travelTime: '1,25', dayDifference: 0,
-  fromStationTelecode: 'A', toStationTelecode: 'B', startStationFlag: '2', endStationFlag: '1', saleFlag: '1',
-  lowestPrice: { 360: 50000 }, priceData: [seat('1', 1, 90000), seat('2', 0, 50000), seat('2', 2, 50000, '1')],
+  trainNo: 'T1',
+  trainCode: 'Q101',
+  startTime: '0700',
+  arriveTime: '0825',
+  travelTime: '1,25',
+  dayDifference: 0,
+  fromStationTelecode: 'A',
+  toStationTelecode: 'B',
+  startStationFlag: '2',
+  endStationFlag: '1',
+  saleFlag: '1',
+  lowestPrice: { 360: 50000 },
+  priceData: [seat('1', 1, 90000), seat('2', 0, 50000), seat('2', 2, 50000, '1')],
   ...over,
 })
 
@@ -83,7 +93,14 @@ describe('train list rows', () => {
     const { wrapper } = mountList([
       train({ trainNo: 'ok' }),
       { trainNo: 'bare' },
-      train({ trainNo: 'nulls', priceData: null, lowestPrice: null, travelTime: 'about 1h', fromStationTelecode: 'ZZ', toStationTelecode: undefined }),
+      train({
+        trainNo: 'nulls',
+        priceData: null,
+        lowestPrice: null,
+        travelTime: 'about 1h',
+        fromStationTelecode: 'ZZ',
+        toStationTelecode: undefined,
+      }),
       train({ trainNo: 'ok2', trainCode: 'Q999' }),
     ])
     const r = rows(wrapper)
@@ -100,7 +117,12 @@ describe('train list rows', () => {
     const { wrapper, home, book } = mountList([train({ priceData })])
     await rows(wrapper)[0]!.find('[role="button"]').trigger('click')
     const classes = wrapper.findAll('li.price-row')
-    expect(classes.map((c) => c.text())).toEqual(['FirstRp.90.000FewBook', 'SecondRp.50.000NoneBook', 'No SeatRp.50.000AvailableBook', '3Rp.0AvailableBook'])
+    expect(classes.map((c) => c.text())).toEqual([
+      'FirstRp.90.000FewBook',
+      'SecondRp.50.000NoneBook',
+      'No SeatRp.50.000AvailableBook',
+      '3Rp.0AvailableBook',
+    ])
     expect(classes.map((c) => c.get('button').attributes('aria-disabled'))).toEqual(['false', 'true', 'false', 'true'])
     await classes[3]!.get('button').trigger('click')
     expect(book).not.toHaveBeenCalled()
@@ -121,10 +143,12 @@ describe('train list rows', () => {
     const { wrapper } = mountList([train({})])
     await button(wrapper, 'Stop Station').trigger('click')
     const [, success] = fake.queryRouteStation.mock.calls[0]!
-    success!({ data: [
-      { stationTelecode: 'A', arriveTime: '0700', startTime: '0700', duration: '0,0', dayDifference: 0 },
-      { stationTelecode: 'B', arriveTime: '0825', startTime: '0827', duration: '0,2', dayDifference: 0 },
-    ] })
+    success!({
+      data: [
+        { stationTelecode: 'A', arriveTime: '0700', startTime: '0700', duration: '0,0', dayDifference: 0 },
+        { stationTelecode: 'B', arriveTime: '0825', startTime: '0827', duration: '0,2', dayDifference: 0 },
+      ],
+    })
     await flushPromises()
     const stopRows = wrapper.findAll('tbody tr')
     expect(stopRows.map((r) => r.text())).toEqual(['Alpha  WIB07:0007:00--', 'Beta  WIB08:2508:272m'])

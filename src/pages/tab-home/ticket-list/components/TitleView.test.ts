@@ -64,12 +64,17 @@ describe('day bar', () => {
 
   it('takes a calendar pick as the new day, hides the calendar and asks again', async () => {
     const { home, wrapper } = mountHeader()
-    await wrapper.findAll('button').find((b) => b.text().includes(home.weekDateStr))!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().includes(home.weekDateStr))!
+      .trigger('click')
     expect(home.showCalendar).toBe(true)
     // The calendar is fetched on its first opening.
     await vi.dynamicImportSettled()
     await flushPromises()
-    wrapper.findComponent({ name: 'Calendar' }).vm.$emit('callback', { startStr: { dateStr: '2024-06-11', week: 'tuesday', recent: '明天' } })
+    wrapper
+      .findComponent({ name: 'Calendar' })
+      .vm.$emit('callback', { startStr: { dateStr: '2024-06-11', week: 'tuesday', recent: '明天' } })
     expect([home.date, home.week, home.weekDateStr, home.showCalendar]).toEqual(['2024-06-11', 'tuesday', 'Tue, 11 Jun', false])
     expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
   })

@@ -15,7 +15,11 @@ vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: (
 function openReturnPage() {
   const entry = fakePageEntry({ route: 'pages/tab-home/ticket-list/return-ticket/return-ticket' })
   mount(ReturnTicket, {
-    global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry }, stubs: { MidSection: true, TopHeader: true, Notice: true, 'van-nav-bar': true } },
+    global: {
+      plugins: [i18nPlugin],
+      provide: { [PAGE_KEY as symbol]: entry },
+      stubs: { MidSection: true, TopHeader: true, Notice: true, 'van-nav-bar': true },
+    },
   })
   const run = (kind: 'load' | 'show' | 'unload') => (entry.hooks[kind] as Array<(q?: unknown) => void>).forEach((fn) => fn({}))
   const back = () => entry.hooks.backPress.map((h) => h({ from: 'backbutton' })).some(Boolean)

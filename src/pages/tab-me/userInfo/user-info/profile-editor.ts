@@ -151,10 +151,22 @@ export function profileRequest(fields: CommonFields, password: string, registerN
   return { ...fields, password: encryptData_ECB(password) ?? '', registerName }
 }
 
-export function passengerRequest(fields: CommonFields, fromPage: EditorFrom, person: EditedPerson | undefined, userName: string): PassengerEditRequest {
+export function passengerRequest(
+  fields: CommonFields,
+  fromPage: EditorFrom,
+  person: EditedPerson | undefined,
+  userName: string,
+): PassengerEditRequest {
   // The server reads the fields in this order: the common ones, then who owns the record.
-  const owner = fromPage !== 'newpersonal' && person && Object.hasOwn(person, 'registerName') ? { registerName: text(person.registerName) } : {}
-  const request: PassengerEditRequest = { ...fields, password: '', ...owner, passengerName: userName, functionCode: fromPage === 'newpersonal' ? '1' : '2' }
+  const owner =
+    fromPage !== 'newpersonal' && person && Object.hasOwn(person, 'registerName') ? { registerName: text(person.registerName) } : {}
+  const request: PassengerEditRequest = {
+    ...fields,
+    password: '',
+    ...owner,
+    passengerName: userName,
+    functionCode: fromPage === 'newpersonal' ? '1' : '2',
+  }
   if (fromPage === 'editpersonal') request.passengerId = text(person?.passengerId)
   return request
 }

@@ -26,10 +26,36 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title
 const sentTo = (path: string) => bodies.filter((b) => b.path === path).map((b) => b.body)
 
 const holder: EditedPerson = {
-  registerName: 'traveller', idType: '1', idNumber: '3171010101900001', realName: 'Alex Traveller', sex: 'M', bornDate: '19900101',
-  passengerType: '1', discountType: '1', countryCode: 'IDN', stopDate: '', email: 'a@quon.example', whatsappAccount: '8123', countryAreaCode: '62', phoneCountryCode: 'IDN',
+  registerName: 'traveller',
+  idType: '1',
+  idNumber: '3171010101900001',
+  realName: 'Alex Traveller',
+  sex: 'M',
+  bornDate: '19900101',
+  passengerType: '1',
+  discountType: '1',
+  countryCode: 'IDN',
+  stopDate: '',
+  email: 'a@quon.example',
+  whatsappAccount: '8123',
+  countryAreaCode: '62',
+  phoneCountryCode: 'IDN',
 }
-const rider: EditedPerson = { passengerId: 'P7', registerName: 'traveller', passengerName: 'Siti', idType: 'B', idNumber: 'A1234567', firstName: 'SITI', lastName: 'RAHMA', stopDate: '20300101', sex: 'F', bornDate: '19950505', passengerType: '1', discountType: '1', countryCode: 'SGP' }
+const rider: EditedPerson = {
+  passengerId: 'P7',
+  registerName: 'traveller',
+  passengerName: 'Siti',
+  idType: 'B',
+  idNumber: 'A1234567',
+  firstName: 'SITI',
+  lastName: 'RAHMA',
+  stopDate: '20300101',
+  sex: 'F',
+  bornDate: '19950505',
+  passengerType: '1',
+  discountType: '1',
+  countryCode: 'SGP',
+}
 
 function openEditor(userInfo: EditedPerson | undefined, fromPage: string, isEditor = true) {
   const entry = fakePageEntry({ route: 'pages/tab-me/userInfo/user-info/user-info', loaded: false })
@@ -51,7 +77,7 @@ beforeEach(() => {
   })
   const app = useAppStore()
   app.idTypeList = [{ idType: '1' }, { idType: 'B' }]
-  app.idTypeLan = { '1': { en: 'ID Card' }, 'B': { en: 'Passport' } }
+  app.idTypeLan = { '1': { en: 'ID Card' }, B: { en: 'Passport' } }
   nav.close.mockClear()
 })
 afterEach(() => {
@@ -63,8 +89,18 @@ afterEach(() => {
 
 describe('working copies and checks', () => {
   it('gives an ID card without expiry 20991231 and names it by realName when the record has one', () => {
-    expect(buildCopies(holder).certificateInfoData).toMatchObject({ idCard: '3171010101900001', idCardTime: '20991231', passport: '', userName: 'Alex Traveller' })
-    expect(buildCopies(rider).certificateInfoData).toMatchObject({ idCard: '', passport: 'A1234567', passportTime: '20300101', userName: 'Siti' })
+    expect(buildCopies(holder).certificateInfoData).toMatchObject({
+      idCard: '3171010101900001',
+      idCardTime: '20991231',
+      passport: '',
+      userName: 'Alex Traveller',
+    })
+    expect(buildCopies(rider).certificateInfoData).toMatchObject({
+      idCard: '',
+      passport: 'A1234567',
+      passportTime: '20300101',
+      userName: 'Siti',
+    })
     expect(buildCopies({ ...rider, realName: '' }).certificateInfoData.userName).toBe('')
     expect(buildCopies(undefined).contactData).toEqual({ countryAreaCode: '62', whatsappAccount: '', email: '', phoneCountryCode: 'IDN' })
   })

@@ -37,7 +37,13 @@ describe('train card texts', () => {
 })
 
 describe('seat-class tiles', () => {
-  const seat = (over: Partial<SeatPrice>): SeatPrice => ({ seatType: '2', wseatFlag: '0', ticketNumFlag: 2, mulCurrencyPriceData: { 360: { excutePrice: 250000 } }, ...over })
+  const seat = (over: Partial<SeatPrice>): SeatPrice => ({
+    seatType: '2',
+    wseatFlag: '0',
+    ticketNumFlag: 2,
+    mulCurrencyPriceData: { 360: { excutePrice: 250000 } },
+    ...over,
+  })
   it.each([
     ['available', seat({}), true],
     ['few left', seat({ ticketNumFlag: '1' }), true],

@@ -13,13 +13,21 @@ import QueueOrder from './queue-order.vue'
 import { fakeFeedback } from '@/test-support/fakes'
 
 const tabs = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), switchTab: async ({ url }: { url: string }) => void tabs.push(url) }))
+vi.mock('@/platform/pages/stack', async (orig) => ({
+  ...(await orig<object>()),
+  switchTab: async ({ url }: { url: string }) => void tabs.push(url),
+}))
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 // Each query waits for the test to answer it.
 const queries = vi.hoisted(() => [] as Array<{ at: number; answer: (reply: unknown) => void }>)
 vi.mock('@/api', () => ({
-  api: { orderList: { queryQueuingOrder: (_: unknown, cb: (r: unknown) => void) => void queries.push({ at: Date.now(), answer: cb }), cancelQueue: vi.fn() } },
+  api: {
+    orderList: {
+      queryQueuingOrder: (_: unknown, cb: (r: unknown) => void) => void queries.push({ at: Date.now(), answer: cb }),
+      cancelQueue: vi.fn(),
+    },
+  },
 }))
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -107,7 +115,10 @@ describe('queue page', () => {
     expect([store.orderNo, store.isInQueueDetail]).toEqual(['E77', false])
     unload()
     expect(tabs).toEqual([])
-    expect(events).toEqual([['showQueue', 'true'], ['showQueue', 'false']])
+    expect(events).toEqual([
+      ['showQueue', 'true'],
+      ['showQueue', 'false'],
+    ])
   })
 
   it('stays without an order number, stops the dots and asks again when the countdown runs out', async () => {

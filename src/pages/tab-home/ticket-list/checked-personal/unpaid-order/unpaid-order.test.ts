@@ -13,7 +13,11 @@ import { usePayOrderIndexStore } from '../index'
 import UnpaidOrder from './unpaid-order.vue'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const stack = vi.hoisted(() => ({ backs: 0, tabs: [] as string[], entry: null as null | { id: number; hooks: { backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void> } } }))
+const stack = vi.hoisted(() => ({
+  backs: 0,
+  tabs: [] as string[],
+  entry: null as null | { id: number; hooks: { backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void> } },
+}))
 vi.mock('@/platform/pages/stack', async (orig) => ({
   ...(await orig<object>()),
   getCurrentPages: () => (stack.entry ? [{ id: stack.entry.id }] : []),
@@ -65,7 +69,13 @@ const trip = (over: Partial<SubOrder> = {}): SubOrder => ({
   ticketDTOList: [{ extTicketNo: 'X1', subOrderId: 'S1', passengerName: 'Ayu', ticketPrice: { excutePrice: 150000 } }],
   ...over,
 })
-const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({ orderNo: 'E1', invalidSecond: 300, invalidOrderSecond: 420, orderList: [trip()], ...over })
+const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
+  orderNo: 'E1',
+  invalidSecond: 300,
+  invalidOrderSecond: 420,
+  orderList: [trip()],
+  ...over,
+})
 
 /** Opens the page with the order already in the store, as a synchronous booking leaves it. */
 async function openWith(detail: OrderDetail) {
@@ -130,7 +140,10 @@ describe('unpaid order page', () => {
     await button('Cancel')[0]!.trigger('click')
     expect(document.body.textContent).toContain('If you cancel the order')
     const dialog = w.findAllComponents({ name: 'van-popup' }).find((p) => p.props('show'))!
-    await dialog.findAll('button').find((b) => b.text() === 'Cancel')!.trigger('click')
+    await dialog
+      .findAll('button')
+      .find((b) => b.text() === 'Cancel')!
+      .trigger('click')
     await tick(200_000)
     expect([toasts(), events, stack.backs]).toEqual([[], [], 0])
   })
@@ -218,8 +231,18 @@ describe('unpaid order page', () => {
 
   describe('settling a reschedule', () => {
     const change = (ticket: Record<string, unknown>, changeType = '1') =>
-      order({ orderList: [trip({ changeType, ticketDTOList: [{ passengerName: 'Ayu', idType: '1', idNumber: 'CIPHER', ticketPrice: { totalPrice: 30000 }, ...ticket }] })] })
-    const shownDialogs = () => [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none').map((p) => p.textContent ?? '')
+      order({
+        orderList: [
+          trip({
+            changeType,
+            ticketDTOList: [{ passengerName: 'Ayu', idType: '1', idNumber: 'CIPHER', ticketPrice: { totalPrice: 30000 }, ...ticket }],
+          }),
+        ],
+      })
+    const shownDialogs = () =>
+      [...document.body.querySelectorAll('.van-popup')]
+        .filter((p) => (p as HTMLElement).style.display !== 'none')
+        .map((p) => p.textContent ?? '')
 
     it('the free first change of the day notes it, shows no account and reschedules without payment', async () => {
       const { w, button } = await openWith(change({ rescheduleCnt: 1, todayFlag: '1' }))

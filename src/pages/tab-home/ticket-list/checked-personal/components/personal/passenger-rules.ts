@@ -49,15 +49,17 @@ export function passengersFromTickets(tickets: TicketDTO[]): BookingPassenger[] 
   return tickets.map((tk) => {
     const copy = { ...tk } as TicketDTO & Record<string, unknown>
     const child: BookingPassenger[] = tk.childPassengerId
-      ? [{
-          passengerId: tk.childPassengerId,
-          realName: tk.childPassengerName,
-          idType: tk.childPassengerIdType,
-          idNumber: tk.childPassengerIdNo ? (decryptData_ECB(tk.childPassengerIdNo) ?? '') : '',
-          bornDate: tk.childBirth,
-          childList: [],
-          isChild: true,
-        }]
+      ? [
+          {
+            passengerId: tk.childPassengerId,
+            realName: tk.childPassengerName,
+            idType: tk.childPassengerIdType,
+            idNumber: tk.childPassengerIdNo ? (decryptData_ECB(tk.childPassengerIdNo) ?? '') : '',
+            bornDate: tk.childBirth,
+            childList: [],
+            isChild: true,
+          },
+        ]
       : []
     return {
       ...copy,
@@ -70,7 +72,10 @@ export function passengersFromTickets(tickets: TicketDTO[]): BookingPassenger[] 
 }
 
 /** Passengers chosen on the passenger list: they keep the infants they had, and their saved ticket type. */
-export function withKeptInfants(chosen: Array<{ passengerId: string; [extra: string]: unknown }>, before: Record<string, { childList?: unknown }>): BookingPassenger[] {
+export function withKeptInfants(
+  chosen: Array<{ passengerId: string; [extra: string]: unknown }>,
+  before: Record<string, { childList?: unknown }>,
+): BookingPassenger[] {
   return chosen.map((p) => ({
     ...p,
     isChild: false,

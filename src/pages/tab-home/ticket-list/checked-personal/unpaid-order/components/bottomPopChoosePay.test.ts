@@ -15,14 +15,15 @@ beforeEach(() => {
   // The gateway call stays open: the sheet's part ends when it is sent.
   sent = answerWith(() => new Promise(() => {}))
   const app = useAppStore()
-  app.payChannelLan = { ShopeePay: { 'en': 'ShopeePay', 'id': 'ShopeePay', 'zh-Hans': 'ShopeePay' } }
+  app.payChannelLan = { ShopeePay: { en: 'ShopeePay', id: 'ShopeePay', 'zh-Hans': 'ShopeePay' } }
 })
 
 async function openSheet() {
   const w = mount(BottomPopChoosePay, { props: { show: false }, attachTo: document.body, global: { plugins: [i18nPlugin] } })
   await w.setProps({ show: true })
   await flushPromises()
-  const row = (name: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.choose-pay__row')].find((b) => b.textContent?.includes(name))!
+  const row = (name: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.choose-pay__row')].find((b) => b.textContent?.includes(name))!
   const pay = () => document.body.querySelector<HTMLButtonElement>('.choose-pay__pay')!
   return { w, row, pay }
 }

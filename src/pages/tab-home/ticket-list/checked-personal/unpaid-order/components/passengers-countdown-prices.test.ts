@@ -16,9 +16,9 @@ beforeEach(() => {
   setActivePinia(pinia)
   currentLocale.value = 'en'
   const app = useAppStore()
-  app.ticketKindLan = { '1': { 'en': 'Adult', 'id': 'Dewasa', 'zh-Hans': '成人' } }
-  app.idTypeLan = { '1': { 'en': 'ID Card', 'id': 'KTP', 'zh-Hans': '身份证' }, 'B': { 'en': 'Passport', 'id': 'Paspor', 'zh-Hans': '护照' } }
-  app.seatKindLan = { 'O': { 'en': 'Economy', 'id': 'Ekonomi', 'zh-Hans': '经济座' } }
+  app.ticketKindLan = { '1': { en: 'Adult', id: 'Dewasa', 'zh-Hans': '成人' } }
+  app.idTypeLan = { '1': { en: 'ID Card', id: 'KTP', 'zh-Hans': '身份证' }, B: { en: 'Passport', id: 'Paspor', 'zh-Hans': '护照' } }
+  app.seatKindLan = { O: { en: 'Economy', id: 'Ekonomi', 'zh-Hans': '经济座' } }
 })
 
 const global = () => ({ plugins: [i18nPlugin] })
@@ -90,7 +90,22 @@ describe('charge breakdown', () => {
   }
 
   it('adds the original fare and premium and writes a negative refund with its sign', () => {
-    const { text } = lines(trip({ ticketPrice: { originalTicketPrice: 100000, originalInsureFee: 5000, isReturnNocost: 'Y', scReturnCost: 25000, scReturnTotal: -12500, excutePrice: 2500000, insureFee: 3000 } }, { additionFee1: 1000 }))
+    const { text } = lines(
+      trip(
+        {
+          ticketPrice: {
+            originalTicketPrice: 100000,
+            originalInsureFee: 5000,
+            isReturnNocost: 'Y',
+            scReturnCost: 25000,
+            scReturnTotal: -12500,
+            excutePrice: 2500000,
+            insureFee: 3000,
+          },
+        },
+        { additionFee1: 1000 },
+      ),
+    )
     expect(text).toEqual([
       'Original Ticket Price(Including insurance premium) Rp.105.000',
       'Handling Fee Rp.25.000',
@@ -108,7 +123,9 @@ describe('charge breakdown', () => {
   })
 
   it('notes a fee-free first reschedule and refunds 0 when it is the free one of the day', () => {
-    const { w, text } = lines(trip({ rescheduleCnt: 1, todayFlag: '1', ticketPrice: { scReturnCost: 0, scReturnTotal: 90000 } }, { changeType: '2' }))
+    const { w, text } = lines(
+      trip({ rescheduleCnt: 1, todayFlag: '1', ticketPrice: { scReturnCost: 0, scReturnTotal: 90000 } }, { changeType: '2' }),
+    )
     expect(w.text()).toContain('No fee will be charged for this reschedule.')
     expect(text[2]).toBe('Refundable Amount Rp.0')
   })

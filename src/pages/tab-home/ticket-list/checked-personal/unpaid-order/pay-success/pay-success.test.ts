@@ -9,7 +9,10 @@ import { usePayOrderIndexStore } from '../../index'
 import PaySuccess from './pay-success.vue'
 
 const tabs = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), switchTab: async ({ url }: { url: string }) => void tabs.push(url) }))
+vi.mock('@/platform/pages/stack', async (orig) => ({
+  ...(await orig<object>()),
+  switchTab: async ({ url }: { url: string }) => void tabs.push(url),
+}))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
 const addPayMessage = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => ({ api: { payTypeResult: { addPayMessage } } }))
@@ -22,7 +25,9 @@ beforeEach(() => {
 
 function openPage() {
   const entry = fakePageEntry({ route: 'pages/tab-home/ticket-list/checked-personal/unpaid-order/pay-success/pay-success' })
-  const w = mount(PaySuccess, { global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry }, stubs: { TrainInfoView: true, 'van-nav-bar': true } } })
+  const w = mount(PaySuccess, {
+    global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry }, stubs: { TrainInfoView: true, 'van-nav-bar': true } },
+  })
   entry.hooks.load.forEach((h) => h({}))
   return { w, unload: () => entry.hooks.unload.forEach((h) => h()) }
 }
