@@ -4,7 +4,7 @@ import { test, expect, seedStorage } from './fixtures'
 const top = (page: Page) => page.locator('section.page-top')
 
 async function startOn(page: Page, route: string, lang = 'en'): Promise<void> {
-  await seedStorage(page, { agree: true, lang, first: '2' })
+  await seedStorage(page, { agree: true, lang, first: '2' }, { appLocale: lang })
   await page.goto(`/?dev=${route}`)
   await expect(top(page)).toHaveAttribute('data-route', route)
 }
