@@ -31,6 +31,12 @@ for (const [label, cmd, args] of [
   else failed++
 }
 
+// A runner that fails with no failed test counts once, and says so: the cause is printed above, not in its tally.
+function unexplained(runner: string, code: number, cause: string) {
+  failed++
+  console.log(`\n${runner} exited with code ${code} with no failed test (${cause}); counted as one failure, see its output above`)
+}
+
 function readJson<T>(path: string): T | null {
   try {
     return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : null
@@ -49,8 +55,9 @@ const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(`${OUT
 if (unit) {
   passed += unit.numPassedTests
   failed += unit.numFailedTests
-  if (unitCode !== 0 && unit.numFailedTests === 0) failed++ // a suite that failed to load
-} else failed++
+  if (unitCode !== 0 && unit.numFailedTests === 0)
+    unexplained('vitest', unitCode, 'a file that failed to load, or an error outside any test')
+} else unexplained('vitest', unitCode, 'no report was written')
 
 // Without a browser the browser tests fail, loudly and in one line; they never skip.
 if (!findChromium()) {
@@ -64,8 +71,8 @@ if (!findChromium()) {
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky
     failed += e2e.stats.unexpected
-    if (e2eCode !== 0 && e2e.stats.unexpected === 0) failed++
-  } else failed++
+    if (e2eCode !== 0 && e2e.stats.unexpected === 0) unexplained('playwright', e2eCode, 'an error outside any test')
+  } else unexplained('playwright', e2eCode, 'no report was written')
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)
