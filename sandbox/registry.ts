@@ -16,6 +16,16 @@ export interface CallContext {
   lang: 'en' | 'id' | 'zh-Hans'
 }
 
+/** A text in the three languages; Indonesian falls back to English where none was written. */
+export interface Texts {
+  en: string
+  id?: string
+  zh: string
+}
+
+/** The text in the caller's language. */
+export const say = (ctx: CallContext, t: Texts): string => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? (t.id ?? t.en) : t.en)
+
 export interface RouteDef {
   method?: 'GET' | 'POST' | 'ANY'
   /** Needs a valid sign-in token; answers 100001/100002 otherwise. */

@@ -5,7 +5,7 @@ import { checkCode, emailReceiver, phoneReceiver, spendCode, type CodeVerdict } 
 import { regObj } from '../../src/common/utils/validate'
 import { decipher } from '../data/accounts'
 import { fail, ok } from '../envelope'
-import { route, type CallContext, type Registry } from '../registry'
+import { route, say, type CallContext, type Registry, type Texts } from '../registry'
 import { accountsOf, codesOf, namedSignedInAccount, samePassword, signedInAccount as signedIn } from './auth'
 
 const CODE_NO_ACCOUNT = 100600
@@ -27,8 +27,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 /** Who sees the statistics unless a test says otherwise (`statisticsUsers`). */
 const DEFAULT_STATISTICS_USERS = ['traveller']
 
-type Texts = { en: string; id: string; zh: string }
-const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? t.id : t.en)
 const MSG = {
   account: { en: 'The account does not exist', id: 'Akun tidak ada', zh: '账号不存在' },
   oldPassword: { en: 'The original password is incorrect', id: 'Kata sandi asli salah', zh: '原密码错误' },

@@ -16,7 +16,7 @@ import {
 } from '../codes'
 import { decipher, sampleAccounts, type Account } from '../data/accounts'
 import { fail, ok } from '../envelope'
-import { route, type CallContext, type Registry } from '../registry'
+import { route, say, type CallContext, type Registry, type Texts } from '../registry'
 import type { SandboxState } from '../state'
 
 /** Sign-in lifetime unless a test shortens it (`state.data.tokenTtlMs`). */
@@ -25,9 +25,6 @@ const DEFAULT_TOKEN_TTL_MS = 30 * 60 * 1000
 const CODE_CAPTCHA_EXPIRED = 100058
 const CODE_CAPTCHA_WRONG = 100059
 const CODE_BAD_CREDENTIALS = 100601
-
-type Texts = { en: string; id?: string; zh: string }
-const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? (t.id ?? t.en) : t.en)
 
 const MSG = {
   expired: {

@@ -2,7 +2,7 @@ import { decipher, SAMPLE_USER, sampleRefundAccounts } from '../data/accounts'
 import { issuedOf, ticketsOf } from '../data/issued-orders'
 import { appBasicData, appVersionInfo, bankList, sponsorInfo } from '../data/basic'
 import { fail, ok } from '../envelope'
-import { route, type CallContext, type Registry } from '../registry'
+import { route, say, type CallContext, type Registry, type Texts } from '../registry'
 import { allIssued } from './issued'
 
 // Tests may swap the records through the control endpoint ("set") under these names.
@@ -59,8 +59,6 @@ const CODE_ACCOUNT_NOT_FOUND = 100660
 const CODE_ACCOUNT_REFUSED = 100661
 const CODE_BAD_REQUEST = 999999
 
-type Texts = { en: string; id: string; zh: string }
-const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? t.id : t.en)
 const REFUND_MSG = {
   request: { en: 'Bad request body', id: 'Isi permintaan salah', zh: '请求内容有误' },
   notFound: {

@@ -1,7 +1,7 @@
 // The signed-in account's own profile and its saved passengers.
 import { decipher, HOLDER_PASSENGER_ID } from '../data/accounts'
 import { fail, ok } from '../envelope'
-import { route, type CallContext, type Registry } from '../registry'
+import { route, say, type Registry, type Texts } from '../registry'
 import { namedSignedInAccount, samePassword, signedInAccount as signedIn } from './auth'
 
 const CODE_NO_ACCOUNT = 100600
@@ -15,8 +15,6 @@ const CODE_HOLDER_STAYS = 100623
 /** As many saved passengers as the basic data allows. */
 const MAX_PASSENGERS = 15
 
-type Texts = { en: string; id: string; zh: string }
-const say = (ctx: CallContext, t: Texts) => (ctx.lang === 'zh-Hans' ? t.zh : ctx.lang === 'id' ? t.id : t.en)
 const MSG = {
   account: { en: 'The account does not exist', id: 'Akun tidak ada', zh: '账号不存在' },
   password: { en: 'Incorrect password', id: 'Kata sandi salah', zh: '密码错误' },
