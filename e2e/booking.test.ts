@@ -1,9 +1,8 @@
 // Booking from the train list: passengers from the picker, an infant, a ticket type, then Next
 // in each of the server's answers.
 import type { Page } from '@playwright/test'
-import { test, expect, sampleProfile, sampleToken, seedStorage } from './fixtures'
+import { test, expect, firstBookable, sampleProfile, sampleToken, searchTomorrow, seedStorage, top } from './fixtures'
 
-const top = (page: Page) => page.locator('section.page-top')
 const CONFIRM = 'pages/tab-home/ticket-list/checked-personal/checked-personal'
 const PICKER = 'pages/tab-me/personal-operation/personal-list'
 
@@ -16,26 +15,8 @@ async function openBooking(page: Page): Promise<void> {
 
 async function bookFromHome(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
-  await top(page).getByRole('button', { name: 'Search', exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
-  // Tomorrow: late in the day every train of today has left.
-  const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
-  const today = (await day.textContent()) ?? ''
-  await top(page).getByRole('button', { name: 'Next' }).click()
-  await expect(day).not.toHaveText(today)
-  await expect(page.locator('.loading-layer')).toHaveCount(0)
-  const train = top(page)
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
-    .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
-    .first()
-  if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-  await train
-    .getByRole('listitem')
-    .filter({ has: page.locator('button[aria-disabled="false"]') })
-    .first()
-    .getByRole('button', { name: 'Book' })
-    .click()
+  await searchTomorrow(page)
+  await (await firstBookable(page)).book.click()
   await expect(top(page)).toHaveAttribute('data-route', CONFIRM)
 }
 

@@ -1,6 +1,6 @@
 // Shared browser-test fixtures: the sandbox's control endpoint, seeded storage,
-// and the console errors a page printed.
-import { test as base, expect, type Page } from '@playwright/test'
+// the console errors a page printed, and the steps from Home to a bookable seat class.
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { sm4EncryptEcb } from '../src/common/utils/sm4base/sm4-core'
 import { sandboxUrl, gatewayUrl, appUrl } from './ports'
 
@@ -96,6 +96,36 @@ export const top = (page: Page) => page.locator('section.page-top')
 export const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })
 
 /** The Me tab of the signed-in sample traveller, in the language given. */
+/** Searches from Home and moves the list to tomorrow: late in the day every train of today has left. */
+export async function searchTomorrow(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Search', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
+  const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
+  const today = (await day.textContent()) ?? ''
+  await top(page).getByRole('button', { name: 'Next' }).click()
+  await expect(day).not.toHaveText(today)
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
+}
+
+/** Opens the seat classes of the first train on sale and gives back the first bookable class with its train code. */
+export async function firstBookable(page: Page): Promise<{ book: Locator; trainCode: string; seatClass: string }> {
+  const train = top(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
+    .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
+    .first()
+  await expect(train).toBeVisible()
+  const trainCode = (await train.getAttribute('aria-label')) ?? ''
+  if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
+  const seat = train
+    .getByRole('listitem')
+    .filter({ has: page.locator('button[aria-disabled="false"]') })
+    .first()
+  await expect(seat).toBeVisible()
+  const seatClass = ((await seat.locator('span').first().textContent()) ?? '').trim()
+  return { book: seat.getByRole('button', { name: 'Book' }), trainCode, seatClass }
+}
+
 export async function signedInMe(page: Page, lang = 'en'): Promise<void> {
   const token = await sampleToken()
   const info = await sampleProfile(token)

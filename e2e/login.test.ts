@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedStorage, type SandboxControl } from './fixtures'
+import { test, expect, firstBookable, searchTomorrow, seedStorage, top, type SandboxControl } from './fixtures'
 
 const USER = 'traveller'
 const PASSWORD = 'Quon2026!'
-
-const top = (page: Page) => page.locator('section.page-top')
 
 interface Challenge {
   ticket: string
@@ -32,35 +30,6 @@ async function drag(page: Page, handle: Locator, dx: number): Promise<void> {
 }
 
 /** Searches from Home, then moves to tomorrow: late in the day every train of today has left. */
-async function searchTomorrow(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Search', exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
-  const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
-  const today = (await day.textContent()) ?? ''
-  await top(page).getByRole('button', { name: 'Next' }).click()
-  await expect(day).not.toHaveText(today)
-  await expect(page.locator('.loading-layer')).toHaveCount(0)
-}
-
-/** Opens the seat classes of the first train on sale and gives back the first bookable class with its train code. */
-async function firstBookable(page: Page): Promise<{ book: Locator; trainCode: string; seatClass: string }> {
-  const train = top(page)
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
-    .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
-    .first()
-  await expect(train).toBeVisible()
-  const trainCode = (await train.getAttribute('aria-label')) ?? ''
-  if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-  const seat = train
-    .getByRole('listitem')
-    .filter({ has: page.locator('button[aria-disabled="false"]') })
-    .first()
-  await expect(seat).toBeVisible()
-  const seatClass = ((await seat.locator('span').first().textContent()) ?? '').trim()
-  return { book: seat.getByRole('button', { name: 'Book' }), trainCode, seatClass }
-}
-
 test('a newcomer consents, searches, is asked to sign in at Book, solves the slider and reaches the booking', async ({ page, sandbox }) => {
   const consoleText: string[] = []
   page.on('console', (m) => consoleText.push(m.text()))

@@ -2,7 +2,7 @@
 // refund status that follows; a ticket rescheduled to another day's train; the refund and
 // change screens at 320 px and Pixel 7 in three languages.
 import type { Page } from '@playwright/test'
-import { test, expect, sampleProfile, sampleToken, seedStorage, toast, top } from './fixtures'
+import { test, expect, firstBookable, sampleProfile, sampleToken, seedStorage, toast, top } from './fixtures'
 
 const DETAILS = 'pages/tab-orderlist/details'
 const MY_TICKETS = 'pages/tab-orderlist/tab-orderlist'
@@ -166,18 +166,7 @@ test.describe('refund and change', () => {
 
     await expect(top(page)).toHaveAttribute('data-route', TRAINS)
     await expect(page.locator('.loading-layer')).toHaveCount(0)
-    const train = top(page)
-      .getByRole('listitem')
-      .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
-      .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
-      .first()
-    if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.getByRole('button').first().click()
-    await train
-      .getByRole('listitem')
-      .filter({ has: page.locator('button[aria-disabled="false"]') })
-      .first()
-      .getByRole('button', { name: 'Book' })
-      .click()
+    await (await firstBookable(page)).book.click()
 
     await expect(top(page)).toHaveAttribute('data-route', CONFIRM)
     await expect(top(page)).toContainText('MARIE KELLER')
