@@ -40,7 +40,6 @@ export interface ServerReply<T = unknown> {
   errorCode?: number | string
   errorMessage?: string
   data?: T
-  [extra: string]: unknown
 }
 
 /** What `request` resolves or rejects with; `data` is the body, null when there is none. */
