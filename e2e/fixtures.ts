@@ -140,18 +140,23 @@ export async function signedInMe(page: Page, lang = 'en'): Promise<void> {
 }
 
 export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }>({
-  sandbox: async ({}, use) => {
-    await post('__control/reset', {})
-    await use({
-      url: sandboxUrl,
-      gatewayUrl,
-      fault: (path, fault, times) => post('__control/fault', { path, times, ...fault }),
-      reset: () => post('__control/reset', {}),
-      set: (data) => post('__control/set', data),
-      log: async () => (await fetch(sandboxUrl + '__control/log')).json(),
-      get: async (path) => (await fetch(sandboxUrl + path)).json(),
-    })
-  },
+  // Every test starts on a fresh sandbox, also one that never names it: what an earlier test
+  // set there (long texts, faults) would otherwise leak into the next.
+  sandbox: [
+    async ({}, use) => {
+      await post('__control/reset', {})
+      await use({
+        url: sandboxUrl,
+        gatewayUrl,
+        fault: (path, fault, times) => post('__control/fault', { path, times, ...fault }),
+        reset: () => post('__control/reset', {}),
+        set: (data) => post('__control/set', data),
+        log: async () => (await fetch(sandboxUrl + '__control/log')).json(),
+        get: async (path) => (await fetch(sandboxUrl + path)).json(),
+      })
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (m) => {
