@@ -8,6 +8,8 @@ const text = (en: string, id: string, zh: string): Text => ({ en: en, id: id, 'z
 /** Where the sandbox serves its files, below its own address. */
 export const FILES_PREFIX = 'files/'
 
+// The title sits in the middle band, which a wide window's banner still shows when it fills
+// its lower box and loses the top and bottom.
 function wide(title: string, from: string, to: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -15,7 +17,7 @@ function wide(title: string, from: string, to: string): string {
 <path d="M0 300 C150 240 300 330 450 270 S700 250 750 280 V400 H0Z" fill="#ffffff" fill-opacity="0.18"/>
 <rect x="0" y="318" width="750" height="6" fill="#ffffff" fill-opacity="0.6"/><rect x="0" y="340" width="750" height="6" fill="#ffffff" fill-opacity="0.6"/>
 <g fill="#ffffff" fill-opacity="0.9"><rect x="420" y="230" width="250" height="80" rx="30"/><rect x="440" y="248" width="40" height="26" rx="4" fill="${from}"/><rect x="495" y="248" width="40" height="26" rx="4" fill="${from}"/><rect x="550" y="248" width="40" height="26" rx="4" fill="${from}"/></g>
-<text x="40" y="110" font-family="sans-serif" font-size="48" font-weight="700" fill="#ffffff">${title}</text>
+<text x="40" y="190" font-family="sans-serif" font-size="48" font-weight="700" fill="#ffffff">${title}</text>
 </svg>`
 }
 
