@@ -10,7 +10,7 @@ import { getSync, infoSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { createAppShell } from '@/store/app-shell'
 import { onLaunch } from '@/store/startup'
-import { useHomeIndexStore } from '@/pages/tab-home/index'
+import { prepareBooking, useHomeIndexStore } from '@/pages/tab-home/index'
 import type { BookingInfo } from '@/pages/tab-home/types'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { LEAVE_AFTER_SIGN_IN_MS, useLoginIndexStore } from './login-index'
@@ -316,6 +316,7 @@ describe('a sign-in that lapses', () => {
 
     // The server's clock passes the token's lifetime; the app still holds it.
     sb.state.sessions.get(token)!.expires = Date.now() - 1
+    await prepareBooking()
     useHomeIndexStore().bookTicket(booking)
     await flush()
     expect(sb.bodyOf('trade/ticket/scheduleCheck')).toBeDefined()

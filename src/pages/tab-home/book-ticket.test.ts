@@ -6,7 +6,7 @@ import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpRe
 import { setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
-import { useHomeIndexStore } from './index'
+import { prepareBooking, useHomeIndexStore } from './index'
 import type { BookingInfo, QueryType } from './types'
 import { json, setupClientTest } from '@/test-support/client'
 
@@ -48,7 +48,9 @@ function signIn(): void {
   useAppStore().updateToken('tok-1')
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // As on the train list, which fetches the booking start while it asks for the trains.
+  await prepareBooking()
   vi.useFakeTimers()
   fb = setupClientTest({ app: { getToken: () => useAppStore().token ?? '' } }).fb
   sent = []

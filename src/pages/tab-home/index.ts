@@ -10,7 +10,6 @@ import { getStorage, getStorageSync, setStorage, setStorageSync } from '@/common
 import { t, tm } from '@/locale'
 import { currentLocale, feedback, timers } from '@/platform'
 import { useAppStore } from '@/store'
-import { bookTicket as startBooking } from './book-ticket'
 import { useHomeContent } from './components/home-content/home-content'
 import {
   checkSearch,
@@ -36,6 +35,15 @@ import type {
 const TOAST_MS = 3000
 /** The sign-in page follows the sign-in toast after this long. */
 const LOGIN_PAGE_DELAY_MS = 1000
+type BookingStart = typeof import('./book-ticket')
+
+// The booking start and the stores it fills are not needed until a train list is asked for.
+let bookingStart: BookingStart | undefined
+
+/** Fetches the booking start, so that a Book tap runs at once. */
+export function prepareBooking(): Promise<BookingStart> {
+  return import('./book-ticket').then((m) => (bookingStart = m))
+}
 export const TICKET_LIST_ROUTE = '/pages/tab-home/ticket-list/ticket-list'
 export const SELECTION_ROUTE = '/cus-components/selection/selection'
 const DEFAULT_CURRENCY = 360
@@ -287,6 +295,8 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
   }
 
   function queryTicketList(): void {
+    // Fetched while the list is asked for, so that a Book tap finds it here.
+    prepareBooking().catch(() => {})
     updateTrainDictionaryList([])
     queryTicketLoading.value = true
     showEmptyTips.value = false
@@ -369,7 +379,15 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
     },
   }
   function bookTicket(info: BookingInfo): void {
-    startBooking(bookingGuard, info)
+    if (bookingStart) {
+      bookingStart.bookTicket(bookingGuard, info)
+      return
+    }
+    // Taps before it came meet the guard in the order they came, the first having set it.
+    prepareBooking().then(
+      (m) => m.bookTicket(bookingGuard, info),
+      () => feedback.showToast({ title: t('out.netError') }),
+    )
   }
 
   // The root store reaches the search through this link; it may not import a page's store.
