@@ -259,6 +259,16 @@ describe('sign-in events', () => {
     expect(signInOpens()).toBe(1)
   })
 
+  it('loginFailure leaves unbuilt the stores no page built: they hold nothing to clear', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    await launch()
+    useAppStore().updateToken('tok')
+    bus.emit('loginFailure')
+    expect(useAppStore().token).toBeUndefined()
+    expect(Object.keys(pinia.state.value).filter((id) => id === 'orderListIndex' || id === 'personal')).toEqual([])
+  })
+
   it.each([
     ['the flag false', false, false],
     ['no flag', undefined, false],

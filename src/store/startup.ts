@@ -3,7 +3,7 @@
 import { api } from '@/api'
 import { switchLocale } from '@/locale'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
-import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
+import type { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { usePersonalStore } from '@/pages/tab-me/personal-index'
 import { bus } from '@/platform/events'
 import { launch } from '@/platform/launch'
@@ -13,6 +13,7 @@ import { getSync, removeSync, setSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { later } from '@/platform/timers'
 import type { AppShell } from './app-shell'
+import { builtStore } from './built-stores'
 import { useAppStore } from './index'
 import { readStoredRecord, readStoredText } from './stored'
 
@@ -67,13 +68,13 @@ function listenToSignIn(): void {
     const app = useAppStore()
     app.updateToken(undefined)
     for (const key of SIGNED_IN_KEYS) removeSync(key)
-    const orders = useOrderListIndexStore()
-    orders.updateQueueOrder()
-    orders.updateToBePayOrder()
-    orders.updatePaidOrder([])
-    orders.updateHistoryOrder([])
+    const orders = builtStore<typeof useOrderListIndexStore>('orderListIndex')
+    orders?.updateQueueOrder()
+    orders?.updateToBePayOrder()
+    orders?.updatePaidOrder([])
+    orders?.updateHistoryOrder([])
     // The next account on this device must not see, or book, the last one's passengers.
-    usePersonalStore().clearAccountData()
+    builtStore<typeof usePersonalStore>('personal')?.clearAccountData()
     if (flag === true && !app.isShowLogin && !signInPending) {
       signInPending = true
       later(() => {

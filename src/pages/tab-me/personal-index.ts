@@ -10,6 +10,7 @@ import { isRecord } from '@/common/utils/records'
 import { isReplyOk, showReplyError } from '@/common/utils/server-reply'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { useAppStore } from '@/store'
+import { offerStore } from '@/store/built-stores'
 import type { LocalizedNameMap } from '@/store/types'
 import type { PassengerEditRequest } from '@/api/personal-api'
 import type { DiscountQualification } from './user-profile'
@@ -191,3 +192,6 @@ export const usePersonalStore = defineStore('personal', () => {
     reqDelPersonal,
   }
 })
+
+// A sign-in end reaches this store through here once it is built.
+offerStore(usePersonalStore)

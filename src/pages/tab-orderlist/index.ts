@@ -15,6 +15,7 @@ import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { later } from '@/platform/timers'
 import { useAppStore } from '@/store'
+import { offerStore } from '@/store/built-stores'
 import type { AppendixFaultRequest } from '@/pages/refund/types'
 import { deriveOrder, everyTripSingle, type ShownSubOrder } from './order-display'
 import type { OrderSummary, QueueOrderStatus, SubOrder } from './types'
@@ -415,3 +416,6 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     updateRefundAccount,
   }
 })
+
+// A sign-in end reaches this store through here once it is built.
+offerStore(useOrderListIndexStore)
