@@ -2,9 +2,6 @@
 // The loading indicator is its own layer: hiding it never closes a toast
 // that was shown after it (the toast library would otherwise share one instance).
 import { ref } from 'vue'
-import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import './feedback.css'
 
 export interface ToastOptions {
   title: string
@@ -33,21 +30,59 @@ export interface FeedbackFacility {
 /** Read by the loading layer component rendered by the page host. */
 export const loadingState = ref<{ visible: boolean; title: string; mask: boolean }>({ visible: false, title: '', mask: true })
 
-let multipleAllowed = false
 // Above the loading layer of the page host, so a toast shows while another call loads.
 const TOAST_Z_INDEX = 3100
 
+type ToastLibrary = typeof import('./toast')
+
+let toastLibrary: ToastLibrary | undefined
+let toastFetch: Promise<void> | undefined
+// Toast steps asked for while the library is on its way, run in the order they were asked.
+let waiting: Array<(lib: ToastLibrary) => void> = []
+
+function fetchToast(): Promise<void> {
+  toastFetch ??= import('./toast').then(
+    (lib) => {
+      lib.allowMultipleToast(true)
+      toastLibrary = lib
+      const steps = waiting
+      waiting = []
+      for (const step of steps) step(lib)
+    },
+    () => {
+      // Fetched again on the next toast; the ones asked for meanwhile are lost, as a toast would be.
+      toastFetch = undefined
+      waiting = []
+    },
+  )
+  return toastFetch
+}
+
+function withToast(step: (lib: ToastLibrary) => void): void {
+  if (toastLibrary) {
+    step(toastLibrary)
+    return
+  }
+  waiting.push(step)
+  void fetchToast()
+}
+
+/** Fetches the toast library ahead of the first toast. */
+export function prefetchToast(): void {
+  void fetchToast()
+}
+
 const browserFeedback: FeedbackFacility = {
   showToast({ title, duration = 1500, position = 'middle' }) {
-    if (!multipleAllowed) {
-      allowMultipleToast(true)
-      multipleAllowed = true
-    }
-    closeToast(true)
-    vantToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast', zIndex: TOAST_Z_INDEX })
+    withToast((lib) => {
+      lib.closeToast(true)
+      lib.showToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast', zIndex: TOAST_Z_INDEX })
+    })
   },
   hideToast() {
-    closeToast(true)
+    // Nothing shows before the library is here, but a toast waiting for it must not come after.
+    if (toastLibrary) toastLibrary.closeToast(true)
+    else waiting = []
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingState.value = { visible: true, title, mask }
