@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { firstPage, pageLoaders, pageTable } from './pages'
+import { firstPage, pageFiles, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
 import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, t, titleText } from '@/locale'
 import {
@@ -16,6 +16,7 @@ import {
   setTitleTranslator,
   timers,
 } from '@/platform'
+import { prefetchToast } from '@/platform/feedback'
 import { startQuery } from '@/platform/start-address'
 import { config } from '@/config'
 import { devStartPage } from './dev-start'
@@ -52,12 +53,14 @@ const devPage = devStartPage(
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.
 if (devPage) closeLaunchScreen()
-// Nothing at start reads the error table or the store modules the first screen does not use
-// (a page opened sooner brings its own): fetch them once the app has settled.
+// Nothing at start reads the error table, shows a toast, opens a second page or uses the other
+// store modules (a page opened sooner brings its own): fetch them once the app has settled.
 timers.later(
   () =>
     timers.whenIdle(() => {
       void loadErrorMessages().catch(() => {})
+      prefetchToast()
+      void pageFiles().catch(() => {})
       void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
     }),
   SETTLED_DELAY_MS,

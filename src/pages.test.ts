@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import en from '@/locale/en'
-import { firstPage, pageLoaders, pages, pageTable, routes } from './pages'
+import { hasPageFile } from './page-files'
+import { firstPage, pages, pageTable, routes } from './pages'
 
 describe('page table', () => {
   it('has 61 entries naming 60 routes; the change page stands twice with the same settings', () => {
@@ -12,7 +13,7 @@ describe('page table', () => {
   })
 
   it('every route has a page file, so none is refused', () => {
-    expect(routes.filter((r) => !pageLoaders[r])).toEqual([])
+    expect(routes.filter((r) => !hasPageFile(r))).toEqual([])
   })
 
   it('starts on Home with three tabs', () => {

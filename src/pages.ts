@@ -136,26 +136,18 @@ export const pageTable: PageTable = {
 
 export const firstPage = pageTable.pages[0]!.path
 
-// Every route maps to its file: "pages/a/b" is src/pages/a/b.vue, loaded when first opened.
-// The folders of parts are left out: each file found costs the start-up a loader and the list
-// of what it needs, and a part is never opened by route. The few pages kept in such folders
-// are named one by one.
-const files = import.meta.glob([
-  './pages/**/*.vue',
-  './cus-components/**/*.vue',
-  '!**/components/**',
-  '!**/compontents/**',
-  '!**/home-content/**',
-  '!./cus-components/{calendar,myPicker,pg-image-cache,pop-qrcode,rich-text,userInfo}/**',
-]) as Record<string, PageLoader>
-const pagesAmongParts = import.meta.glob([
-  './pages/tab-orderlist/components/history-details.vue',
-  './pages/tab-home/ticket-list/components/overseas-ticket-prompt.vue',
-  './pages/tab-me/userInfo/compontents/country-list.vue',
-]) as Record<string, PageLoader>
+// Every route loads its file when first opened. Which file that is, is a list that start-up
+// does not need: the first page alone is named here, the rest are found in './page-files'.
+const firstPageFile: PageLoader = () => import('./pages/tab-home/tab-home.vue')
+
+/** Fetches the list of page files on its own, once the first screen is up. */
+export const pageFiles = () => import('./page-files')
+
+const laterPage =
+  (route: string): PageLoader =>
+  () =>
+    pageFiles().then((m) => m.pageFile(route))
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  routes
-    .map((r) => [r, files[`./${r}.vue`] ?? pagesAmongParts[`./${r}.vue`]] as const)
-    .filter((pair): pair is readonly [string, PageLoader] => !!pair[1]),
+  routes.map((r) => [r, r === firstPage ? firstPageFile : laterPage(r)] as const),
 )
