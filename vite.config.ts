@@ -29,6 +29,8 @@ export default defineConfig({
   build: {
     outDir: process.env.QUON_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
+    // The browsers the app runs in preload modules themselves; the stand-in would cost the first screen.
+    modulePreload: { polyfill: false },
     // What start-up runs goes in one file, and the Home tab's parts in another: a phone on a slow
     // line pays per request. Pages, catalogs and layers opened later stay files of their own.
     rolldownOptions: {
