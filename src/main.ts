@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { firstPage, pageFiles, pageLoaders, pageTable } from './pages'
 import { filters } from '@/common/utils/filters'
-import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, t, titleText } from '@/locale'
+import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, loadPageTexts, t, titleText } from '@/locale'
 import {
   closeLaunchScreen,
   configurePages,
@@ -53,14 +53,16 @@ const devPage = devStartPage(
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.
 if (devPage) closeLaunchScreen()
-// Nothing at start reads the error table, shows a toast, opens a second page or uses the other
-// store modules (a page opened sooner brings its own): fetch them once the app has settled.
+// Nothing at start reads the error table, shows a toast, opens a second page (with its texts)
+// or uses the other store modules (a page opened sooner brings its own): fetch them once the
+// app has settled.
 timers.later(
   () =>
     timers.whenIdle(() => {
       void loadErrorMessages().catch(() => {})
       prefetchToast()
       void pageFiles().catch(() => {})
+      void loadPageTexts().catch(() => {})
       void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
     }),
   SETTLED_DELAY_MS,

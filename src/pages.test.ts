@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import en from '@/locale/en'
+import enPages from '@/locale/en-pages'
 import { hasPageFile } from './page-files'
 import { firstPage, pages, pageTable, routes } from './pages'
 
@@ -38,7 +39,7 @@ describe('page table', () => {
     const missing = keys.filter((k) => {
       if (Object.hasOwn(en, k)) return false
       const [space, key] = [k.slice(0, k.indexOf('.')), k.slice(k.indexOf('.') + 1)]
-      const part = (en as Record<string, unknown>)[space]
+      const part = ({ ...en, ...enPages } as Record<string, unknown>)[space]
       return !(typeof part === 'object' && part && Object.hasOwn(part, key))
     })
     expect([...new Set(missing)]).toEqual(['register.code'])

@@ -1,5 +1,6 @@
 // The page table: every route the app can open, its window settings, the tab
 // bar and the window defaults. Titles name catalog keys between percent signs.
+import { loadPageTexts } from '@/locale'
 import type { PageDef, PageLoader, PageStyle, PageTable } from '@/platform'
 
 const SEARCH = '%page_querytickets.title%'
@@ -138,6 +139,7 @@ export const firstPage = pageTable.pages[0]!.path
 
 // Every route loads its file when first opened. Which file that is, is a list that start-up
 // does not need: the first page alone is named here, the rest are found in './page-files'.
+// Those pages read texts the first screen's catalog file lacks, so they wait for them too.
 const firstPageFile: PageLoader = () => import('./pages/tab-home/tab-home.vue')
 
 /** Fetches the list of page files on its own, once the first screen is up. */
@@ -146,7 +148,7 @@ export const pageFiles = () => import('./page-files')
 const laterPage =
   (route: string): PageLoader =>
   () =>
-    pageFiles().then((m) => m.pageFile(route))
+    Promise.all([pageFiles(), loadPageTexts()]).then(([m]) => m.pageFile(route))
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   routes.map((r) => [r, r === firstPage ? firstPageFile : laterPage(r)] as const),

@@ -2,16 +2,30 @@ import { describe, expect, it } from 'vitest'
 import { currentLocale, type Locale } from '@/platform/locale'
 import { t } from './index'
 import en from './en'
+import enPages from './en-pages'
 import { errorMessages } from './error-message'
 import id from './id'
+import idPages from './id-pages'
 import zhHans from './zh-Hans'
-import { NAMESPACES, type MessageCatalog, type MessageNamespace } from './types'
+import zhHansPages from './zh-Hans-pages'
+import { NAMESPACES, PAGE_NAMESPACES, type CatalogTexts, type MessageCatalog, type MessageNamespace, type PageTexts } from './types'
+
+/** A catalog's two files joined, its namespaces in catalog order after the flat keys. */
+function whole(first: CatalogTexts, pages: PageTexts, errors: MessageNamespace): MessageCatalog {
+  const joined: Record<string, string | MessageNamespace> = {}
+  for (const [k, v] of Object.entries(first)) if (typeof v === 'string') joined[k] = v
+  const parts: Record<string, MessageNamespace | undefined> = { ...first, ...pages, error_message: errors }
+  for (const n of NAMESPACES) joined[n] = parts[n]!
+  return joined as MessageCatalog
+}
+
+const files: Record<Locale, [CatalogTexts, PageTexts]> = { en: [en, enPages], id: [id, idPages], 'zh-Hans': [zhHans, zhHansPages] }
 
 // Each catalog whole, as screens see it once its error table is here.
 const messages: Record<Locale, MessageCatalog> = {
-  en: { ...en, error_message: errorMessages.en },
-  id: { ...id, error_message: errorMessages.id },
-  'zh-Hans': { ...zhHans, error_message: errorMessages['zh-Hans'] },
+  en: whole(en, enPages, errorMessages.en),
+  id: whole(id, idPages, errorMessages.id),
+  'zh-Hans': whole(zhHans, zhHansPages, errorMessages['zh-Hans']),
 }
 
 // The key set written out once more, by hand, so that a key dropped or moved in a catalog
@@ -177,6 +191,13 @@ describe('catalog key set', () => {
 
   it.each(LOCALES)('%s: flat keys first, then the nineteen namespaces, in order', (locale) => {
     expect(Object.keys(messages[locale])).toEqual([...flatKeys(locale), ...NAMESPACES])
+  })
+
+  it.each(LOCALES)('%s: the first file holds the flat keys and no other page namespace, the second those alone', (locale) => {
+    const [first, pages] = files[locale]
+    const firstSpaces = NAMESPACES.filter((n) => n !== 'error_message' && !(PAGE_NAMESPACES as readonly string[]).includes(n))
+    expect(Object.keys(first)).toEqual([...flatKeys(locale), ...firstSpaces])
+    expect(Object.keys(pages)).toEqual(NAMESPACES.filter((n) => (PAGE_NAMESPACES as readonly string[]).includes(n)))
   })
 
   it.each(LOCALES.flatMap((locale) => NAMESPACES.filter((n) => n !== 'error_message').map((n) => [locale, n] as const)))(

@@ -1,16 +1,22 @@
 import { shallowReactive, type App, type Plugin } from 'vue'
 import { currentLocale, locale, LOCALES, type Locale } from '@/platform/locale'
-import type { CatalogTexts, MessageNamespace } from './types'
+import { PAGE_NAMESPACES, type CatalogTexts, type MessageNamespace, type PageTexts } from './types'
 
 export type { MessageCatalog, MessageNamespace, NamespaceName } from './types'
 
-// Each catalog is a chunk of its own and the first screen fetches only the current one;
-// the error-code table, the largest part, comes later on its own.
+// Each catalog is two chunks and the first screen fetches only the current one's first; the
+// other pages' texts come before any other page opens, the error-code table once the app is idle.
 const LOADERS: Record<Locale, () => Promise<{ default: CatalogTexts }>> = {
   en: () => import('./en'),
   id: () => import('./id'),
   'zh-Hans': () => import('./zh-Hans'),
 }
+const PAGE_LOADERS: Record<Locale, () => Promise<{ default: PageTexts }>> = {
+  en: () => import('./en-pages'),
+  id: () => import('./id-pages'),
+  'zh-Hans': () => import('./zh-Hans-pages'),
+}
+const PAGE_SPACES: ReadonlySet<string> = new Set(PAGE_NAMESPACES)
 const ERROR_NAMESPACE = 'error_message'
 
 // Paths that some catalogs hold and others lack. A lookup that misses in the current catalog
@@ -36,8 +42,10 @@ const EMPTY: MessageNamespace = Object.freeze({})
 
 // Reactive, so texts read before their catalog arrived redraw when it does.
 const loaded = shallowReactive<Partial<Record<Locale, CatalogTexts>>>({})
+const pageTexts = shallowReactive<Partial<Record<Locale, PageTexts>>>({})
 const errorTables = shallowReactive<Partial<Record<Locale, MessageNamespace>>>({})
 const pending = new Map<Locale, Promise<void>>()
+const pagesPending = new Map<Locale, Promise<void>>()
 let errorsPending: Promise<void> | null = null
 // The catalog shown last: what a lookup falls back on while the current one is on its way.
 let shown: Locale | undefined
@@ -53,8 +61,7 @@ function freeze<T extends object>(catalog: T): T {
   return Object.freeze(catalog)
 }
 
-/** Fetches a locale's catalog once; a failed fetch can be tried again. */
-export function loadCatalog(name: Locale): Promise<void> {
+function loadFirstTexts(name: Locale): Promise<void> {
   if (loaded[name]) return Promise.resolve()
   let load = pending.get(name)
   if (!load) {
@@ -73,6 +80,29 @@ export function loadCatalog(name: Locale): Promise<void> {
   return load
 }
 
+function loadOtherPages(name: Locale): Promise<void> {
+  if (pageTexts[name]) return Promise.resolve()
+  let load = pagesPending.get(name)
+  if (!load) {
+    load = PAGE_LOADERS[name]().then(
+      (mod) => {
+        pageTexts[name] = freeze(mod.default)
+      },
+      (e: unknown) => {
+        pagesPending.delete(name)
+        throw e
+      },
+    )
+    pagesPending.set(name, load)
+  }
+  return load
+}
+
+/** Fetches a locale's whole catalog once; a failed fetch can be tried again. */
+export function loadCatalog(name: Locale): Promise<void> {
+  return Promise.all([loadFirstTexts(name), loadOtherPages(name)]).then(() => {})
+}
+
 /** Fetches the error-code table of every locale once. */
 export function loadErrorMessages(): Promise<void> {
   errorsPending ??= import('./error-message').then(
@@ -87,10 +117,16 @@ export function loadErrorMessages(): Promise<void> {
   return errorsPending
 }
 
-/** Fetches the catalog of the locale the run started in (English for one without a catalog). */
+/** Fetches what the first screen reads of the locale the run started in (English for one without a catalog). */
 export function loadCurrentCatalog(): Promise<void> {
   const name = currentLocale.value
-  return loadCatalog(isLocale(name) ? name : TITLE_FALLBACK)
+  return loadFirstTexts(isLocale(name) ? name : TITLE_FALLBACK)
+}
+
+/** Fetches the current locale's texts of the other pages (English, for the titles, for one without a catalog). */
+export function loadPageTexts(): Promise<void> {
+  const name = currentLocale.value
+  return isLocale(name) ? loadOtherPages(name) : loadCatalog(TITLE_FALLBACK)
 }
 
 /**
@@ -103,20 +139,26 @@ export function switchLocale(name: string): Promise<void> {
     locale.setLocale(name)
   }
   // A locale without a catalog has nothing to wait for (its titles take English).
-  if (!isLocale(name) || loaded[name]) {
+  if (!isLocale(name) || (loaded[name] && pageTexts[name])) {
     apply()
     return Promise.resolve()
   }
   return loadCatalog(name).then(apply)
 }
 
-function catalogOf(name: string): CatalogTexts | undefined {
+/** The locale whose texts show for `name`: its own once here, the last shown meanwhile. */
+function textsOf(name: string): Locale | undefined {
   if (!isLocale(name)) return undefined
-  const catalog = loaded[name]
-  if (catalog) return catalog
+  if (loaded[name]) return name
   // Set without its catalog (not through switchLocale): fetch it and show the last texts meanwhile.
   void loadCatalog(name).catch(() => {})
-  return shown ? loaded[shown] : undefined
+  return shown && loaded[shown] ? shown : undefined
+}
+
+function otherPagesOf(name: Locale): PageTexts | undefined {
+  const texts = pageTexts[name]
+  if (!texts) void loadOtherPages(name).catch(() => {})
+  return texts
 }
 
 function errorTableOf(name: string): MessageNamespace | undefined {
@@ -126,9 +168,11 @@ function errorTableOf(name: string): MessageNamespace | undefined {
   return table ?? EMPTY
 }
 
-function namespaceOf(catalog: CatalogTexts | undefined, localeName: string, name: string): MessageNamespace | undefined {
-  if (!catalog) return undefined
+function namespaceOf(texts: Locale | undefined, localeName: string, name: string): MessageNamespace | undefined {
+  if (!texts) return undefined
   if (name === ERROR_NAMESPACE) return errorTableOf(localeName)
+  if (PAGE_SPACES.has(name)) return otherPagesOf(texts)?.[name as keyof PageTexts]
+  const catalog = loaded[texts]!
   if (!Object.hasOwn(catalog, name)) return undefined
   const part = catalog[name]
   return typeof part === 'object' ? part : undefined
@@ -136,7 +180,8 @@ function namespaceOf(catalog: CatalogTexts | undefined, localeName: string, name
 
 // Flat keys hold dots themselves ("out.netbusy"), so the whole path is tried as a flat key
 // before it is split into namespace and key at the first dot.
-function lookUp(localeName: string, catalog: CatalogTexts | undefined, path: string): string | undefined {
+function lookUp(localeName: string, texts: Locale | undefined, path: string): string | undefined {
+  const catalog = texts && loaded[texts]
   if (!catalog) return undefined
   if (Object.hasOwn(catalog, path)) {
     const flat = catalog[path]
@@ -144,15 +189,17 @@ function lookUp(localeName: string, catalog: CatalogTexts | undefined, path: str
   }
   const dot = path.indexOf('.')
   if (dot < 0) return undefined
-  const space = namespaceOf(catalog, localeName, path.slice(0, dot))
+  const space = namespaceOf(texts, localeName, path.slice(0, dot))
   const key = path.slice(dot + 1)
   return space && Object.hasOwn(space, key) ? space[key] : undefined
 }
 
-// A path missing from a catalog that is here: another catalog may hold it, or the error
-// table that holds it is still on its way.
-function heldElsewhere(localeName: string, path: string): boolean {
+// A path missing from a catalog that is here: another catalog may hold it, or the part of the
+// catalog or the error table that holds it is still on its way.
+function heldElsewhere(localeName: string, texts: Locale, path: string): boolean {
   if (path.startsWith(`${ERROR_NAMESPACE}.`)) return !isLocale(localeName) || !errorTables[localeName]
+  const dot = path.indexOf('.')
+  if (dot > 0 && PAGE_SPACES.has(path.slice(0, dot)) && !pageTexts[texts]) return true
   return HELD_BY_SOME.has(path)
 }
 
@@ -170,18 +217,18 @@ export function fillValue(text: string, value?: string | number): string {
  */
 export function t(path: string, value?: string | number): string {
   const name = currentLocale.value
-  const catalog = catalogOf(name)
-  const text = lookUp(name, catalog, path)
+  const texts = textsOf(name)
+  const text = lookUp(name, texts, path)
   if (text !== undefined) return fillValue(text, value)
   // Before any catalog is here nothing is known; show nothing rather than a key.
-  if (!catalog) return ''
-  return heldElsewhere(name, path) ? '' : path
+  if (!texts) return ''
+  return heldElsewhere(name, texts, path) ? '' : path
 }
 
 /** The whole namespace of the current locale; screens pick their keys from it. */
 export function tm(namespace: string): MessageNamespace {
   const name = currentLocale.value
-  return namespaceOf(catalogOf(name), name, namespace) ?? EMPTY
+  return namespaceOf(textsOf(name), name, namespace) ?? EMPTY
 }
 
 /** A page title or tab text: "%key%" resolves (English when the locale lacks it), anything else shows as written. */
@@ -190,7 +237,8 @@ export function titleText(text: string): string {
   if (path === undefined) return text
   const name = currentLocale.value
   if (!loaded[TITLE_FALLBACK] && !isLocale(name)) void loadCatalog(TITLE_FALLBACK).catch(() => {})
-  return lookUp(name, catalogOf(name), path) ?? lookUp(TITLE_FALLBACK, loaded[TITLE_FALLBACK], path) ?? path
+  const fallback = loaded[TITLE_FALLBACK] ? TITLE_FALLBACK : undefined
+  return lookUp(name, textsOf(name), path) ?? lookUp(TITLE_FALLBACK, fallback, path) ?? path
 }
 
 /** Offers `$t` and `$tm` to every template. */

@@ -19,6 +19,16 @@ describe('catalogs fetched when needed', () => {
     expect(tm('page_home')).toEqual({})
   })
 
+  it("the first screen's file alone: the other pages' texts show nothing, never a key, until they are here", async () => {
+    const { loadCurrentCatalog, loadPageTexts, t, tm } = await freshLookup()
+    await loadCurrentCatalog()
+    expect([t('public.search'), t('page_me.logOut'), t('page_me.noSuchKey')]).toEqual(['Search', '', ''])
+    expect(tm('page_me')).toEqual({})
+    await loadPageTexts()
+    expect([t('page_me.logOut'), t('page_me.noSuchKey')]).toEqual(['Log Out', 'page_me.noSuchKey'])
+    expect(tm('page_me').logOut).toBe('Log Out')
+  })
+
   it('switches the locale only once the catalog is here, so the redraw has its texts', async () => {
     const { currentLocale, loadCatalog, switchLocale, t } = await freshLookup()
     await loadCatalog('en')

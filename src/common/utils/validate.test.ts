@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import en from '@/locale/en'
+import enPages from '@/locale/en-pages'
 import { certificateInfoValid, regObj, type CertificateInfo } from './validate'
 
 describe('certificateInfoValid', () => {
@@ -27,7 +27,7 @@ describe('certificateInfoValid', () => {
     ['no passport expiry', { ...passport, passportTime: '' }, 'Please select the valid time of the certificate'],
     ['no type at all (checked as a passport)', { idCard: '31710101019000' }, 'Please enter your passport'],
   ])('%s', (_n, info, msg) => {
-    expect(certificateInfoValid(info, en.page_userInfo)).toEqual({ value: msg ? '1' : '0', msg })
+    expect(certificateInfoValid(info, enPages.page_userInfo)).toEqual({ value: msg ? '1' : '0', msg })
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import en from '@/locale/en'
+import enPages from '@/locale/en-pages'
 import { accountQueryText } from './account-list'
 import {
   addAccountRequest,
@@ -54,7 +54,7 @@ const typed = (over: Partial<AccountForm> = {}): AccountForm => ({
   ...over,
 })
 const edited = (over: Record<string, unknown> = {}) => buildAccountForm(accountQueryText({ ...stored, ...over }), countries)
-const texts = { refund: en.page_refund, user: en.page_userInfo, me: en.page_me }
+const texts = { refund: enPages.page_refund, user: enPages.page_userInfo, me: enPages.page_me }
 
 describe('working record', () => {
   it('takes the cipher text back with its "+" signs, the bank and the calling code of the stored account', () => {

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
-import en from '@/locale/en'
+import enPages from '@/locale/en-pages'
 import { bus } from '@/platform/events'
 import { resetFeedback } from '@/platform/feedback'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
@@ -112,12 +112,12 @@ describe('working copies and checks', () => {
     ['no birth date', { bornDate: '' }, 'Please select a date of birth'],
   ])('%s', (_n, change, msg) => {
     const c = buildCopies({ ...holder, ...change })
-    const r = checkAndBuild(c, en.page_userInfo)
+    const r = checkAndBuild(c, enPages.page_userInfo)
     expect('msg' in r ? r.msg : null).toBe(msg)
   })
 
   it('sends the passenger fields in order, owner after the common ones', () => {
-    const r = checkAndBuild(buildCopies(rider), en.page_userInfo)
+    const r = checkAndBuild(buildCopies(rider), enPages.page_userInfo)
     if (!('fields' in r)) throw new Error('refused')
     const req = passengerRequest(r.fields, 'editpersonal', rider, 'Siti')
     expect(Object.keys(req).slice(-4)).toEqual(['registerName', 'passengerName', 'functionCode', 'passengerId'])
