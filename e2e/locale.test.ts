@@ -7,8 +7,9 @@ const LOCALES = [
   { device: 'zh-CN', locale: 'zh-Hans', tabs: ['首页', '订单', '我的'], search: '查询' },
 ] as const
 
-// Catalog files are named after their locale; the error table after itself.
-const CATALOG = /\/assets\/(en|id|zh-Hans)-[\w-]+\.js$/
+// Catalog files are named after their locale, the other pages' texts "<locale>-pages"; the error
+// table after itself.
+const CATALOG = /\/assets\/((?:en|id|zh-Hans)(?:-pages)?)-[\w-]+\.js$/
 const ERROR_TABLE = /\/assets\/error-message-[\w-]+\.js$/
 // A text that is a catalog path ("public.search", "page_home.travel") means a missing catalog.
 const KEY_TEXT = /^(public|page_[a-zA-Z]+|index|modal|out|cus-components|month-week|changes|long_tips|error_message)\.[\w.-]+$/
@@ -122,6 +123,7 @@ test('switching on the Me tab fetches each catalog once, before its texts show, 
   const seen = await texts()
   expect(seen).toContain('Bahasa')
   expect(seen.filter((t) => KEY_TEXT.test(t))).toEqual([])
-  expect(fetched.filter((f) => f !== 'error table')).toEqual(['en', 'id', 'zh-Hans'])
+  // Each file once; every locale's pages file too, since the Me tab is such a page.
+  expect(fetched.filter((f) => f !== 'error table').sort()).toEqual(['en', 'en-pages', 'id', 'id-pages', 'zh-Hans', 'zh-Hans-pages'])
   await page.screenshot({ path: 'test-results/locale-switched-back-en.png', animations: 'disabled' })
 })
