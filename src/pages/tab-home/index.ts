@@ -295,8 +295,6 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
   }
 
   function queryTicketList(): void {
-    // Fetched while the list is asked for, so that a Book tap finds it here.
-    prepareBooking().catch(() => {})
     updateTrainDictionaryList([])
     queryTicketLoading.value = true
     showEmptyTips.value = false
@@ -314,6 +312,8 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
         if (list.length) {
           updateTrainDictionaryList(list)
           showEmptyTips.value = false
+          // Fetched once the list is drawn, so that a Book tap finds it here.
+          timers.whenIdle(() => void prepareBooking().catch(() => {}))
         } else {
           updateTrainDictionaryList([])
           showEmptyTips.value = true
