@@ -31,6 +31,8 @@ export interface SubmittedPerson {
 
 interface QueuedRequest {
   request: Rec
+  /** the fare found when it was submitted */
+  fare: number
   polls: number
   pollsLeft: number
   outcome: 'done' | 'failed'
@@ -73,8 +75,13 @@ function stamp(d = new Date()): string {
 }
 
 /** The fare of the chosen class on that train, or null when the train or class is not sold. */
-export function fareOf(request: Rec): number | null {
-  const trains = trainsOfDay(String(request.trainDate), String(request.fromStationTelecode), String(request.toStationTelecode), 40) ?? []
+/**
+ * The fare of the requested seat class, looked up in the day as the traveller was shown it
+ * (`trainsPerDay` trains: a train's number depends on the day's length); null when not on sale.
+ */
+export function fareOf(request: Rec, trainsPerDay: number): number | null {
+  const trains =
+    trainsOfDay(String(request.trainDate), String(request.fromStationTelecode), String(request.toStationTelecode), trainsPerDay) ?? []
   const train = trains.find((t) => t.trainNo === request.trainNo)
   const seat = train?.priceData.find(
     (p) => p.seatType === request.seatType && (p.wseatFlag ?? '0') === (String(request.wseatFlag ?? '0') || '0'),
@@ -83,8 +90,7 @@ export function fareOf(request: Rec): number | null {
   return seat.mulCurrencyPriceData[CURRENCY]!.excutePrice
 }
 
-function trip(mine: UserOrders, orderNo: string, request: Rec, batchNo: number): Rec {
-  const fare = fareOf(request) ?? 0
+function trip(mine: UserOrders, orderNo: string, request: Rec, batchNo: number, fare: number): Rec {
   const subOrderId = `${orderNo}-${batchNo}`
   const persons = (request.personList as SubmittedPerson[]) ?? []
   const tickets = persons.map((p, i) => ({
@@ -136,19 +142,19 @@ function trip(mine: UserOrders, orderNo: string, request: Rec, batchNo: number):
 }
 
 /** A new unpaid order from a submission. */
-export function bookOrder(mine: UserOrders, request: Rec): Rec {
+export function bookOrder(mine: UserOrders, request: Rec, fare: number): Rec {
   const now = Date.now()
   const orderNo = `QO${stamp().slice(0, 8)}${pad(mine.seq + 1, 4)}${pad(Math.floor(Math.random() * 100))}`
-  const order = { orderNo, fetchTime: stamp(), qrCode: '', orderList: [trip(mine, orderNo, request, 1)] }
+  const order = { orderNo, fetchTime: stamp(), qrCode: '', orderList: [trip(mine, orderNo, request, 1, fare)] }
   mine.unpaid = { order, payBy: now + PAY_SECONDS * 1000, lapseAt: now + ORDER_SECONDS * 1000 }
   return withDeadlines(mine)!
 }
 
 /** The return trip of the unpaid order joins it as its next batch. */
-export function addReturnTrip(mine: UserOrders, request: Rec): Rec {
+export function addReturnTrip(mine: UserOrders, request: Rec, fare: number): Rec {
   const order = mine.unpaid!.order
   const trips = order.orderList as Rec[]
-  trips.push(trip(mine, String(order.orderNo), request, trips.length + 1))
+  trips.push(trip(mine, String(order.orderNo), request, trips.length + 1, fare))
   return withDeadlines(mine)!
 }
 
@@ -191,7 +197,7 @@ export function queueStatus(mine: UserOrders): Rec | null {
       ticketDemandDTO: { ...demand, errorCode: '305001', errorMessage: 'The remaining tickets are insufficient' },
     }
   }
-  const order = bookOrder(mine, q.request)
+  const order = bookOrder(mine, q.request, q.fare)
   if (q.change) asReschedule(mine.unpaid!.order, q.change)
   return { queueState: 0, queueDiffTime: 0, orderNo: order.orderNo, ticketDemandDTO: demand }
 }

@@ -2,8 +2,8 @@
 // a free and a paid reschedule, each with the deadlines the test asks for.
 import { encipher } from './accounts'
 import { dayText } from './basic'
-import { addReturnTrip, bookOrder, type UserOrders } from './orders'
-import { lineStations, trainsOfDay } from './trains'
+import { addReturnTrip, bookOrder, fareOf, type UserOrders } from './orders'
+import { DEFAULT_TRAINS_PER_DAY, lineStations, trainsOfDay } from './trains'
 
 export type UnpaidSample = 'oneTrip' | 'twoTrips' | 'freeChange' | 'paidChange'
 
@@ -11,7 +11,7 @@ type Rec = Record<string, unknown>
 
 function submission(from: string, to: string, days: number, extra: Rec = {}): Rec {
   const trainDate = dayText(days)
-  const train = trainsOfDay(trainDate, from, to, 8)![0]!
+  const train = trainsOfDay(trainDate, from, to, DEFAULT_TRAINS_PER_DAY)![0]!
   const seat = train.priceData.find((p) => p.ticketNumFlag > 0)!
   return {
     serviceType: 'S',
@@ -51,8 +51,12 @@ export function installUnpaid(mine: UserOrders, sample: UnpaidSample, paySeconds
   mine.unpaid = null
   mine.queued = null
   const change = sample === 'freeChange' || sample === 'paidChange'
-  const order = bookOrder(mine, submission(a!, b!, 2, change ? { serviceType: 'C', ticketKind: '3' } : {}))
-  if (sample === 'twoTrips') addReturnTrip(mine, submission(b!, a!, 4, { saleKind: '1', orderNo: order.orderNo }))
+  const outbound = submission(a!, b!, 2, change ? { serviceType: 'C', ticketKind: '3' } : {})
+  const order = bookOrder(mine, outbound, fareOf(outbound, DEFAULT_TRAINS_PER_DAY) ?? 0)
+  if (sample === 'twoTrips') {
+    const back = submission(b!, a!, 4, { saleKind: '1', orderNo: order.orderNo })
+    addReturnTrip(mine, back, fareOf(back, DEFAULT_TRAINS_PER_DAY) ?? 0)
+  }
   const stored = mine.unpaid!.order
   if (change) {
     const free = sample === 'freeChange'

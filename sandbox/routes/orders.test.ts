@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { encipher, SAMPLE_USER } from '../data/accounts'
 import { dayText } from '../data/basic'
 import { coachesOf, trainUnits } from '../data/seats'
-import { lineStations, trainsOfDay } from '../data/trains'
+import { CURRENCY, lineStations, trainsOfDay } from '../data/trains'
 import { createSandbox } from '../server'
 
 type Sandbox = ReturnType<typeof createSandbox>
@@ -138,6 +138,25 @@ describe('sandbox booking', () => {
     expect((await call(sb, 'trade/ticket/cancelQueue', {})).returnState).toBe(0)
     expect((await call(sb, 'trade/ticket/cancelQueue', {})).returnState).toBe(1)
     expect((await call(sb, 'trade/ticket/queryOrderList')).data).toBeUndefined()
+  })
+
+  // A train's number depends on the day's length, so the fare is found in the day as shown.
+  it.each([
+    [8, 1],
+    [8, 7],
+    [300, 150],
+  ])('a day of %i trains: books the train at %i at its own fare', async (count, index) => {
+    const sb = sandbox()
+    await set(sb, { trainsPerDay: count })
+    const [from, , to] = lineStations()
+    const train = trainsOfDay(dayText(1), from!, to!, count)![index]!
+    const seat = train.priceData.find((p) => p.ticketNumFlag > 0)!
+    const over = { trainNo: train.trainNo, stationTrainCode: train.trainCode, startTime: train.startTime, seatType: seat.seatType }
+    const booked = await call(sb, 'trade/ticket/addTicket', submission({ ...over, wseatFlag: seat.wseatFlag ?? '0' }))
+    expect(booked.returnState).toBe(0)
+    const order = (booked.data as { data: Record<string, unknown> }).data
+    const ticket = ((order.orderList as Array<Record<string, unknown>>)[0]!.ticketDTOList as Array<Record<string, unknown>>)[0]!
+    expect(ticket.ticketPrice).toMatchObject({ excutePrice: seat.mulCurrencyPriceData[CURRENCY]!.excutePrice })
   })
 
   it('a cancel of another order number is refused', async () => {

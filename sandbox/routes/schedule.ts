@@ -16,7 +16,7 @@ import {
   type SubmittedPerson,
 } from '../data/orders'
 import { asReschedule, changedTicket } from '../data/reschedule'
-import { hasDeparted } from '../data/trains'
+import { DEFAULT_TRAINS_PER_DAY, hasDeparted } from '../data/trains'
 import { fail, ok } from '../envelope'
 import { allIssued } from './issued'
 import { bindChosenSeats } from './underbody'
@@ -101,17 +101,25 @@ export function registerSchedule(reg: Registry): void {
           ? fail(BAD_BODY, 'Bad request body')
           : fail(CODE_NOT_CHANGEABLE, ctx.lang === 'zh-Hans' ? NOT_CHANGEABLE.zh : NOT_CHANGEABLE.en)
       }
-      if (fareOf(p) === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
+      const fare = fareOf(p, Number(ctx.state.data.trainsPerDay ?? DEFAULT_TRAINS_PER_DAY))
+      if (fare === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
       if (!bindChosenSeats(ctx, p)) return fail(CODE_SEAT_GONE, ctx.lang === 'zh-Hans' ? SEAT_GONE.zh : SEAT_GONE.en)
       const control = (ctx.state.data.booking ?? {}) as BookingControl
       if (control.mode === 'queued') {
         const polls = control.queuePolls ?? DEFAULT_QUEUE_POLLS
-        mine.queued = { request: { ...p }, polls, pollsLeft: polls, outcome: control.queueOutcome ?? 'done', ...(change ? { change } : {}) }
+        mine.queued = {
+          request: { ...p },
+          fare,
+          polls,
+          pollsLeft: polls,
+          outcome: control.queueOutcome ?? 'done',
+          ...(change ? { change } : {}),
+        }
         return ok({ sync: '1' })
       }
       if (control.mode === 'bookedWithoutOrder') return ok({ sync: '0' })
-      if (returnOfUnpaid) return ok({ sync: '0', data: addReturnTrip(mine, p) })
-      bookOrder(mine, p)
+      if (returnOfUnpaid) return ok({ sync: '0', data: addReturnTrip(mine, p, fare) })
+      bookOrder(mine, p, fare)
       if (change) asReschedule(mine.unpaid!.order, change)
       return ok({ sync: '0', data: withDeadlines(mine) })
     },
