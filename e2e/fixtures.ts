@@ -96,6 +96,12 @@ export const top = (page: Page) => page.locator('section.page-top')
 export const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })
 
 /** The Me tab of the signed-in sample traveller, in the language given. */
+/**
+ * A train row that cannot be booked now, in the three languages: gone or not yet on sale. The
+ * device's tomorrow can be the line's today (its clock runs ahead), so its first trains may have left.
+ */
+export const NOT_ON_SALE = /Over pre-sale period|Starting time:|超出预售期|开售时间|Di luar periode prapenjualan|Mulai dijual/
+
 /** Searches from Home and moves the list to tomorrow: late in the day every train of today has left. */
 export async function searchTomorrow(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Search', exact: true }).click()
@@ -112,7 +118,7 @@ export async function firstBookable(page: Page): Promise<{ book: Locator; trainC
   const train = top(page)
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: 'Stop Station' }) })
-    .filter({ hasNotText: /Over pre-sale period|Starting time:/ })
+    .filter({ hasNotText: NOT_ON_SALE })
     .first()
   await expect(train).toBeVisible()
   const trainCode = (await train.getAttribute('aria-label')) ?? ''

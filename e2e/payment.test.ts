@@ -1,5 +1,5 @@
 import type { Frame, Locator, Page } from '@playwright/test'
-import { test, expect, seedStorage, sampleToken, type SandboxControl } from './fixtures'
+import { test, expect, NOT_ON_SALE, seedStorage, sampleToken, type SandboxControl } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
 const UNPAID = 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order'
@@ -20,7 +20,6 @@ const stationName = async (card: Locator, box: string) =>
 /** Opens the seat classes of a train that is still on sale the next day and books the first class with seats. */
 async function bookFirstSeat(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
-  // Tomorrow every train is still on sale, whatever the time of day.
   await top(page)
     .getByRole('navigation', { name: 'date' })
     .getByRole('button', { name: /Next|后一天|Berikutnya/ })
@@ -28,6 +27,7 @@ async function bookFirstSeat(page: Page): Promise<void> {
   const train = top(page)
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: /Stop Station|经停站|Stasiun/ }) })
+    .filter({ hasNotText: NOT_ON_SALE })
     .first()
   await expect(train).toBeVisible()
   const open = train.locator('button[aria-disabled="false"]').filter({ hasText: /^(Book|预订|Pesan)$/ })

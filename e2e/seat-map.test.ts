@@ -22,13 +22,16 @@ async function onSeatPage(page: Page, sandbox: SandboxControl, lang = 'en'): Pro
     .getByRole('button', { name: lang === 'en' ? 'Search' : '查询', exact: true })
     .click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
-  // Tomorrow: late in the day every train of today has left.
+  // The day after tomorrow: its first train, the coupled one, is on sale at any hour (the
+  // device's tomorrow can be the line's today, whose first train may have left).
   const day = top(page).getByRole('navigation', { name: 'date' }).getByRole('button').nth(1)
-  const today = (await day.textContent()) ?? ''
-  await top(page)
-    .getByRole('button', { name: lang === 'en' ? 'Next' : '后一天' })
-    .click()
-  await expect(day).not.toHaveText(today)
+  for (let i = 0; i < 2; i++) {
+    const shown = (await day.textContent()) ?? ''
+    await top(page)
+      .getByRole('button', { name: lang === 'en' ? 'Next' : '后一天' })
+      .click()
+    await expect(day).not.toHaveText(shown)
+  }
   await expect(page.locator('.loading-layer')).toHaveCount(0)
 
   const train = top(page)
