@@ -84,8 +84,8 @@ describe('train list rows', () => {
     const [a, b, c] = rows(wrapper)
     expect(a!.text()).toContain('Starting time:08:30')
     expect(b!.text()).toContain('Over pre-sale period')
-    // The silence mark is the third picture of the row, after the arrow and the clock.
-    expect([a!.findAll('.pic').length, c!.findAll('.pic').length]).toEqual([2, 3])
+    // The arrow and the clock are drawn by the row's style; the silence mark is the one picture.
+    expect([a!.findAll('.pic').length, c!.findAll('.pic').length]).toEqual([0, 1])
     expect(c!.text()).toContain('None')
   })
 
