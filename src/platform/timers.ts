@@ -10,10 +10,18 @@ export const cancel = (id: TimerId | null | undefined): void => {
   }
 }
 
-/** Runs once the page has nothing else to do, or after `maxMs` at the latest. */
-export const whenIdle = (fn: () => void, maxMs = 5000): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: maxMs })
-  else setTimeout(fn, 0)
+/**
+ * Runs once the page has nothing else to do, for at least `roomMs` before its next frame (the
+ * short gaps between the frames of a scroll are passed over), or after `maxMs` at the latest.
+ */
+export const whenIdle = (fn: () => void, maxMs = 5000, roomMs = 0): void => {
+  if (typeof requestIdleCallback !== 'function') return void setTimeout(fn, 0)
+  const until = Date.now() + maxMs
+  const wait = () =>
+    requestIdleCallback((idle) => (idle.didTimeout || idle.timeRemaining() >= roomMs ? fn() : wait()), {
+      timeout: Math.max(1, until - Date.now()),
+    })
+  wait()
 }
 
 /** Settles in a task of its own, once the browser has done what was waiting. */

@@ -40,7 +40,11 @@ export const storeModules: Record<StoreModuleId, () => Promise<StoreMaker>> = {
   payOrderIndex: () => import('@/pages/tab-home/ticket-list/checked-personal/index').then((m) => m.usePayOrderIndexStore),
 }
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve))
+// Building one module takes a few milliseconds on a slow phone; a gap shorter than that between
+// two frames of a scroll would make the next frame late.
+const IDLE_ROOM_MS = 10
+const IDLE_LATEST_MS = 5000
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_LATEST_MS, IDLE_ROOM_MS))
 
 /**
  * Builds the root store and then every module not yet built, in order, once the store is
