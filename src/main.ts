@@ -20,6 +20,7 @@ import { prefetchToast } from '@/platform/feedback'
 import { startQuery } from '@/platform/start-address'
 import { config } from '@/config'
 import { devStartPage } from './dev-start'
+import { askHomeContent } from '@/pages/tab-home/early-content'
 import { appShell } from '@/store/app-shell'
 import { useAppStore } from '@/store'
 
@@ -50,6 +51,8 @@ const devPage = devStartPage(
   config.serverBaseUrl,
   config.productionDomain,
 )
+// Home's content calls go out before its page is built, so their answers come while it is.
+if (!devPage) askHomeContent()
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.
 if (devPage) closeLaunchScreen()

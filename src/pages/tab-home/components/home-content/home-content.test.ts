@@ -4,6 +4,7 @@ import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { getSync, setSync } from '@/platform/storage'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
+import { askHomeContent } from '@/pages/tab-home/early-content'
 import { noticeLineText } from './home-content'
 import { json, setupClientTest } from '@/test-support/client'
 
@@ -13,6 +14,7 @@ vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), o
 // --- a fake server at the HTTP boundary: one answer per path, each released when the test says ---
 type Answer = HttpResult | Promise<HttpResult>
 let answers: Record<string, () => Answer>
+let sent: string[]
 let fb: ReturnType<typeof fakeFeedback>
 
 const okReply = (extra: Record<string, unknown>) => json({ returnState: 0, errorCode: '', errorMessage: '', ...extra })
@@ -43,8 +45,10 @@ beforeEach(() => {
   fb = setupClientTest({ noAppRef: true }).fb
   open.mockClear()
   answers = { ...freshContent, 'trade/auth/getSponsorInfo': () => okReply({ data: {} }) }
+  sent = []
   installHttpTransport(async (req) => {
     const path = Object.keys(answers).find((p) => req.url.endsWith(p))
+    sent.push(path ?? req.url)
     return path ? answers[path]!() : json({ status: 404 }, 404)
   })
 })
@@ -105,6 +109,43 @@ describe('home content from storage, then from the server', () => {
     expect(JSON.stringify(home.$state)).toBe(before)
     await settle()
     expect(getSync(key)).toBeUndefined()
+  })
+})
+
+describe('content asked for at start-up', () => {
+  const CONTENT_PATHS = Object.keys(freshContent)
+
+  it('the first load takes the calls already sent, shows their answers after the stored copies, and the next load asks again', async () => {
+    setSync('noticeList', JSON.stringify([{ detailSubtitle: { en: 'Stored' } }]))
+    askHomeContent()
+    expect(sent).toEqual(CONTENT_PATHS)
+    // The answers are in before the page loads.
+    await settle()
+    const home = useHomeIndexStore()
+    home.initPage()
+    home.getHomeData()
+    expect(home.noticeList.map((n) => n.detailSubtitle?.en)).toEqual(['Stored'])
+    await settle()
+    expect(home.noticeList.map((n) => n.detailSubtitle?.en)).toEqual(['Fresh'])
+    expect(home.bannerList.map((b) => b.bannerId)).toEqual(['n1'])
+    expect(sent).toEqual(CONTENT_PATHS)
+
+    home.getHomeData()
+    await settle()
+    expect(sent).toEqual([...CONTENT_PATHS, ...CONTENT_PATHS])
+  })
+
+  it('an early call that fails reaches the page as its own failure would', async () => {
+    setSync('bannerList', '[{"bannerUrl":"https://x/b.png"}]')
+    answers['trade/auth/getBanner'] = business
+    askHomeContent()
+    await settle()
+    const home = useHomeIndexStore()
+    home.initPage()
+    home.getHomeData()
+    await settle()
+    expect(home.bannerList).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })
 

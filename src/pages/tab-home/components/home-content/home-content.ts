@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { open } from '@/common/url/navigate'
 import { getStorageSync, removeStorage, setStorage } from '@/common/utils/storage'
 import { currentLocale } from '@/platform/locale'
+import { answerFrom, takeHomeContent } from '@/pages/tab-home/early-content'
 import { useAppStore } from '@/store'
 import { buildTripReminder, isReminder, travelDaysOf, withReminder } from './coming-trips'
 import {
@@ -137,10 +138,12 @@ export function useHomeContent() {
     if (ads) adInfo.value = ads
   }
 
-  /** Asks the server for all four kinds; each answer is handled as it comes. */
+  /** Asks the server for all four kinds (or takes the calls start-up sent); each answer is handled as it comes. */
   function getHomeData(): void {
-    api.homeData.getBanner(
-      {},
+    const early = takeHomeContent()
+    answerFrom(
+      early?.banner,
+      api.homeData.getBanner,
       (res) => {
         const list = res === null || res === undefined ? [] : res.bannerList
         if (!Array.isArray(list)) {
@@ -154,8 +157,9 @@ export function useHomeContent() {
         bannerList.value = []
       },
     )
-    api.homeData.getPublicNotice(
-      {},
+    answerFrom(
+      early?.notice,
+      api.homeData.getPublicNotice,
       (res) => {
         if (res !== null && res !== undefined && !isRecord(res.data)) {
           noticeList.value = []
@@ -171,8 +175,9 @@ export function useHomeContent() {
         noticeList.value = []
       },
     )
-    api.homeData.queryServiceInfo(
-      {},
+    answerFrom(
+      early?.service,
+      api.homeData.queryServiceInfo,
       (res) => {
         if (res !== null && res !== undefined && (res.data === undefined || res.data === null)) {
           serviceList.value = []
@@ -185,8 +190,9 @@ export function useHomeContent() {
         serviceList.value = []
       },
     )
-    api.homeData.getAdInfo(
-      {},
+    answerFrom(
+      early?.ad,
+      api.homeData.getAdInfo,
       (res) => {
         adInfo.value = isRecord(res) ? adsFrom(res) : {}
         if (isRecord(res)) store('adInfo', adInfo.value)
