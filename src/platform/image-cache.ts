@@ -28,7 +28,8 @@ const browserImageCache: ImageCacheFacility = {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS)
     try {
-      const res = await fetch(url, { signal: controller.signal, credentials: 'omit' })
+      // The copy is for next time: it must not take the line from the pictures on screen.
+      const res = await fetch(url, { signal: controller.signal, credentials: 'omit', priority: 'low' })
       if (res.status !== 200) return null
       // A web server answers an unknown relative path with its app page: that is no picture.
       if (/^text\/html\b/i.test(res.headers.get('Content-Type') ?? '')) return null

@@ -82,4 +82,10 @@ describe('PgImageCache', () => {
     await flushPromises()
     expect(picture(w)).toBe('https://a.example/two.png')
   })
+
+  it("the first screen's largest picture is asked for first", async () => {
+    const w = mount(PgImageCache, { props: { imgSrc: 'https://a.example/banner.png', lazyLoad: false, priority: 'high' } })
+    await flushPromises()
+    expect(w.find('img').attributes()).toMatchObject({ src: 'https://a.example/banner.png', loading: 'eager', fetchpriority: 'high' })
+  })
 })
