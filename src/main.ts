@@ -41,18 +41,21 @@ setLoadFailureText(() => t('out.netError'))
 installRpx()
 app.mount('#app')
 installBrowserBack()
-launchApp()
-// The first page is built in a task of its own: with the launch work in the same one, the
-// browser would be held too long to answer a tap or draw a frame.
-await timers.nextTask()
 const devPage = devStartPage(
   startQuery(),
   pageTable.pages.map((p) => p.path),
   config.serverBaseUrl,
   config.productionDomain,
 )
-// Home's content calls go out before its page is built, so their answers come while it is.
+launchApp()
+// Home's content calls follow the launch's own, so their answers are in before its page is
+// built. They wait for the launch's network check, which settles at once, so an offline start
+// sends nothing, as the page's own calls would not.
+await Promise.resolve()
 if (!devPage) askHomeContent()
+// The first page is built in a task of its own: with the launch work in the same one, the
+// browser would be held too long to answer a tap or draw a frame.
+await timers.nextTask()
 void reLaunch({ url: devPage ?? firstPage })
 // The first page closes the launch screen; a developer page has nothing to wait for.
 if (devPage) closeLaunchScreen()
