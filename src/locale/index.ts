@@ -61,42 +61,38 @@ function freeze<T extends object>(catalog: T): T {
   return Object.freeze(catalog)
 }
 
-function loadFirstTexts(name: Locale): Promise<void> {
-  if (loaded[name]) return Promise.resolve()
-  let load = pending.get(name)
-  if (!load) {
-    load = LOADERS[name]().then(
+/**
+ * Fetches one file of a locale's catalog once into `into`; a failed fetch can be tried again.
+ * `pending` holds the fetches under way, so a second caller waits for the same one.
+ */
+function fetchOnce<T extends object>(
+  name: Locale,
+  into: Partial<Record<Locale, T>>,
+  pending: Map<Locale, Promise<void>>,
+  load: () => Promise<{ default: T }>,
+): Promise<void> {
+  if (into[name]) return Promise.resolve()
+  let fetching = pending.get(name)
+  if (!fetching) {
+    fetching = load().then(
       (mod) => {
-        loaded[name] = freeze(mod.default)
-        shown ??= name
+        into[name] = freeze(mod.default)
       },
       (e: unknown) => {
         pending.delete(name)
         throw e
       },
     )
-    pending.set(name, load)
+    pending.set(name, fetching)
   }
-  return load
+  return fetching
 }
 
-function loadOtherPages(name: Locale): Promise<void> {
-  if (pageTexts[name]) return Promise.resolve()
-  let load = pagesPending.get(name)
-  if (!load) {
-    load = PAGE_LOADERS[name]().then(
-      (mod) => {
-        pageTexts[name] = freeze(mod.default)
-      },
-      (e: unknown) => {
-        pagesPending.delete(name)
-        throw e
-      },
-    )
-    pagesPending.set(name, load)
-  }
-  return load
-}
+const loadFirstTexts = (name: Locale) =>
+  fetchOnce(name, loaded, pending, LOADERS[name]).then(() => {
+    shown ??= name
+  })
+const loadOtherPages = (name: Locale) => fetchOnce(name, pageTexts, pagesPending, PAGE_LOADERS[name])
 
 /** Fetches a locale's whole catalog once; a failed fetch can be tried again. */
 export function loadCatalog(name: Locale): Promise<void> {
