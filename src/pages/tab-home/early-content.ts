@@ -34,10 +34,10 @@ let early: EarlyContent | null = null
 /** Sends the content calls now, in the page's order, for Home's first load to take. */
 export function askHomeContent(): void {
   early = {
-    banner: hold((p, s, f) => api.homeData.getBanner(p, s, f)),
-    notice: hold((p, s, f) => api.homeData.getPublicNotice(p, s, f)),
-    service: hold((p, s, f) => api.homeData.queryServiceInfo(p, s, f)),
-    ad: hold((p, s, f) => api.homeData.getAdInfo(p, s, f)),
+    banner: hold(api.homeData.getBanner),
+    notice: hold(api.homeData.getPublicNotice),
+    service: hold(api.homeData.queryServiceInfo),
+    ad: hold(api.homeData.getAdInfo),
   }
 }
 
