@@ -19,10 +19,9 @@ const sideways = (page: Page) =>
     for (const el of document.querySelectorAll<HTMLElement>('section.page-top, section.page-top *, .van-toast, .van-popup')) {
       const style = getComputedStyle(el)
       const scrolls = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1
-      if (scrolls && !el.closest('.van-notice-bar'))
-        out.push(`${el.tagName.toLowerCase()}.${el.className} ${el.scrollWidth}>${el.clientWidth}`)
+      if (scrolls && !el.closest('.notice-bar')) out.push(`${el.tagName.toLowerCase()}.${el.className} ${el.scrollWidth}>${el.clientWidth}`)
       const r = el.getBoundingClientRect()
-      if (r.width > 0 && r.right > width + 1 && !el.closest('.van-notice-bar') && style.visibility !== 'hidden') {
+      if (r.width > 0 && r.right > width + 1 && !el.closest('.notice-bar') && style.visibility !== 'hidden') {
         // Cut by a clipping ancestor is fine; showing past the window's edge is not.
         let clipped = false
         for (let p = el.parentElement; p; p = p.parentElement) {

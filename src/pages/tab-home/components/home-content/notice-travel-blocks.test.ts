@@ -13,6 +13,7 @@ import MoveableBtn from './travel/MoveableBtn.vue'
 import PopTravelList from './travel/PopTravelList.vue'
 import TravelCalendar from './travel/TravelCalendar.vue'
 import { fakeFeedback } from '@/test-support/fakes'
+import { fakeResizeObserver } from '@/test-support/resize-observer'
 import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
@@ -30,6 +31,7 @@ beforeEach(() => {
   installImageCache({ save: async () => null, localAddress: async () => null })
   document.body.innerHTML = ''
 })
+afterEach(() => vi.unstubAllGlobals())
 
 const L = (en: string, id = `${en} (id)`) => ({ en, id })
 
@@ -43,6 +45,38 @@ describe('notice line and service block', () => {
     expect(w.text()).toContain('First  Second')
     await w.find('[role="link"]').trigger('click')
     expect(nav.open).toHaveBeenCalledWith('/pages/tab-home/notice/notice')
+  })
+
+  it('the line scrolls at 30 px a second only when it is wider than its bar, and a new list starts it again', async () => {
+    const sizes = fakeResizeObserver()
+    const home = useHomeIndexStore()
+    home.noticeList = [{ detailSubtitle: L('First') }]
+    const w = mountIt(Notice)
+    await flushPromises()
+    const bar = w.find('.notice-bar')
+    const line = () => bar.find('span')
+    const motion = () => {
+      const style = (line().element as HTMLElement).style
+      return style.animationDuration ? `${style.animationDuration} after ${style.animationDelay}` : 'still'
+    }
+    sizes.resize(bar.element, 300)
+    sizes.resize(line().element, 300)
+    await flushPromises()
+    expect(motion()).toBe('still')
+    // Out to the left once (900 px), then in from the right edge and out again (1200 px).
+    sizes.resize(line().element, 900)
+    await flushPromises()
+    expect(motion()).toBe('30s, 40s after 1s, 31s')
+
+    const before = line().element
+    home.noticeList = [{ detailSubtitle: L('Second, longer') }]
+    await flushPromises()
+    expect(line().element).not.toBe(before)
+    expect(line().element.textContent).toBe(' Second, longer')
+    expect(motion()).toBe('still')
+    sizes.resize(line().element, 600)
+    await flushPromises()
+    expect(motion()).toBe('20s, 30s after 1s, 21s')
   })
 
   it('the service block shows the first two items in the home language and opens the tapped one', async () => {
