@@ -1,6 +1,5 @@
 // API group `personal`: the account holder's own data, one line of routing per call.
 import { request } from '@/common/url'
-import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import type { ServerPassenger } from '@/pages/tab-me/personal-index'
 import type { UserProfile } from '@/pages/tab-me/user-profile'
 import { oneCallback, type ApiCallback, type NoData } from './conventions'
@@ -48,12 +47,16 @@ const post = (path: string, params: unknown, needLoading: boolean) =>
   request(path, { method: 'POST', params: params as Params, needLoading })
 const get = (path: string, params: unknown) => request(path, { method: 'GET', params: params as Params, needLoading: false })
 
-// Callers hand the three passwords in clear; only their enciphered forms leave the app.
-const enciphered = (p: PasswordChange): PasswordChange => ({
-  password: encryptData_ECB(p.password) ?? '',
-  newPassword: encryptData_ECB(p.newPassword) ?? '',
-  confirmPassword: encryptData_ECB(p.confirmPassword) ?? '',
-})
+// Callers hand the three passwords in clear; only their enciphered forms leave the app. The
+// cipher comes with the first change: start-up has no use for it.
+const enciphered = async (p: PasswordChange): Promise<PasswordChange> => {
+  const { encryptData_ECB } = await import('@/common/utils/sm4base/sm4')
+  return {
+    password: encryptData_ECB(p.password) ?? '',
+    newPassword: encryptData_ECB(p.newPassword) ?? '',
+    confirmPassword: encryptData_ECB(p.confirmPassword) ?? '',
+  }
+}
 
 export const personal = {
   getUserInfo: (params: Params, callback?: ApiCallback<UserProfile>) =>
@@ -73,7 +76,10 @@ export const personal = {
     callback?: ApiCallback<NoData>,
   ) => oneCallback(post('trade/personalCenter/updatePersonalWhatsapp', params, true), callback),
   editPassword: (params: PasswordChange, callback?: ApiCallback<NoData>) =>
-    oneCallback(post('trade/personalCenter/changePassword', enciphered(params), true), callback),
+    oneCallback(
+      enciphered(params).then((sealed) => post('trade/personalCenter/changePassword', sealed, true)),
+      callback,
+    ),
   updateNotificationMethod: (params: { registerName: string; notificationMethod: string }, callback?: ApiCallback<NoData>) =>
     oneCallback(post('trade/personalCenter/updateNotificationMethod', params, true), callback),
   queryAuthedUser: (params: Params, callback?: ApiCallback<string[]>) =>

@@ -108,6 +108,8 @@ describe('launch order', () => {
   it('runs the steps in their fixed order, without waiting for the language answer', async () => {
     setSync('info', { registerName: 'ann' })
     await launch()
+    // The passenger store comes in a file of its own.
+    await vi.dynamicImportSettled()
     expect(fake.log).toEqual([
       'setThat',
       'deviceLanguage',
@@ -205,6 +207,7 @@ describe('bad stored values never stop the start', () => {
     await launch()
     expect(fake.queryBaseData.mock.calls[0]![0]).toEqual({ versionNo: '1.0' })
     expect(fake.queryUnderbody.mock.calls[0]![0]).toEqual({ versionNo: '1.0' })
+    await vi.dynamicImportSettled()
     expect(usePersonalStore().requestPersonalList).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2500)
     expect(launchFake.log).toContain('closeLaunchScreen')

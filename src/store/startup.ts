@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { switchLocale } from '@/locale'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
 import type { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
-import { usePersonalStore } from '@/pages/tab-me/personal-index'
+import type { usePersonalStore } from '@/pages/tab-me/personal-index'
 import { bus } from '@/platform/events'
 import { launch } from '@/platform/launch'
 import { currentLocale, locale } from '@/platform/locale'
@@ -125,6 +125,10 @@ export function onLaunch(shell: AppShell): void {
 
   const info = readStoredRecord<{ registerName?: unknown }>('info')
   if (info && typeof info.registerName === 'string' && info.registerName) {
-    usePersonalStore().requestPersonalList({ data: { registerName: info.registerName }, that: shell })
+    // The passenger store (and its cipher) is fetched for a signed-in start only.
+    const registerName = info.registerName
+    void import('@/pages/tab-me/personal-index').then(({ usePersonalStore }) =>
+      usePersonalStore().requestPersonalList({ data: { registerName }, that: shell }),
+    )
   }
 }
