@@ -29,13 +29,22 @@ beforeEach(() => {
 })
 afterEach(() => resetImageCache())
 
+// The copy for next time is downloaded once the page is idle.
+const idle = async () => {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await flushPromises()
+}
+
 const picture = (w: ReturnType<typeof mount>) => (w.find('img').exists() ? w.find('img').attributes('src') : null)
 
 describe('PgImageCache', () => {
-  it('shows the remote picture at once, keeps a copy, and shows the copy next time', async () => {
+  it('shows the remote picture at once, keeps a copy once idle, and shows the copy next time', async () => {
     const first = mount(PgImageCache, { props: { imgSrc: 'https://a.example/x/logo.png' } })
     await flushPromises()
     expect(picture(first)).toBe('https://a.example/x/logo.png')
+    expect(downloads).toEqual([])
+    await idle()
     expect(getSync(cacheKeyOf('https://a.example/x/logo.png'))).toBe('/saved/0')
 
     // Another folder, the same file name: one shared entry, no second download.
@@ -48,24 +57,24 @@ describe('PgImageCache', () => {
   it('stores nothing when the download fails, and tries again next time', async () => {
     failDownload = true
     mount(PgImageCache, { props: { imgSrc: 'https://a.example/p.png' } })
-    await flushPromises()
+    await idle()
     expect(getSync('IMAGE_CACHE_INFO_p.png')).toBeUndefined()
     mount(PgImageCache, { props: { imgSrc: 'https://a.example/p.png' } })
-    await flushPromises()
+    await idle()
     expect(downloads).toHaveLength(2)
   })
 
   it('a saved copy that has gone is forgotten and fetched again', async () => {
     setSync('IMAGE_CACHE_INFO_gone.png', '/saved/missing')
     const w = mount(PgImageCache, { props: { imgSrc: 'https://a.example/gone.png' } })
-    await flushPromises()
+    await idle()
     expect(picture(w)).toBe('https://a.example/gone.png')
     expect(getSync('IMAGE_CACHE_INFO_gone.png')).toBe('/saved/0')
   })
 
   it('an empty address downloads nothing and leaves the place blank; so does a picture that fails to load', async () => {
     const empty = mount(PgImageCache, { props: { imgSrc: '' } })
-    await flushPromises()
+    await idle()
     expect(picture(empty)).toBeNull()
     expect(downloads).toEqual([])
 

@@ -2,6 +2,7 @@
 // whatever their folder or host: the first copy saved serves them all from then on.
 import { getStorageSync, removeStorage, setStorage } from '@/common/utils/storage'
 import { imageCache } from '@/platform/image-cache'
+import { whenIdle } from '@/platform/timers'
 
 const IMAGE_CACHE_PREFIX = 'IMAGE_CACHE_INFO_'
 
@@ -32,8 +33,8 @@ function download(key: string, src: string): Promise<void> {
 }
 
 /**
- * Shows the saved copy when there is one; otherwise the remote address at once while a
- * copy is downloaded for next time. `show` may be called after a wait.
+ * Shows the saved copy when there is one; otherwise the remote address at once, and a copy is
+ * downloaded for next time once the page is idle. `show` may be called after a wait.
  */
 export async function showCachedPicture(src: string, show: (address: string) => void): Promise<void> {
   // Nothing to fetch: an empty address would download the app page itself.
@@ -53,5 +54,7 @@ export async function showCachedPicture(src: string, show: (address: string) => 
     await removeStorage(key).catch(() => {})
   }
   show(src)
+  // The copy is for next time: it waits until the screen is drawn and the page is idle.
+  await new Promise<void>((resolve) => whenIdle(resolve))
   await download(key, src)
 }
