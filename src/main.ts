@@ -27,7 +27,8 @@ import { useAppStore } from '@/store'
 const SETTLED_DELAY_MS = 5000
 
 // The first screen waits for its own catalog alone; the others and the error table come when needed.
-await loadCurrentCatalog()
+// The app is assembled while it travels: nothing shown yet needs a text.
+const firstTexts = loadCurrentCatalog()
 const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.use(i18nPlugin)
@@ -47,6 +48,8 @@ const devPage = devStartPage(
   config.serverBaseUrl,
   config.productionDomain,
 )
+// The launch waits for the texts: what its calls answer may be told to the user.
+await firstTexts
 launchApp()
 // Home's content calls follow the launch's own, so their answers are in before its page is
 // built. They wait for the launch's network check, which settles at once, so an offline start
