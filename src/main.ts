@@ -26,9 +26,10 @@ import { useAppStore } from '@/store'
 
 const SETTLED_DELAY_MS = 5000
 // A gap this long comes only while the page draws no frames: the fetched controls bring styles
-// that make the browser restyle the whole page, which would stall a scroll under way.
+// that make the browser restyle the whole page, which would stall a scroll under way. A page
+// that keeps moving (Home's notice line does) has no such gap, so the wait has an end.
 const QUIET_ROOM_MS = 30
-const QUIET_LATEST_MS = 30_000
+const QUIET_LATEST_MS = 5000
 
 // The first screen waits for its own catalog alone; the others and the error table come when needed.
 // The app is assembled while it travels: nothing shown yet needs a text.
