@@ -25,11 +25,9 @@ import { appShell } from '@/store/app-shell'
 import { useAppStore } from '@/store'
 
 const SETTLED_DELAY_MS = 5000
-// A gap this long comes only while the page draws no frames: the fetched controls bring styles
-// that make the browser restyle the whole page, which would stall a scroll under way. A page
-// that keeps moving (Home's notice line does) has no such gap, so the wait has an end.
-const QUIET_ROOM_MS = 30
-const QUIET_LATEST_MS = 5000
+// The controls fetched once the app has settled bring styles that make the browser restyle the
+// whole page, which would stall a scroll under way: they wait until the page is left alone.
+const STILL_MS = 1000
 
 // The first screen waits for its own catalog alone; the others and the error table come when needed.
 // The app is assembled while it travels: nothing shown yet needs a text.
@@ -69,19 +67,15 @@ void reLaunch({ url: devPage ?? firstPage })
 if (devPage) closeLaunchScreen()
 // Nothing at start reads the error table, shows a toast, opens a second page (with its texts)
 // or uses the other store modules (a page opened sooner brings its own): fetch them once the
-// app has settled and nothing moves.
+// app has settled and nobody moves the page.
 timers.later(
   () =>
-    timers.whenIdle(
-      () => {
-        void loadErrorMessages().catch(() => {})
-        prefetchToast()
-        void pageFiles().catch(() => {})
-        void loadPageTexts().catch(() => {})
-        void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
-      },
-      QUIET_LATEST_MS,
-      QUIET_ROOM_MS,
-    ),
+    timers.whenStill(() => {
+      void loadErrorMessages().catch(() => {})
+      prefetchToast()
+      void pageFiles().catch(() => {})
+      void loadPageTexts().catch(() => {})
+      void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
+    }, STILL_MS),
   SETTLED_DELAY_MS,
 )

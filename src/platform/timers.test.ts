@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { whenIdle } from './timers'
+import { whenIdle, whenStill } from './timers'
 
 type IdleCall = (idle: { didTimeout: boolean; timeRemaining: () => number }) => void
 
@@ -37,5 +37,34 @@ describe('whenIdle', () => {
       offered++
     }
     expect([fn.mock.calls.length, offered, queue.length]).toEqual([1, calls, 0])
+  })
+})
+
+describe('whenStill', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('waits until nobody has scrolled or touched the page for the quiet time, then for an idle moment', () => {
+    vi.useFakeTimers()
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleCall) => idle.push(() => cb({ didTimeout: false, timeRemaining: () => 20 })))
+    const fn = vi.fn()
+    whenStill(fn, 1000)
+    vi.advanceTimersByTime(900)
+    document.dispatchEvent(new Event('wheel'))
+    vi.advanceTimersByTime(900)
+    document.body.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(999)
+    expect(idle).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(fn).not.toHaveBeenCalled()
+    idle.shift()!()
+    expect(fn).toHaveBeenCalledTimes(1)
+    // Done once: later moves start nothing.
+    document.dispatchEvent(new Event('touchmove'))
+    vi.advanceTimersByTime(5000)
+    expect([fn.mock.calls.length, idle.length]).toEqual([1, 0])
   })
 })

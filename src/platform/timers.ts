@@ -30,3 +30,25 @@ export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout
 /** Settles at the next frame the page draws. */
 export const nextFrame = (): Promise<void> =>
   new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))
+
+// What a traveller does to move the page under way.
+const MOVES = ['scroll', 'wheel', 'touchstart', 'touchmove'] as const
+
+/**
+ * Runs once nobody has scrolled or touched the page for `quietMs`, when the page is next idle:
+ * work that restyles the whole page must not land in the middle of a scroll.
+ */
+export const whenStill = (fn: () => void, quietMs: number): void => {
+  if (typeof document === 'undefined') return void setTimeout(fn, quietMs)
+  let timer: TimerId
+  const arm = () => {
+    clearTimeout(timer)
+    timer = setTimeout(done, quietMs)
+  }
+  const done = () => {
+    for (const name of MOVES) document.removeEventListener(name, arm, true)
+    whenIdle(fn)
+  }
+  for (const name of MOVES) document.addEventListener(name, arm, { capture: true, passive: true })
+  arm()
+}
