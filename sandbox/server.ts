@@ -95,7 +95,7 @@ export function createSandbox(opts: SandboxOptions = {}) {
   app.post('/__control/unpaid', async (c) => {
     const body = (await c.req.json()) as { user?: string; sample: UnpaidSample; paySeconds?: number; orderSeconds?: number }
     const mine = ordersOf(state, body.user ?? SAMPLE_USER.registerName)
-    const orderNo = installUnpaid(mine, body.sample, body.paySeconds ?? PAY_SECONDS, body.orderSeconds ?? ORDER_SECONDS)
+    const orderNo = installUnpaid(state, mine, body.sample, body.paySeconds ?? PAY_SECONDS, body.orderSeconds ?? ORDER_SECONDS)
     return c.json({ ok: true, orderNo })
   })
 

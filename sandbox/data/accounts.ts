@@ -26,6 +26,13 @@ function yearsAgo(years: number, now = new Date()): string {
   return `${now.getFullYear() - years}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}`
 }
 
+/** The child kind, from birth to the day before the 12th birthday. */
+function childUntil12(bornDate: string) {
+  const last = new Date(Number(bornDate.slice(0, 4)) + 12, Number(bornDate.slice(4, 6)) - 1, Number(bornDate.slice(6, 8)) - 1)
+  const stopDate = `${last.getFullYear()}${pad2(last.getMonth() + 1)}${pad2(last.getDate())}`
+  return { qualificationType: '2', startDate: bornDate, stopDate }
+}
+
 const contact = { countryAreaCode: '62', phoneCountryCode: 'IDN', whatsappAccount: '', email: '' }
 
 function samplePassengers(registerName: string): Array<Record<string, unknown>> {
@@ -66,7 +73,7 @@ function samplePassengers(registerName: string): Array<Record<string, unknown>> 
       countryAreaCode: '49',
       phoneCountryCode: 'DEU',
     },
-    // Her reduced-fare qualification ends today: from 00:00 UTC of today it is no longer offered.
+    // A student: her student card runs for two more years.
     {
       passengerId: 'P000003',
       passengerName: 'Siti Rahma',
@@ -75,8 +82,8 @@ function samplePassengers(registerName: string): Array<Record<string, unknown>> 
       idType: '1',
       idNumber: encipher('3174054506920003'),
       passengerType: '1',
-      discountType: '2',
-      discountTypeList: [{ qualificationType: '2', startDate: '20200101', stopDate: yearsAgo(0) }],
+      discountType: '4',
+      discountTypeList: [{ qualificationType: '4', startDate: '20240801', stopDate: yearsAgo(-2) }],
       bornDate: '19920605',
       sex: 'F',
       countryCode: 'IDN',
@@ -91,7 +98,8 @@ function samplePassengers(registerName: string): Array<Record<string, unknown>> 
       idType: '1',
       idNumber: encipher('3174051203200004'),
       passengerType: '2',
-      discountType: '1',
+      discountType: '2',
+      discountTypeList: [childUntil12('20200312')],
       bornDate: '20200312',
       sex: 'M',
       countryCode: 'IDN',
@@ -106,7 +114,8 @@ function samplePassengers(registerName: string): Array<Record<string, unknown>> 
       idType: 'B',
       idNumber: encipher('X4471992'),
       passengerType: '2',
-      discountType: '1',
+      discountType: '2',
+      discountTypeList: [childUntil12('20220901')],
       bornDate: '20220901',
       sex: 'F',
       countryCode: 'CHE',

@@ -77,15 +77,21 @@ export function dayText(n: number, now = new Date()): string {
 }
 
 export const appBasicData = {
-  versionNo: '2.4',
+  versionNo: '2.5',
   language: {
     countryObj: byCode(countries, (c) => c.name),
     passengerObj: { 1: text('Adult', 'Dewasa', '成人'), 2: text('Child', 'Anak', '儿童') },
-    discountKindObj: { 1: text('Regular', 'Reguler', '普通'), 2: text('Student', 'Pelajar', '学生') },
+    // A passenger's discount kind is the ticket kind it books by default, so the two share codes.
+    discountKindObj: {
+      1: text('Regular', 'Reguler', '普通'),
+      2: text('Child', 'Anak', '儿童'),
+      4: text('Student', 'Pelajar', '学生'),
+    },
+    // Infants ride on an adult's ticket and have no ticket kind of their own.
     ticketKindObj: {
       1: text('Adult', 'Dewasa', '成人'),
       2: text('Child', 'Anak', '儿童'),
-      3: text('Infant', 'Bayi', '婴儿'),
+      4: text('Student', 'Pelajar', '学生'),
       17: text('Senior', 'Lansia', '长者'),
     },
     seatKindObj: {
@@ -103,8 +109,8 @@ export const appBasicData = {
     countryList: countries.map(countryEntry),
     hotCountryList: countries.filter((c) => ['IDN', 'CHN', 'SGP', 'MYS'].includes(c.code)).map(countryEntry),
     passengerList: [{ passengerType: '1' }, { passengerType: '2' }],
-    discountKindList: [{ discountType: '1' }, { discountType: '2' }],
-    ticketKindList: [{ ticketType: '1' }, { ticketType: '2' }, { ticketType: '3' }, { ticketType: '17' }],
+    discountKindList: [{ discountType: '1' }, { discountType: '2' }, { discountType: '4' }],
+    ticketKindList: [{ ticketType: '1' }, { ticketType: '2' }, { ticketType: '4' }, { ticketType: '17' }],
     seatKindList: [{ seatType: '1' }, { seatType: '2' }, { seatType: '3' }],
     // A getter, so every answer carries a window around the day it is sent.
     get periodDefineList() {

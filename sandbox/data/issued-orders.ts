@@ -5,7 +5,8 @@
 import type { SandboxState } from '../state'
 import { encipher, SAMPLE_USER } from './accounts'
 import { dayText } from './basic'
-import { CURRENCY, lineStations, trainsOfDay } from './trains'
+import { tripTotal } from './totals'
+import { CURRENCY, fareOfKind, lineStations, trainsOfDay } from './trains'
 
 type Rec = Record<string, unknown>
 
@@ -20,11 +21,15 @@ interface IssuedOrders {
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 const INSURANCE = 2000
 const TAX = 1000
+const ADULT_BIRTH = '19900101'
 /** Paid samples beyond the named ones, so the Paid list has more than one page. */
 const FILLER_ORDERS = 6
 
 interface TicketSpec {
   name: string
+  /** the ticket kind; "2", a child's ticket, is also a child travelling */
+  kind?: string
+  bornDate?: string
   idType?: string
   idNumber?: string
   state?: string
@@ -73,6 +78,8 @@ function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], order
     const tickets = spec.tickets.map((t, k) => {
       const extTicketNo = `${orderNo}${i + 1}${pad(k + 1)}`
       const state = t.state ?? '1'
+      const kind = t.kind ?? '1'
+      const price = fareOfKind(fare, kind)
       return {
         extTicketNo,
         orderDetailId: `${subOrderId}-${k + 1}`,
@@ -80,11 +87,11 @@ function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], order
         tradeNo: `TR${orderNo}`,
         passengerId: `P${orderNo.slice(-4)}${k + 1}`,
         passengerName: t.name,
-        passengerType: '1',
-        passengerBrith: '19900101',
+        passengerType: kind === '2' ? '2' : '1',
+        passengerBrith: t.bornDate ?? ADULT_BIRTH,
         idType: t.idType ?? '1',
         idNumber: encipher(t.idNumber ?? `31710101019000${pad(k + 1)}`),
-        ticketType: '1',
+        ticketType: kind,
         ticketKind: t.ticketKind ?? '1',
         ticketState: state,
         invoiceState: t.invoiceState ?? '0',
@@ -95,17 +102,17 @@ function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], order
         returnTradeNo: state === '4' || state === '5' ? `RF${extTicketNo}` : null,
         coachNo: t.seat?.coachNo ?? pad(k + 3),
         seatTypeCode: '2',
-        displaySeatNo: t.seat?.displaySeatNo ?? `${k + 7}A`,
+        displaySeatNo: t.seat?.displaySeatNo ?? `${pad(k + 7)}A`,
         qrCode: t.qr === false || state === '4' || state === '5' ? '' : `QUON|${extTicketNo}|${when.trainDate}`,
         childPassengerId: t.infant ? `C${orderNo.slice(-4)}${k + 1}` : '',
         childPassengerName: t.infant ? 'Mia Traveller' : '',
         childPassengerIdType: t.infant ? 'B' : '',
         childPassengerIdNo: t.infant ? encipher('X7781234') : '',
         childBirth: t.infant ? '20250301' : '',
-        ticketPrice: { currencyCode: CURRENCY, excutePrice: fare, insureFee: INSURANCE, totalPrice: fare + INSURANCE },
+        ticketPrice: { currencyCode: CURRENCY, excutePrice: price, insureFee: INSURANCE, totalPrice: price + INSURANCE },
       }
     })
-    return {
+    const trip: Rec = {
       subOrderId,
       batchNo: String(i + 1),
       returnFlag: trips.length > 1 ? String(i) : '0',
@@ -119,10 +126,11 @@ function buildOrder(orderNo: string, fetchTime: string, trips: TripSpec[], order
       commandFlag: '',
       fromStationTelecode: train.fromStationTelecode,
       toStationTelecode: train.toStationTelecode,
-      orderSubPrice: tickets.length * (fare + INSURANCE),
       additionFee1: tickets.length * TAX,
       ticketDTOList: tickets,
     }
+    trip.orderSubPrice = tripTotal(trip)
+    return trip
   })
   return { orderNo, fetchTime, qrCode: '', orderState, orderList }
 }
@@ -157,7 +165,7 @@ const stamp = (daysAgo: number, hhmmss: string) => `${dayText(-daysAgo)}${hhmmss
 function samples(): IssuedOrders {
   const alex = { name: 'Alex Traveller', idNumber: '3171010101900001' }
   const marie = { name: 'MARIE KELLER', idType: 'B', idNumber: 'C01X00T47' }
-  const budi = { name: 'Budi Santoso', idNumber: '3174051203200004' }
+  const budi = { name: 'Budi Santoso', idNumber: '3174051203200004', kind: '2', bornDate: '20200312' }
   const named: Rec[] = [
     // Named by what a test looks for; the order number says which it is.
     buildOrder('QP000000000001', stamp(0, '090000'), [{ days: 3, tickets: [{ ...alex, infant: true }, marie] }]),

@@ -3,7 +3,9 @@
 // data, so a reset forgets it.
 import type { SandboxState } from '../state'
 import { asReschedule, type ChangedTicket } from './reschedule'
-import { CURRENCY, trainsOfDay } from './trains'
+import { formationsOf, placeTickets, takenSeatsOf, trainUnits, type TicketSeat } from './seats'
+import { tripTotal } from './totals'
+import { CURRENCY, fareOfKind, planOf, trainsOfDay } from './trains'
 
 /** Seconds to pay, and seconds until the unpaid order itself lapses. */
 export const PAY_SECONDS = 15 * 60
@@ -29,10 +31,19 @@ export interface SubmittedPerson {
   childBirth?: string
 }
 
+/** What the server settled about a submission before it books it. */
+export interface Booking {
+  /** the class's full fare, found when it was submitted */
+  fare: number
+  /** each ticket's place, in passenger order */
+  seats: TicketSeat[]
+  /** the account's saved passengers, who the tickets' passengers are */
+  saved?: Rec[]
+}
+
 interface QueuedRequest {
   request: Rec
-  /** the fare found when it was submitted */
-  fare: number
+  booking: Booking
   polls: number
   pollsLeft: number
   outcome: 'done' | 'failed'
@@ -90,37 +101,69 @@ export function fareOf(request: Rec, trainsPerDay: number): number | null {
   return seat.mulCurrencyPriceData[CURRENCY]!.excutePrice
 }
 
-function trip(mine: UserOrders, orderNo: string, request: Rec, batchNo: number, fare: number): Rec {
+/**
+ * Places the tickets of a submission and books their seats: the chosen ones (appointType 1),
+ * else seats the server picks; "seatGone" when a chosen seat is no longer for sale, "soldOut"
+ * when the class has too few seats left.
+ */
+export function seatsOfBooking(state: SandboxState, request: Rec): TicketSeat[] | 'seatGone' | 'soldOut' {
+  const plan = planOf(String(request.trainNo ?? ''))
+  if (!plan) return 'soldOut'
+  const people = Array.isArray(request.personList) ? (request.personList as Rec[]) : []
+  const chosen =
+    Number(request.appointType) === 1 ? people.map((p) => ({ coachNo: String(p?.coachNo ?? ''), seatNo: String(p?.seatNo ?? '') })) : null
+  const query = {
+    trainNo: String(request.trainNo),
+    trainDate: String(request.trainDate ?? ''),
+    seatTypeCode: String(request.seatType ?? ''),
+  }
+  const standing = String(request.wseatFlag ?? '0') === '1'
+  return placeTickets(trainUnits(plan.index), query, { chosen, count: people.length, standing }, takenSeatsOf(state), formationsOf(state))
+}
+
+// A ticket as issued: valid, its paper ticket not taken, its place and its kind's fare.
+function trip(mine: UserOrders, orderNo: string, request: Rec, batchNo: number, booking: Booking): Rec {
   const subOrderId = `${orderNo}-${batchNo}`
   const persons = (request.personList as SubmittedPerson[]) ?? []
-  const tickets = persons.map((p, i) => ({
-    extTicketNo: `${orderNo}${batchNo}${pad(i + 1)}`,
-    orderDetailId: `${subOrderId}-${i + 1}`,
-    subOrderId,
-    tradeNo: '',
-    passengerId: p.passengerId,
-    passengerName: p.passengerName,
-    passengerType: '1',
-    passengerBrith: '',
-    idType: p.idType,
-    idNumber: p.idEncryptNumber,
-    ticketType: p.passengerType,
-    ticketKind: String(request.ticketKind ?? '1'),
-    ticketState: '1',
-    refundFlag: 'Y',
-    resignFlag: 'Y',
-    coachNo: '',
-    seatTypeCode: String(request.seatType ?? ''),
-    displaySeatNo: 0,
-    childPassengerId: p.childPassengerId ?? '',
-    childPassengerName: p.childPassengerName ?? '',
-    childPassengerIdNo: p.childCertificateNo ?? '',
-    childPassengerIdType: p.childPassengerIdType ?? '',
-    childBirth: p.childBirth ?? '',
-    ticketPrice: { currencyCode: CURRENCY, excutePrice: fare, insureFee: INSURANCE, totalPrice: fare + INSURANCE, isReturnNocost: 'N' },
-  }))
+  const tickets = persons.map((p, i) => {
+    const saved = booking.saved?.find((s) => s.passengerId === p.passengerId)
+    const fare = fareOfKind(booking.fare, p.passengerType)
+    const seat = booking.seats[i] ?? { coachNo: '', displaySeatNo: 0 }
+    return {
+      extTicketNo: `${orderNo}${batchNo}${pad(i + 1)}`,
+      orderDetailId: `${subOrderId}-${i + 1}`,
+      subOrderId,
+      tradeNo: '',
+      passengerId: p.passengerId,
+      passengerName: p.passengerName,
+      // Who travels (a child or not), apart from the kind of ticket bought.
+      passengerType: saved ? String(saved.passengerType ?? '1') : p.passengerType === '2' ? '2' : '1',
+      passengerBrith: saved ? String(saved.bornDate ?? '') : '',
+      idType: p.idType,
+      idNumber: p.idEncryptNumber,
+      ticketType: p.passengerType,
+      ticketKind: String(request.ticketKind ?? '1'),
+      ticketState: '1',
+      invoiceState: '0',
+      refundState: '',
+      refundFlag: 'Y',
+      resignFlag: 'Y',
+      addFlag: 'Y',
+      returnTradeNo: null,
+      qrCode: '',
+      coachNo: seat.coachNo,
+      seatTypeCode: String(request.seatType ?? ''),
+      displaySeatNo: seat.displaySeatNo,
+      childPassengerId: p.childPassengerId ?? '',
+      childPassengerName: p.childPassengerName ?? '',
+      childPassengerIdNo: p.childCertificateNo ?? '',
+      childPassengerIdType: p.childPassengerIdType ?? '',
+      childBirth: p.childBirth ?? '',
+      ticketPrice: { currencyCode: CURRENCY, excutePrice: fare, insureFee: INSURANCE, totalPrice: fare + INSURANCE, isReturnNocost: 'N' },
+    }
+  })
   mine.seq++
-  return {
+  const built: Rec = {
     subOrderId,
     batchNo: String(batchNo),
     returnFlag: request.saleKind === '1' ? '1' : '0',
@@ -131,30 +174,32 @@ function trip(mine: UserOrders, orderNo: string, request: Rec, batchNo: number, 
     travelTime: request.travelTime,
     trainCode: request.stationTrainCode,
     stationTrainCode: request.stationTrainCode,
-    commandFlag: 'O',
+    // The train runs as planned: no late, rescheduled or cancelled train.
+    commandFlag: '',
     fromStationTelecode: request.fromStationTelecode,
     toStationTelecode: request.toStationTelecode,
-    orderSubPrice: tickets.length * (fare + INSURANCE),
     additionFee1: tickets.length * TAX_PER_TICKET,
     ...(request.serviceType === 'C' ? { changeType: '1' } : {}),
     ticketDTOList: tickets,
   }
+  built.orderSubPrice = tripTotal(built)
+  return built
 }
 
 /** A new unpaid order from a submission. */
-export function bookOrder(mine: UserOrders, request: Rec, fare: number): Rec {
+export function bookOrder(mine: UserOrders, request: Rec, booking: Booking): Rec {
   const now = Date.now()
   const orderNo = `QO${stamp().slice(0, 8)}${pad(mine.seq + 1, 4)}${pad(Math.floor(Math.random() * 100))}`
-  const order = { orderNo, fetchTime: stamp(), qrCode: '', orderList: [trip(mine, orderNo, request, 1, fare)] }
+  const order = { orderNo, fetchTime: stamp(), qrCode: '', orderList: [trip(mine, orderNo, request, 1, booking)] }
   mine.unpaid = { order, payBy: now + PAY_SECONDS * 1000, lapseAt: now + ORDER_SECONDS * 1000 }
   return withDeadlines(mine)!
 }
 
 /** The return trip of the unpaid order joins it as its next batch. */
-export function addReturnTrip(mine: UserOrders, request: Rec, fare: number): Rec {
+export function addReturnTrip(mine: UserOrders, request: Rec, booking: Booking): Rec {
   const order = mine.unpaid!.order
   const trips = order.orderList as Rec[]
-  trips.push(trip(mine, String(order.orderNo), request, trips.length + 1, fare))
+  trips.push(trip(mine, String(order.orderNo), request, trips.length + 1, booking))
   return withDeadlines(mine)!
 }
 
@@ -197,7 +242,7 @@ export function queueStatus(mine: UserOrders): Rec | null {
       ticketDemandDTO: { ...demand, errorCode: '305001', errorMessage: 'The remaining tickets are insufficient' },
     }
   }
-  const order = bookOrder(mine, q.request, q.fare)
+  const order = bookOrder(mine, q.request, q.booking)
   if (q.change) asReschedule(mine.unpaid!.order, q.change)
   return { queueState: 0, queueDiffTime: 0, orderNo: order.orderNo, ticketDemandDTO: demand }
 }

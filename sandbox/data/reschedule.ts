@@ -3,6 +3,7 @@
 // marked rescheduled with its money on the way back.
 import type { SandboxState } from '../state'
 import { issuedOf, refundOf, ticketsOf } from './issued-orders'
+import { tripTotal } from './totals'
 
 type Rec = Record<string, unknown>
 
@@ -56,6 +57,7 @@ export function asReschedule(order: Rec, old: ChangedTicket): void {
       isReturnNocost: 'N',
     })
   }
+  trip.orderSubPrice = tripTotal(trip)
 }
 
 /** The tickets a settled reschedule replaces become rescheduled, their refund under way. */

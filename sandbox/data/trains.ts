@@ -15,6 +15,13 @@ const LAST_DEPARTURE = 23 * 60 + 30
 /** Fare per station hop, by seat kind. */
 const FARE_PER_HOP: Record<string, number> = { 1: 90000, 2: 50000, 3: 70000 }
 const BOOKING_FEE = 5000
+/** What each ticket kind pays of the class's full fare; kinds not listed are not sold. */
+const KIND_SHARE: Record<string, number> = { 1: 1, 2: 0.5, 4: 0.75, 17: 0.8 }
+
+export const isSoldKind = (kind: string): boolean => Object.hasOwn(KIND_SHARE, kind)
+
+/** The fare of a ticket of a sold `kind` in a class whose full fare is `fare`. */
+export const fareOfKind = (fare: number, kind: string): number => Math.round(fare * (isSoldKind(kind) ? KIND_SHARE[kind]! : 1))
 
 /** Telecodes along the line, end to end. */
 export const lineStations = (): string[] => appBasicData.basicData.stationList.overSeasList.map((s) => s.stationTelecode)

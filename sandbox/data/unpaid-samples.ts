@@ -1,8 +1,10 @@
 // Sample unpaid orders for the tests of the unpaid order page: one trip, a trip and its return,
 // a free and a paid reschedule, each with the deadlines the test asks for.
+import type { SandboxState } from '../state'
 import { encipher } from './accounts'
 import { dayText } from './basic'
-import { addReturnTrip, bookOrder, fareOf, type UserOrders } from './orders'
+import { addReturnTrip, bookOrder, fareOf, seatsOfBooking, type Booking, type UserOrders } from './orders'
+import { tripTotal } from './totals'
 import { DEFAULT_TRAINS_PER_DAY, lineStations, trainsOfDay } from './trains'
 
 export type UnpaidSample = 'oneTrip' | 'twoTrips' | 'freeChange' | 'paidChange'
@@ -45,17 +47,29 @@ function tickets(order: Rec): Rec[] {
   return (order.orderList as Rec[]).flatMap((t) => t.ticketDTOList as Rec[])
 }
 
+/** The sample's fare, and its seats as the server picks them. */
+function booked(state: SandboxState, request: Rec): Booking {
+  const seats = seatsOfBooking(state, request)
+  return { fare: fareOf(request, DEFAULT_TRAINS_PER_DAY) ?? 0, seats: Array.isArray(seats) ? seats : [] }
+}
+
 /** Installs the sample as the user's unpaid order, paid for within `paySeconds`, lapsing after `orderSeconds`. */
-export function installUnpaid(mine: UserOrders, sample: UnpaidSample, paySeconds: number, orderSeconds: number): string {
+export function installUnpaid(
+  state: SandboxState,
+  mine: UserOrders,
+  sample: UnpaidSample,
+  paySeconds: number,
+  orderSeconds: number,
+): string {
   const [a, , , , b] = lineStations()
   mine.unpaid = null
   mine.queued = null
   const change = sample === 'freeChange' || sample === 'paidChange'
   const outbound = submission(a!, b!, 2, change ? { serviceType: 'C', ticketKind: '3' } : {})
-  const order = bookOrder(mine, outbound, fareOf(outbound, DEFAULT_TRAINS_PER_DAY) ?? 0)
+  const order = bookOrder(mine, outbound, booked(state, outbound))
   if (sample === 'twoTrips') {
     const back = submission(b!, a!, 4, { saleKind: '1', orderNo: order.orderNo })
-    addReturnTrip(mine, back, fareOf(back, DEFAULT_TRAINS_PER_DAY) ?? 0)
+    addReturnTrip(mine, back, booked(state, back))
   }
   const stored = mine.unpaid!.order
   if (change) {
@@ -75,6 +89,7 @@ export function installUnpaid(mine: UserOrders, sample: UnpaidSample, paySeconds
         totalPrice: free ? 0 : 30000,
       })
     }
+    for (const trip of stored.orderList as Rec[]) trip.orderSubPrice = tripTotal(trip)
   }
   const now = Date.now()
   mine.unpaid!.payBy = now + paySeconds * 1000

@@ -338,6 +338,11 @@ describe('sandbox refunds and reschedules', () => {
     })
     expect(made.createRrtState).toBe('SUCCESS')
     expect(tickets(await details(sb, 'QP000000000001'))[1]).toMatchObject({ ticketState: '5', refundState: '1', qrCode: '' })
-    expect(tickets(await details(sb, String(booked.data.orderNo)))[0]).toMatchObject({ ticketState: '2', qrCode: expect.any(String) })
+    expect(tickets(await details(sb, String(booked.data.orderNo)))[0]).toMatchObject({
+      ticketState: '1',
+      invoiceState: '0',
+      ticketKind: '3',
+      qrCode: expect.any(String),
+    })
   })
 })

@@ -45,7 +45,8 @@ function summaryOf(order: Rec): Rec {
   const trips = order.orderList as Rec[]
   const first = trips[0]!
   const tickets = trips.flatMap((t) => t.ticketDTOList as Rec[])
-  const total = trips.reduce((sum, t) => sum + Number(t.orderSubPrice ?? 0) + Number(t.additionFee1 ?? 0), 0)
+  // Each trip's total holds its tax already.
+  const total = trips.reduce((sum, t) => sum + Number(t.orderSubPrice ?? 0), 0)
   return {
     totalPrice: total,
     passengerNames: [...new Set(tickets.map((t) => String(t.passengerName)))].join(', '),
@@ -75,13 +76,12 @@ function checkRequest(p: Record<string, unknown>, reschedule: boolean): string |
   return null
 }
 
-/** The unpaid order becomes paid: its tickets are issued. */
+/** The unpaid order becomes paid: its tickets, valid from booking, get their QR codes. */
 function settle(ctx: CallContext, orderNo: string, user: string): void {
   const mine = ordersOf(ctx.state, user)
   if (mine.unpaid?.order.orderNo !== orderNo) return
   const order = mine.unpaid.order
   for (const ticket of (order.orderList as Rec[]).flatMap((t) => t.ticketDTOList as Rec[])) {
-    ticket.ticketState = '2'
     ticket.qrCode = String(ticket.extTicketNo)
   }
   order.qrCode = orderNo

@@ -11,15 +11,17 @@ import {
   fareOf,
   ordersOf,
   queueStatus,
+  seatsOfBooking,
   withDeadlines,
+  type Booking,
   type BookingControl,
   type SubmittedPerson,
 } from '../data/orders'
 import { asReschedule, changedTicket } from '../data/reschedule'
-import { DEFAULT_TRAINS_PER_DAY, hasDeparted } from '../data/trains'
+import { DEFAULT_TRAINS_PER_DAY, hasDeparted, isSoldKind } from '../data/trains'
 import { fail, ok } from '../envelope'
+import { signedInAccount } from './auth'
 import { allIssued } from './issued'
-import { bindChosenSeats } from './underbody'
 import { route, type CallContext, type Registry } from '../registry'
 
 const CODE_UNPAID_ORDER = 105009
@@ -42,6 +44,7 @@ const CODE_NOT_CHANGEABLE = 305030
 const BAD_BODY = 999999
 const MAX_PASSENGERS = 5
 
+const NOT_SOLD = 'The remaining tickets are insufficient'
 const UNPAID_EXISTS = { en: 'Order to be paid already exists', zh: '已存在待支付订单' }
 const SEAT_GONE = { en: 'The selected seat has just been sold. Please choose again.', zh: '所选座位已售出，请重新选择。' }
 const NOT_CHANGEABLE = { en: 'This ticket cannot be rescheduled', zh: '该车票不能改签' }
@@ -51,7 +54,13 @@ const enciphered = (v: unknown) => typeof v === 'string' && v !== '' && decipher
 function badPerson(p: unknown): boolean {
   if (typeof p !== 'object' || p === null) return true
   const person = p as SubmittedPerson
-  if (!person.passengerId || !person.passengerName || !person.passengerType || !enciphered(person.idEncryptNumber)) return true
+  if (
+    !person.passengerId ||
+    !person.passengerName ||
+    !isSoldKind(String(person.passengerType ?? '')) ||
+    !enciphered(person.idEncryptNumber)
+  )
+    return true
   return !!person.childCertificateNo && !enciphered(person.childCertificateNo)
 }
 
@@ -102,14 +111,17 @@ export function registerSchedule(reg: Registry): void {
           : fail(CODE_NOT_CHANGEABLE, ctx.lang === 'zh-Hans' ? NOT_CHANGEABLE.zh : NOT_CHANGEABLE.en)
       }
       const fare = fareOf(p, Number(ctx.state.data.trainsPerDay ?? DEFAULT_TRAINS_PER_DAY))
-      if (fare === null) return fail(CODE_NOT_SOLD, 'The remaining tickets are insufficient')
-      if (!bindChosenSeats(ctx, p)) return fail(CODE_SEAT_GONE, ctx.lang === 'zh-Hans' ? SEAT_GONE.zh : SEAT_GONE.en)
+      if (fare === null) return fail(CODE_NOT_SOLD, NOT_SOLD)
+      const seats = seatsOfBooking(ctx.state, p)
+      if (seats === 'seatGone') return fail(CODE_SEAT_GONE, ctx.lang === 'zh-Hans' ? SEAT_GONE.zh : SEAT_GONE.en)
+      if (seats === 'soldOut') return fail(CODE_NOT_SOLD, NOT_SOLD)
+      const booking: Booking = { fare, seats, saved: signedInAccount(ctx)?.passengers ?? [] }
       const control = (ctx.state.data.booking ?? {}) as BookingControl
       if (control.mode === 'queued') {
         const polls = control.queuePolls ?? DEFAULT_QUEUE_POLLS
         mine.queued = {
           request: { ...p },
-          fare,
+          booking,
           polls,
           pollsLeft: polls,
           outcome: control.queueOutcome ?? 'done',
@@ -118,8 +130,8 @@ export function registerSchedule(reg: Registry): void {
         return ok({ sync: '1' })
       }
       if (control.mode === 'bookedWithoutOrder') return ok({ sync: '0' })
-      if (returnOfUnpaid) return ok({ sync: '0', data: addReturnTrip(mine, p, fare) })
-      bookOrder(mine, p, fare)
+      if (returnOfUnpaid) return ok({ sync: '0', data: addReturnTrip(mine, p, booking) })
+      bookOrder(mine, p, booking)
       if (change) asReschedule(mine.unpaid!.order, change)
       return ok({ sync: '0', data: withDeadlines(mine) })
     },
