@@ -81,10 +81,18 @@ test.describe('seat selection', () => {
     await expect(coaches(page)).toHaveText(['03', '04', '05', '06', '07', '08', '09', '10'])
     await page.screenshot({ path: 'test-results/seat-map-en.png', animations: 'disabled' })
 
-    await freeSeats(page).first().click()
+    // Each passenger's seat as the order shows it: "Coach 03 | Second Class 01A".
+    const chosen: string[] = []
+    const takeFirstFree = async () => {
+      const coach = (await coaches(page).and(page.locator('[aria-pressed="true"]')).textContent())!.trim()
+      const seat = freeSeats(page).first()
+      chosen.push(`Coach ${coach} | Second Class ${await seat.getAttribute('aria-label')}`)
+      await seat.click()
+    }
+    await takeFirstFree()
     await expect(counter(page)).toHaveText('Selected:1')
     await (await otherCoach(page)).click()
-    await freeSeats(page).first().click()
+    await takeFirstFree()
     await expect(counter(page)).toHaveText('Selected:2')
     await expect(top(page).getByRole('button', { name: 'Submit' })).toBeEnabled()
     await page.screenshot({ path: 'test-results/seat-map-chosen-en.png', animations: 'disabled' })
@@ -94,9 +102,30 @@ test.describe('seat selection', () => {
     await expect(ask).toContainText('Confirm that the seat selection information is correct?')
     await ask.getByRole('button', { name: 'Confirm', exact: true }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order')
-
-    // The sandbox binds only seats still for sale: reaching the unpaid order means both went out as chosen.
     expect((await sandbox.log()).filter((e) => e.path === 'trade/ticket/addTicket')).toHaveLength(1)
+    for (const seat of chosen) await expect(top(page)).toContainText(seat)
+
+    // Paid, the tickets keep those seats: valid, on a train on time, totalled at what the gateway charged.
+    await top(page).getByRole('button', { name: 'Pay', exact: true }).click()
+    await expect.poll(() => page.frames().some((f) => f.url().includes('/pay?tradeNo='))).toBe(true)
+    const gateway = page.frames().find((f) => f.url().includes('/pay?tradeNo='))!
+    await gateway.waitForLoadState('load')
+    const amount = Number(new URL(gateway.url()).searchParams.get('amount'))
+    await gateway.getByRole('button', { name: 'Pay now' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/details', { timeout: 10000 })
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+    const trip = top(page).locator('[data-test="trip-card"]')
+    await expect(trip).not.toHaveClass(/greyed/)
+    for (const seat of chosen) await expect(trip).toContainText(seat)
+    await expect(trip).not.toContainText('Late')
+    await expect(trip).not.toContainText('Obtained')
+    await expect(trip.locator('.amounts')).toContainText(`Total payment amount: Rp. ${amount.toLocaleString('de-DE')}`)
+    await page.screenshot({ path: 'test-results/seat-map-paid-details-en.png', animations: 'disabled', fullPage: true })
+    await trip.locator('[data-test="ticket-qr"]').first().click()
+    const qr = page.locator('[data-test="qr-popup"]')
+    await expect(qr.locator('[data-test="qr-page-0"]')).toContainText(`Seat: ${chosen[0]}`)
+    await expect(qr.locator('[data-test="qr-page-0"] canvas')).toHaveAttribute('width', /^[1-9]\d+$/)
+    await page.screenshot({ path: 'test-results/seat-map-paid-qr-en.png', animations: 'disabled' })
     expect(consoleErrors).toEqual([])
   })
 

@@ -128,8 +128,8 @@ function seatingOf(units: TrainUnit[], seatTypeCode: string, formations?: unknow
     coachesOf(us, fs).some((c) => (c.seatInfoList ?? []).some((b) => b.seatTypeCode === seatTypeCode))
   if (hasClass(formations ?? sampleFormations, units)) return { units, formations: formations ?? sampleFormations }
   const known = new Set(sampleFormations.map((f) => f.trainStyle))
-  const stand = units.map((u) => (known.has(u.trainStyle) ? u : { ...u, trainStyle: 'QT4' }))
-  return { units: stand, formations: sampleFormations }
+  const seated = units.map((u) => (known.has(u.trainStyle) ? u : { ...u, trainStyle: 'QT4' }))
+  return { units: seated, formations: sampleFormations }
 }
 
 /** Seats for `count` tickets picked by the server: side by side in one coach when one has room. */
