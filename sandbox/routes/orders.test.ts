@@ -12,6 +12,7 @@ type Reply = {
   errorCode?: number | string
   errorMessage?: string
   data?: Record<string, unknown> & { [k: string]: unknown }
+  createRrtState?: string
 }
 
 function sandbox(): Sandbox {
