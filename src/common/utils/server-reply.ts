@@ -1,6 +1,7 @@
 // Reading a server reply the way every screen does: success is returnState 0
 // (number or text); a refusal shows its message, else its code, else the busy text.
-import type { ApiReply, CallFailure } from '@/api/conventions'
+// Once the server has asked for an upgrade, its prompt is the only thing the user hears.
+import { isBlockedCall, type ApiReply, type CallFailure } from '@/api/conventions'
 import type { ServerReply } from '@/common/url'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
@@ -16,11 +17,23 @@ export function isReplyOk(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && String((reply as ReplyLike).returnState) === '0'
 }
 
+const UPGRADE_REQUIRED = 100068
+
+/**
+ * The upgrade demand itself, or a call the client no longer sends after it: the upgrade
+ * prompt takes the screen, so such a failure has nothing of its own to say.
+ */
+export function leftToUpgradePrompt(reply: unknown): boolean {
+  return isBlockedCall(reply) || replyCode(reply) === UPGRADE_REQUIRED
+}
+
 /**
  * The text a refusal shows: the server's message, else the code. A refusal that carries
- * neither (no body, a body that is not JSON) still says something: never an empty toast.
+ * neither (no body, a body that is not JSON) still says something; one left to the upgrade
+ * prompt says nothing (empty).
  */
 export function replyMessage(reply: unknown): string {
+  if (leftToUpgradePrompt(reply)) return ''
   if (typeof reply === 'object' && reply !== null) {
     const { errorMessage, errorCode } = reply as ReplyLike
     if (errorMessage) return String(errorMessage)
@@ -37,6 +50,8 @@ export function replyCode(reply: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** The refusal's toast; none for a failure left to the upgrade prompt. */
 export function showReplyError(reply: unknown, duration = ERROR_TOAST_MS): void {
-  feedback.showToast({ title: replyMessage(reply), duration })
+  const title = replyMessage(reply)
+  if (title) feedback.showToast({ title, duration })
 }

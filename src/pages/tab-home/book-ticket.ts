@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { isBlockedCall } from '@/api/conventions'
 import { open } from '@/common/url/navigate'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { replyCode, replyMessage } from '@/common/utils/server-reply'
+import { replyCode, showReplyError } from '@/common/utils/server-reply'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -90,7 +90,7 @@ function openOwnProfileEditor(): void {
 
 function onRefused(e: unknown): void {
   if (isBlockedCall(e)) return
-  feedback.showToast({ title: replyMessage(e), duration: REFUSAL_TOAST_MS })
+  showReplyError(e, REFUSAL_TOAST_MS)
   const code = replyCode(e)
   if (code === UNPAID_ORDERS_CODE) {
     later(() => {

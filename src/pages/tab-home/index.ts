@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { open } from '@/common/url/navigate'
 import { addDays, dateToString, getWeekDay, reformDeDate } from '@/common/utils/date'
-import { replyCode, replyMessage } from '@/common/utils/server-reply'
+import { replyCode, showReplyError } from '@/common/utils/server-reply'
 import { getStorage, getStorageSync, setStorage, setStorageSync } from '@/common/utils/storage'
 import { t, tm } from '@/locale'
 import { currentLocale, feedback, timers } from '@/platform'
@@ -331,7 +331,7 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
             showReloadTicketListBtn.value = false
             return
           }
-          toast(replyMessage(err))
+          showReplyError(err, TOAST_MS)
         }
         showReloadTicketListBtn.value = true
       },
@@ -357,7 +357,7 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
           feedback.showToast({ title: t('page_home.noRouterList') })
         }
       },
-      (err: unknown) => toast(replyMessage(err)),
+      (err: unknown) => showReplyError(err, TOAST_MS),
     )
   }
 

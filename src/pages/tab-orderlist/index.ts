@@ -9,7 +9,7 @@ import { api } from '@/api'
 import { isBlockedCall } from '@/api/conventions'
 import { toastedByClient } from '@/common/url'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
-import { isReplyOk, replyMessage, ERROR_TOAST_MS } from '@/common/utils/server-reply'
+import { isReplyOk, ERROR_TOAST_MS, showReplyError } from '@/common/utils/server-reply'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -138,7 +138,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
       } else {
         if (isBusy(reply)) busyFlag.value = 1
         else {
-          if (hasCode(reply)) toast(replyMessage(reply))
+          if (hasCode(reply)) showReplyError(reply)
           busyFlag.value = 0
         }
         empty()
@@ -226,7 +226,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
       } else {
         if (isBusy(reply)) queueErrFlag.value = 1
         else {
-          if (hasCode(reply)) toast(replyMessage(reply))
+          if (hasCode(reply)) showReplyError(reply)
           queueErrFlag.value = 0
         }
         queueOrder.value = null
@@ -284,7 +284,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
           hisDetailErrFlag.value = 0
           ShowHisDetailErr.value = false
           // The client has told the user about its own failures already.
-          if (!clientOnly(failure)) toast(replyMessage(failure))
+          if (!clientOnly(failure)) showReplyError(failure)
         }
         histicketOrder.value = []
         historyDetailLoadState.value = false
@@ -303,7 +303,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
         bus.emit('qrCodeHide', 'load')
         later(() => callBack?.(reply), CALLBACK_DELAY_MS)
       } else if (reply && Number((reply as ListReply)!.returnState) === 1) {
-        toast(replyMessage(reply), CORRECTION_FAILED_TOAST_MS)
+        showReplyError(reply, CORRECTION_FAILED_TOAST_MS)
       }
     })
   }

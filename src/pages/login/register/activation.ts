@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { LegacyVerificationCodeRequest, RegistrationRequest } from '@/api/login-reg-api'
 import { close } from '@/common/url/navigate'
-import { isReplyOk, type ReplyLike } from '@/common/utils/server-reply'
+import { isReplyOk, leftToUpgradePrompt, type ReplyLike } from '@/common/utils/server-reply'
 import { getStorageSync } from '@/common/utils/storage'
 import { loadErrorMessages, tm } from '@/locale'
 import { feedback } from '@/platform/feedback'
@@ -48,6 +48,7 @@ const toast = (title: string) => feedback.showToast({ title, duration: TOAST_MS 
 // The error table comes after start-up; a refusal that arrives before it waits for it
 // (and shows the bare code if it cannot be had).
 function toastRefusal(reply: unknown): void {
+  if (leftToUpgradePrompt(reply)) return
   loadErrorMessages().then(
     () => toast(activationError(reply)),
     () => toast(activationError(reply)),

@@ -92,6 +92,16 @@ describe('password change page', () => {
     expect(shown()).toBe(false)
   })
 
+  it("after the server's upgrade demand the page says nothing, then sends nothing", async () => {
+    reply = json({ returnState: 1, errorCode: 100068, errorMessage: 'Please upgrade' })
+    const { fill, submit } = openPage()
+    await fill('Quon2026!', 'Fresh2026!', 'Fresh2026!')
+    await submit()
+    await submit()
+    expect(sent).toHaveLength(1)
+    expect(toasts()).toEqual([])
+  })
+
   it('after success only the close picture or Login leave the pop-up, both to sign-in with an empty from', async () => {
     const { fill, submit } = openPage()
     await fill('Quon2026!', 'Fresh2026!', 'Fresh2026!')

@@ -8,7 +8,7 @@ import type { ApiCallback, CallFailure } from '@/api/conventions'
 import { close, open } from '@/common/url/navigate'
 import { beautifyData } from '@/common/utils/date'
 import { isRecord } from '@/common/utils/records'
-import { isReplyOk, replyCode, replyMessage } from '@/common/utils/server-reply'
+import { isReplyOk, replyCode, replyMessage, showReplyError } from '@/common/utils/server-reply'
 import { useSeatMapIndexStore } from '@/cus-components/seat-map/seat-map'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
@@ -75,10 +75,10 @@ function toast(title: string): void {
 }
 const carriesText = (r: unknown): boolean => isRecord(r) && (!!r.errorMessage || hasCode(r))
 /** The server's message, else its code, else the busy text. */
-const toastReply = (reply: unknown) => toast(replyMessage(reply))
+const toastReply = (reply: unknown) => showReplyError(reply, TOAST_MS)
 /** Only a message or code the answer carries: a busy server or a lost connection has had the client's toast. */
 function toastCarried(reply: unknown): void {
-  if (carriesText(reply)) toast(replyMessage(reply))
+  if (carriesText(reply)) showReplyError(reply, TOAST_MS)
 }
 
 /** The one-trip reschedule rule: the first reschedule on the same day costs nothing. */
