@@ -95,6 +95,33 @@ test('a refused password change keeps the entries; a right one offers the sign-i
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
 })
 
+for (const [control, taps] of [
+  ['Login', 3],
+  ['the cross', 2],
+] as const) {
+  test(`after a password change, ${control} tapped ${taps} times closes the dialog and opens one sign-in page`, async ({ page }) => {
+    await openMe(page)
+    await top(page).getByRole('button', { name: 'Password' }).click()
+    const form = top(page)
+    await form.getByPlaceholder('Please enter the original password').fill('Quon2026!')
+    await form.getByPlaceholder('Case, number, special symbol, 8-16 letter in length').fill('Fresh2026!')
+    await form.getByPlaceholder('Enter the new password again').fill('Fresh2026!')
+    await form.getByRole('button', { name: 'Reset Password' }).click()
+    const done = page.getByRole('dialog', { name: 'The password was been successfully changed' })
+    await expect(done).toBeVisible()
+    const buttons = done.getByRole('button', { name: 'Login', exact: true })
+    await (control === 'Login' ? buttons.last() : buttons.first()).click({ clickCount: taps })
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(done).toBeHidden()
+    await page.waitForTimeout(600)
+    await expect(page.locator('section[data-route="pages/login/login"]')).toHaveCount(1)
+    // One back press leads back to the password page, with the dialog gone for good.
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/edit-email-phone-password/edit-password')
+    await expect(done).toBeHidden()
+  })
+}
+
 test('a new e-mail address is confirmed by the code sent to it; the Me tab then knows it', async ({ page, sandbox }) => {
   await openMe(page)
   await top(page).getByRole('button', { name: 'E-mail', exact: true }).click()

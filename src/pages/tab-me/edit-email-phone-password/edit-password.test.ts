@@ -102,7 +102,10 @@ describe('password change page', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('after success only the close picture or Login leave the pop-up, both to sign-in with an empty from', async () => {
+  it.each([
+    ['the close picture', 0],
+    ['Login', 1],
+  ])('after success %s leaves the pop-up for one sign-in page with an empty from, however often tapped', async (_n, index) => {
     const { fill, submit } = openPage()
     await fill('Quon2026!', 'Fresh2026!', 'Fresh2026!')
     await submit()
@@ -111,11 +114,28 @@ describe('password change page', () => {
     await flushPromises()
     expect(nav.open).not.toHaveBeenCalled()
     expect(shown()).toBe(true)
-    // The close picture first, then the button.
-    for (const b of dialog()!.querySelectorAll('button')) b.click()
-    expect(nav.open.mock.calls).toEqual([
-      ['/pages/login/login', { params: { from: '' } }],
-      ['/pages/login/login', { params: { from: '' } }],
-    ])
+    const control = dialog()!.querySelectorAll('button')[index] as HTMLElement
+    control.click()
+    control.click()
+    // The other control, while the pop-up fades.
+    ;(dialog()!.querySelectorAll('button')[1 - index] as HTMLElement).click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.open.mock.calls).toEqual([['/pages/login/login', { params: { from: '' } }]])
+    expect(shown()).toBe(false)
+  })
+
+  it('a second change on the same page offers the sign-in again', async () => {
+    const { fill, submit } = openPage()
+    await fill('Quon2026!', 'Fresh2026!', 'Fresh2026!')
+    await submit()
+    ;(dialog()!.querySelectorAll('button')[1] as HTMLElement).click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    await fill('Fresh2026!', 'Other2026!', 'Other2026!')
+    await submit()
+    expect(shown()).toBe(true)
+    ;(dialog()!.querySelectorAll('button')[1] as HTMLElement).click()
+    expect(nav.open).toHaveBeenCalledTimes(2)
   })
 })
