@@ -122,6 +122,26 @@ for (const [control, taps] of [
   })
 }
 
+test('the upgrade prompt outlives the back key; the refused call toasts nothing', async ({ page, sandbox }) => {
+  await openMe(page)
+  await sandbox.fault('trade/auth/getAgree', { kind: 'code', code: 100068 }, 1)
+  await top(page).locator('.info-row').nth(2).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/app-about/app-about')
+  await top(page).getByRole('button', { name: 'Terms of Service' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  const dialog = top(page).getByRole('dialog', { name: 'Reminder' })
+  await expect(dialog).toContainText('The application needs to be upgraded.')
+  await expect(page.locator('.quon-toast')).toHaveCount(0)
+  for (let press = 0; press < 2; press++) {
+    await page.goBack()
+    await page.waitForTimeout(500)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(dialog).toBeVisible()
+  }
+  await expect(page.locator(`section[data-route="${ME}"]`)).toBeHidden()
+  await expect(page.locator('.quon-toast')).toHaveCount(0)
+})
+
 test('a new e-mail address is confirmed by the code sent to it; the Me tab then knows it', async ({ page, sandbox }) => {
   await openMe(page)
   await top(page).getByRole('button', { name: 'E-mail', exact: true }).click()

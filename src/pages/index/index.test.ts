@@ -23,6 +23,7 @@ async function openPage(query: Record<string, string>) {
   for (const f of entry.hooks.load) f(query)
   await vi.advanceTimersByTimeAsync(200)
   await flushPromises()
+  return entry
 }
 const dialog = () => document.body.querySelector('[role="dialog"][aria-label="Reminder"]')
 /** Present and not hidden by its pop-up. */
@@ -88,5 +89,16 @@ describe('upgrade prompt', () => {
     await tap('Cancel')
     expect(nav.exitApp).not.toHaveBeenCalled()
     expect(nav.close).toHaveBeenCalledWith(1)
+  })
+
+  it.each([
+    ['forced, keeps the page', { launchAlertType: 'true' }, true],
+    ['otherwise, goes back as usual', {}, false],
+  ])('the back key, %s', async (_n, query, kept) => {
+    const entry = await openPage(query)
+    for (const from of ['backbutton', 'navigateBack'] as const) {
+      expect(entry.hooks.backPress.some((h) => h({ from }) === true)).toBe(kept)
+    }
+    expect(shown()).toBe(true)
   })
 })
