@@ -142,6 +142,37 @@ test('the upgrade prompt outlives the back key; the refused call toasts nothing'
   await expect(page.locator('.quon-toast')).toHaveCount(0)
 })
 
+test('Message Notifications marks the current method, and the new one once changed', async ({ page }) => {
+  await openMe(page)
+  await top(page).getByRole('button', { name: 'Message Notifications' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/notice/notice')
+  const rows = top(page).getByRole('radio')
+  // What the mark draws: a picture of its own, in a box the eye can see.
+  const mark = (index: number) =>
+    rows
+      .nth(index)
+      .locator('.van-icon')
+      .evaluate((icon) => {
+        const drawn = getComputedStyle(icon, '::before')
+        return { picture: drawn.getPropertyValue('mask-image') || drawn.getPropertyValue('-webkit-mask-image'), width: drawn.width }
+      })
+  const marked = async () => [await mark(0), await mark(1)]
+  const [mail, whatsapp] = await marked()
+  expect(mail!.picture).toMatch(/^url\(/)
+  expect(whatsapp!.picture).toMatch(/^url\(/)
+  expect(mail!.picture).not.toBe(whatsapp!.picture)
+  expect(parseFloat(mail!.width)).toBeGreaterThan(10)
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: 'test-results/account/notice-marked.png', animations: 'disabled' })
+
+  await rows.nth(1).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click()
+  await expect(page.locator('.quon-toast').filter({ hasText: 'Modification succeeded' })).toBeVisible()
+  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true')
+  // The two marks have swapped pictures.
+  expect(await marked()).toEqual([whatsapp, mail])
+})
+
 test('a new e-mail address is confirmed by the code sent to it; the Me tab then knows it', async ({ page, sandbox }) => {
   await openMe(page)
   await top(page).getByRole('button', { name: 'E-mail', exact: true }).click()
