@@ -22,11 +22,10 @@ const DEVICE_ID_KEY = 'deviceId'
 const DEVICE_ID_MAX = 128
 
 function deviceId(): string {
-  let id = deviceStore.get<unknown>(DEVICE_ID_KEY)
-  if (!isHeaderWord(id, DEVICE_ID_MAX)) {
-    id = globalThis.crypto?.randomUUID?.() ?? `d${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
-    deviceStore.set(DEVICE_ID_KEY, id)
-  }
+  const kept = deviceStore.get<unknown>(DEVICE_ID_KEY)
+  if (isHeaderWord(kept, DEVICE_ID_MAX)) return kept
+  const id = globalThis.crypto?.randomUUID?.() ?? `d${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
+  deviceStore.set(DEVICE_ID_KEY, id)
   return id
 }
 
