@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startSandbox } from '../sandbox/main'
-import { startApp } from '../scripts/serve'
+import { productionDomainSetting, startApp } from '../scripts/serve'
 import { buildForTests, E2E_OUT_DIR } from '../e2e/global-setup'
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
 import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, sandboxUrl } from '../e2e/ports'
@@ -44,7 +44,7 @@ async function main() {
     stdio: 'inherit',
   })
   const sandbox = await startSandbox({ port: E2E_API_PORT, gatewayPort: E2E_GATEWAY_PORT, appOrigins: [appUrl.replace(/\/$/, '')] })
-  const origins = { serverUrl: sandbox.apiUrl, gatewayUrl: sandbox.gatewayUrl }
+  const origins = { serverUrl: sandbox.apiUrl, gatewayUrl: sandbox.gatewayUrl, productionDomain: await productionDomainSetting() }
   const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, ...origins })
   const empty = await startApp({ port: EMPTY_PORT, root: `./${EMPTY_OUT_DIR}`, ...origins })
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })

@@ -38,6 +38,35 @@ test.describe('developer pages', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
   })
 
+  test('a server address saved there is where the calls go after a restart, and they are answered', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    // The same sandbox under another name: an origin the build was not made for.
+    const other = sandbox.url.replace('127.0.0.1', 'localhost')
+    await startOn(page, 'pages/tab-test/tab-test')
+    await top(page).getByRole('textbox', { name: '请输入服务器地址或域名' }).fill(other)
+    await top(page).getByRole('button', { name: '设置自定义服务器地址或域名' }).click()
+    await expect(top(page).getByText(`当前服务器地址为：${other}`)).toBeVisible()
+
+    await sandbox.reset()
+    const failed: string[] = []
+    page.on('requestfailed', (r) => failed.push(r.url()))
+    const answered = page.waitForResponse((r) => r.url().startsWith(`${other}trade/basic/queryAppBasicData`), {
+      timeout: 10_000,
+    })
+    await page.goto('/')
+    expect((await answered).status()).toBe(200)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+    const calls = (await sandbox.log()).filter((e) => e.path.startsWith('trade/'))
+    expect(calls.length).toBeGreaterThan(0)
+    expect(calls.filter((e) => !e.headers['host']?.startsWith('localhost:')).map((e) => e.path)).toEqual([])
+    expect(failed).toEqual([])
+    expect(consoleErrors.filter((e) => /Content Security Policy/i.test(e))).toEqual([])
+  })
+
   test('an unknown dev route starts normally', async ({ page }) => {
     await seedStorage(page, { agree: true, lang: 'en', first: '2' })
     await page.goto('/?dev=pages/nowhere')

@@ -1,7 +1,7 @@
 // Builds the app against the test sandbox, then serves both on 127.0.0.1.
 import { execFileSync } from 'node:child_process'
 import { startSandbox } from '../sandbox/main'
-import { startApp } from '../scripts/serve'
+import { productionDomainSetting, startApp } from '../scripts/serve'
 import { findChromium, MISSING_CHROMIUM } from './chromium'
 import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, gatewayUrl, sandboxUrl } from './ports'
 
@@ -30,7 +30,13 @@ export default async function globalSetup() {
     gatewayPort: E2E_GATEWAY_PORT,
     appOrigins: [appUrl.replace(/\/$/, '')],
   })
-  const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, serverUrl: sandboxUrl, gatewayUrl })
+  const app = await startApp({
+    port: E2E_APP_PORT,
+    root: `./${E2E_OUT_DIR}`,
+    serverUrl: sandboxUrl,
+    gatewayUrl,
+    productionDomain: await productionDomainSetting(),
+  })
   return async () => {
     await app.close()
     await sandbox.close()

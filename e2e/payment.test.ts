@@ -71,10 +71,22 @@ test.describe('payment', () => {
   // Each journey starts without an unpaid order.
   test.beforeEach(async ({ sandbox }) => sandbox.reset())
   test('book, pay on the gateway: the result shows in the page, "Payment Succeeded", then the order details', async ({ page, sandbox }) => {
+    const sandboxWarnings: string[] = []
+    page.on('console', (m) => void (/escape its sandboxing/.test(m.text()) && sandboxWarnings.push(m.text())))
     await start(page)
     await book(page)
     await page.screenshot({ path: 'test-results/payment-unpaid-en.png', animations: 'disabled' })
     const frame = await gateway(page)
+    // The gateway keeps its own origin in the frame, which gives it nothing of the app's.
+    expect(
+      await frame.evaluate(() => {
+        try {
+          return parent.document.title
+        } catch {
+          return 'refused'
+        }
+      }),
+    ).toBe('refused')
     await frame.getByRole('button', { name: 'Pay now' }).click()
     // The gateway's message starts one check; its texts come back into the page.
     await expect(frame.locator('#msg')).toHaveText('Waiting for the results to pay....')
@@ -98,6 +110,7 @@ test.describe('payment', () => {
     const popup = page.locator('[data-test="qr-popup"]')
     await expect(popup).toBeVisible()
     await expect(popup.locator('[data-test="qr-page-0"] canvas')).toHaveAttribute('width', /^[1-9]\d+$/)
+    expect(sandboxWarnings).toEqual([])
   })
 
   test('a failed payment on the gateway says "Payment Failed" and leaves the order unpaid', async ({ page }) => {

@@ -203,7 +203,7 @@ for (const lang of ['en', 'id', 'zh-Hans'] as const) {
       await top(page).locator('.login-form__register').click()
       await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
       await expectNothingCut(page)
-      await top(page).locator('input[maxlength="16"]').first().fill('a_long_user_name')
+      await top(page).locator('input[data-max-chars="16"]').first().fill('a_long_user_name')
       await top(page).locator('input[type="tel"]').fill('8123456789012')
       await expectNothingCut(page)
       await top(page).locator('.reg-user').scrollIntoViewIfNeeded()
@@ -224,3 +224,19 @@ for (const lang of ['en', 'id', 'zh-Hans'] as const) {
     })
   }
 }
+
+test('the length limits count whole characters: a flag is taken whole or not at all, and a full field keeps its text', async ({ page }) => {
+  await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+  await page.goto('/?dev=pages/login/register/register')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
+  const name = top(page).getByRole('textbox', { name: 'User Name', exact: true })
+  await name.click()
+  await page.keyboard.type('a'.repeat(14))
+  await page.keyboard.insertText('🇮🇩🇯🇵🇰🇷')
+  const full = `${'a'.repeat(14)}🇮🇩🇯🇵`
+  await expect(name).toHaveValue(full)
+  await page.keyboard.press('Home')
+  await page.keyboard.insertText('😀')
+  await expect(name).toHaveValue(full)
+  expect(await name.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(0)
+})

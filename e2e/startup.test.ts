@@ -52,6 +52,32 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:basicData')?.startsWith('"{'))).toBe(true)
   })
 
+  // Every call carries both: today's servers refuse a header that long, so no call would ever work.
+  const HUGE = 'x'.repeat(2 * 1024 * 1024)
+  for (const [name, values, device] of [
+    ['token', { token: HUGE }, {}],
+    ['device id', {}, { deviceId: HUGE }],
+  ] as const) {
+    test(`a 2 MB stored ${name} is dropped: the calls go out, are answered, and the start is signed out`, async ({ page, sandbox }) => {
+      await seedStorage(page, { agree: true, lang: 'en', first: '2', ...values }, device)
+      const failed: string[] = []
+      page.on('requestfailed', (r) => failed.push(r.url()))
+      const basicData = page.waitForResponse((r) => r.url().startsWith(`${sandbox.url}trade/basic/queryAppBasicData`))
+      await page.goto('/')
+      expect((await (await basicData).json()).returnState).toBe(0)
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
+      await page.getByRole('tablist').getByRole('tab').nth(2).click()
+      await expect(topRoute(page).getByRole('button', { name: /^Login/ })).toBeVisible()
+      const calls = (await sandbox.log()).filter((e) => e.path.startsWith('trade/'))
+      expect(calls.length).toBeGreaterThan(0)
+      expect(new Set(calls.map((e) => [e.headers['authorization'], e.headers['deviceid']?.length].join(' ')))).toEqual(new Set([' 36']))
+      expect(await page.evaluate(() => localStorage.getItem('quon:token'))).toBeNull()
+      const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('quon-device:deviceId') ?? 'null') as string | null)
+      expect(kept).toBe(calls[0]?.headers['deviceid'])
+      expect(failed).toEqual([])
+    })
+  }
+
   test('without agree the agreement page replaces Home after a second', async ({ page }) => {
     await seedStorage(page, { lang: 'en' })
     await page.goto('/')

@@ -108,6 +108,59 @@ test.describe('web view', () => {
     expect(await resultQueries(sandbox)).toBe(0)
   })
 
+  test("a local page runs without the app's origin: it cannot reach the app, and still works through its bridge", async ({
+    page,
+    sandbox,
+  }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => void (/escape its sandboxing/.test(m.text()) && warnings.push(m.text())))
+    await openAddress(page, sandbox, 'hybrid/html/payResult', true)
+    const frame = await loadedFrame(page, '/hybrid/html/payResult.html')
+    await expect(top(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
+    const reach = await frame.evaluate(() =>
+      [() => parent.document.title, () => parent.localStorage.getItem('quon:token'), () => localStorage.length, () => document.cookie].map(
+        (f) => {
+          try {
+            f()
+            return 'reached'
+          } catch {
+            return 'refused'
+          }
+        },
+      ),
+    )
+    expect(reach).toEqual(['refused', 'refused', 'refused', 'refused'])
+    await expect(frame.locator('#info')).toHaveText('Pay for failure', { timeout: 3000 })
+    expect(await resultQueries(sandbox)).toBe(1)
+    expect(warnings).toEqual([])
+  })
+
+  test('a local page opened without a title gives the bar its own', async ({ page }) => {
+    await seedStorage(page, { agree: true, lang: 'en', first: '2' })
+    await page.goto('/?dev=pages/webview/webview&url=hybrid/html/bookResult')
+    await expect(top(page).locator('h1')).toHaveText('Waiting for the result')
+  })
+
+  test('a frame gone elsewhere cannot offer the app a channel of its own', async ({ page, sandbox }) => {
+    await openAddress(page, sandbox, 'hybrid/html/bookResult', true)
+    const frame = await loadedFrame(page, '/hybrid/html/bookResult.html')
+    // The same page again, in the same frame: sandboxed and without an origin, like the first.
+    await frame.evaluate(() => void (location.href = '/hybrid/html/bookResult.html?again=1'))
+    const moved =
+      page.frames().find((f) => f.url().includes('again=1')) ??
+      (await page.waitForEvent('framenavigated', (f) => f.url().includes('again=1')))
+    await moved.waitForLoadState('load')
+    await moved.evaluate(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => channel.port1.postMessage({ record: { action: 'payBack=init' } })
+      parent.postMessage({ quonBridge: 'offer' }, location.origin, [channel.port2])
+      ;(window as unknown as { quonBridge: { postMessage(r: unknown): void } }).quonBridge.postMessage({ action: 'payBack=init' })
+    })
+    await page.waitForTimeout(500)
+    expect(await resultQueries(sandbox)).toBe(0)
+    await expect(moved.locator('#info')).toHaveText('Successfully booked, please make the payment!')
+  })
+
   test('its own frame starts the check through the bridge', async ({ page, sandbox }) => {
     await openAddress(page, sandbox, 'hybrid/html/bookResult', true)
     const frame = await loadedFrame(page, '/hybrid/html/bookResult.html')

@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context } from 'hono'
 import { startSandbox } from '../sandbox/main'
+import { isProductionServer } from '../src/dev-start'
 
 // Built files under assets/ carry their content hash in the name, so they never change;
 // everything else (index.html above all) is asked again each time.
@@ -18,21 +19,28 @@ function cacheHeader(path: string, c: Context): void {
 export interface AppOrigins {
   serverUrl: string
   gatewayUrl: string
+  /** The build's production domain setting: a build for it is a production build. */
+  productionDomain: string
 }
 
 // No other site may frame the app (a fake page around it could catch taps), and the page
 // loads only what the app itself needs: its own files, the server, the gateway's page in
 // the web view, https pages and pictures from the server's content, and its service worker.
-export function securityHeaders({ serverUrl, gatewayUrl }: AppOrigins): Record<string, string> {
+// A build for any other server carries the developer page, which switches to a server typed
+// in by hand: there calls and pictures may go to any web address. Scripts, frames and the rest
+// stay as strict in every build. No address of the app (order and trade numbers in its
+// queries) goes out as a referrer.
+export function securityHeaders({ serverUrl, gatewayUrl, productionDomain }: AppOrigins): Record<string, string> {
   const server = new URL(serverUrl).origin
   const gateway = new URL(gatewayUrl).origin
+  const anyServer = isProductionServer(serverUrl, productionDomain) ? '' : ' http:'
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${server} https:`,
+    `img-src 'self' data: blob: ${server} https:${anyServer}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${server} https:`,
+    `connect-src 'self' ${server} https:${anyServer}`,
     `frame-src 'self' ${server} ${gateway} https:`,
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -41,7 +49,13 @@ export function securityHeaders({ serverUrl, gatewayUrl }: AppOrigins): Record<s
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ')
-  return { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' }
+  return { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' }
+}
+
+/** The production domain the build reads from its settings (`.env`, `.env.local`, the environment). */
+export async function productionDomainSetting(): Promise<string> {
+  const { loadEnv } = await import('vite')
+  return loadEnv('production', process.cwd(), 'VITE_').VITE_PRODUCTION_DOMAIN ?? ''
 }
 
 export async function startApp(opts: { port: number; root: string } & AppOrigins) {
@@ -76,7 +90,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     // The build talks to the server named in its settings, else to this sandbox.
     const serverUrl = process.env.VITE_SERVER_BASE_URL ?? sandbox.apiUrl
     const gatewayUrl = process.env.VITE_PAY_GATEWAY_ORIGIN ?? sandbox.gatewayUrl
-    url = (await startApp({ port: appPort, root: './dist', serverUrl, gatewayUrl })).url
+    const productionDomain = await productionDomainSetting()
+    url = (await startApp({ port: appPort, root: './dist', serverUrl, gatewayUrl, productionDomain })).url
   }
   console.log(`sandbox server: ${sandbox.apiUrl}  payment gateway: ${sandbox.gatewayUrl}`)
   console.log(`Quon Ticket is running. Open ${url} (a phone-sized window works best). Ctrl+C stops it.`)

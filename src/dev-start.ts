@@ -9,10 +9,15 @@ const originOf = (address: string): string | null => {
   }
 }
 
+/** A build is for production when its server is the production domain; only then are the developer pages shut. */
+export function isProductionServer(serverBaseUrl: string, productionDomain: string): boolean {
+  const production = originOf(productionDomain)
+  return production !== null && originOf(serverBaseUrl) === production
+}
+
 /** The route to start on with its query, or null for the normal start. */
 export function devStartPage(search: string, routes: readonly string[], serverBaseUrl: string, productionDomain: string): string | null {
-  const production = originOf(productionDomain)
-  if (production !== null && originOf(serverBaseUrl) === production) return null
+  if (isProductionServer(serverBaseUrl, productionDomain)) return null
   const wanted = new URLSearchParams(search).get('dev')?.replace(/^\/+/, '')
   if (!wanted || !routes.includes(wanted)) return null
   const rest = search

@@ -20,6 +20,13 @@ export type HttpTransport = (req: HttpRequest) => Promise<HttpResult>
 
 const DEFAULT_TIMEOUT = 60000
 
+/**
+ * Whether a text goes whole into one header value of at most `max` characters: visible ASCII
+ * without blanks, the form of tokens and ids. Anything else fails every call it goes out with.
+ */
+export const isHeaderWord = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= max && /^[\x21-\x7e]+$/.test(value)
+
 export function buildQueryUrl(url: string, data: Record<string, unknown> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(data)) {

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { isHeaderWord } from './http'
 import { deviceStore } from './storage'
 
 export interface SystemInfo {
@@ -16,13 +17,15 @@ export interface SystemInfo {
 }
 
 const DEVICE_ID_KEY = 'deviceId'
+// Ids made here are 36 characters (or about 20 without a UUID maker); one read back that is
+// longer or of another form was damaged, and every call would carry it: it is made anew.
+const DEVICE_ID_MAX = 128
 
 function deviceId(): string {
-  let id = deviceStore.get<string>(DEVICE_ID_KEY)
-  if (typeof id !== 'string' || !id) {
-    id = globalThis.crypto?.randomUUID?.() ?? `d${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
-    deviceStore.set(DEVICE_ID_KEY, id)
-  }
+  const kept = deviceStore.get<unknown>(DEVICE_ID_KEY)
+  if (isHeaderWord(kept, DEVICE_ID_MAX)) return kept
+  const id = globalThis.crypto?.randomUUID?.() ?? `d${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
+  deviceStore.set(DEVICE_ID_KEY, id)
   return id
 }
 

@@ -171,6 +171,24 @@ describe('launch order', () => {
     expect(useAppStore().token).toBe('')
     expect(getSync('token')).toBeUndefined()
   })
+
+  // What a server hands out is kept; what no request header could carry would fail every call.
+  const jwtLike = `eyJhbGciOiJIUzI1NiJ9.${'eyJzdWIiOiJ0cmF2ZWxsZXIifQ'.repeat(20)}.Sfl-KxwRJ_SMeKKF2QT4fwpMeJf36POk6yJV`
+  it.each([
+    ['a sandbox token', true, 'a3f9'.repeat(12)],
+    ['a long signed token', true, jwtLike],
+    ['one of the longest a server takes', true, 'x'.repeat(4096)],
+    ['a 2 MB text', false, 'x'.repeat(2 * 1024 * 1024)],
+    ['a text just too long', false, 'x'.repeat(4097)],
+    ['a text with blanks', false, 'Bearer abc'],
+    ['a text with a line break', false, 'abc\r\nX-Other: 1'],
+    ['a text outside ASCII', false, 'tökén'],
+  ])('%s: kept %s', async (_case, kept, stored) => {
+    setSync('token', stored)
+    await launch()
+    expect(useAppStore().token).toBe(kept ? stored : '')
+    expect(getSync('token')).toBe(kept ? stored : undefined)
+  })
 })
 
 describe('first-launch language', () => {

@@ -9,6 +9,7 @@ import { bus } from '@/platform/events'
 import { launch } from '@/platform/launch'
 import { currentLocale, locale } from '@/platform/locale'
 import { redirectTo } from '@/platform/pages'
+import { isHeaderWord } from '@/platform/http'
 import { getSync, removeSync, setSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { later } from '@/platform/timers'
@@ -21,6 +22,9 @@ const AGREE_DELAY_MS = 1000
 const SPLASH_MS = 2500
 const LAUNCH_SCREEN_MS = 2500
 const SIGN_IN_DELAY_MS = 2000
+// The sandbox's tokens are 48 characters and a server's signed ones a few hundred; a header far
+// longer than this is refused by servers, so such a stored token would fail every call for good.
+const TOKEN_MAX = 4096
 
 export const AGREE_URL = '/pages/index/agree?launchAlertType=true'
 const SPLASH_PAGE = 'hybrid/html/iosSplash'
@@ -114,7 +118,9 @@ export function onLaunch(shell: AppShell): void {
   if (getSync('lang') === undefined) settleFirstLanguage(platform)
 
   const app = useAppStore()
-  app.updateToken(readStoredText('token') ?? '')
+  // A stored token that no call could carry counts as damaged: the start is signed out.
+  const token = readStoredText('token')
+  app.updateToken(isHeaderWord(token, TOKEN_MAX) ? token : '')
   listenToSignIn()
 
   app.netWorkListener(shell)

@@ -147,7 +147,7 @@ describe('clean-up of typed names and numbers', () => {
     await w.find('input[aria-label="Name"]').setValue('siti-rahma')
     await vi.advanceTimersByTimeAsync(200)
     expect(model.userName).toBe('siti-rahma')
-    expect(['ID Card', 'Name'].map((l) => w.find(`input[aria-label="${l}"]`).attributes('maxlength'))).toEqual(['20', '60'])
+    expect(['ID Card', 'Name'].map((l) => w.find(`input[aria-label="${l}"]`).attributes('data-max-chars'))).toEqual(['20', '60'])
   })
 })
 

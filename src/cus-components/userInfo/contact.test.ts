@@ -49,7 +49,7 @@ describe('contact section', () => {
     ['refund', '11', '62'],
   ] as const)('the %s variant: number length %s, read-only code without a number "%s"', (variant, maxlength, shown) => {
     const edit = place({}, { variant })
-    expect(edit.find('input[type="tel"]').attributes('maxlength')).toBe(maxlength)
+    expect(edit.find('input[type="tel"]').attributes('data-max-chars')).toBe(maxlength)
     expect(edit.findAll('img[alt="*"]').length).toBe(variant === 'refund' ? 2 : 0)
     expect(place({}, { variant, isEditor: false }).find('.contact__text').text()).toBe(shown)
   })

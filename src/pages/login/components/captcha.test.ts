@@ -102,7 +102,7 @@ describe('image-code popup', () => {
   it('hands over the typed code and empties the field; cancel empties it too', async () => {
     const w = mount(ImgCodeValid)
     const input = w.get('input[placeholder="Please enter the verification code"]')
-    expect(input.attributes('maxlength')).toBe('4')
+    expect(input.attributes('data-max-chars')).toBe('4')
     await input.setValue('A7KX')
     await w
       .findAll('button')
