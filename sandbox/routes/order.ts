@@ -7,6 +7,7 @@ import { sampleNextTrip, sampleTravelDays } from '../data/trips'
 import { fail, ok } from '../envelope'
 import { route, type CallContext, type Registry } from '../registry'
 import { allIssued, paidList } from './issued'
+import { paidOrder, settleGatewayPayments } from './pay'
 
 // Tests set `travelDays` and `nextTrip` through the control endpoint; only the sample
 // traveller has trips otherwise.
@@ -69,6 +70,9 @@ export function registerOrder(reg: Registry): void {
     handle: (ctx) => {
       const orderNo = text(ctx.params.orderNo)
       const kind = text(ctx.params.queryKind)
+      // Asked as unpaid just after its payment, an order is answered as the paid order it now is.
+      const paid = kind === '1' ? paidOrder(ctx, ctx.user!, orderNo) : undefined
+      if (paid) return ok(paid)
       const mine = ordersOf(ctx.state, ctx.user!)
       const unpaid = withDeadlines(mine)
       if (kind === '1' && unpaid?.orderNo === orderNo) return ok(unpaid)
@@ -89,6 +93,7 @@ export function registerOrder(reg: Registry): void {
     method: 'GET',
     auth: true,
     handle: (ctx) => {
+      settleGatewayPayments(ctx, ctx.user!)
       const list = ordersOfKind(ctx, text(ctx.params.queryKind))
       const index = Number(ctx.params.index)
       const size = Number(ctx.params.size)

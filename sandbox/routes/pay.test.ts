@@ -51,8 +51,11 @@ describe('sandbox payment', () => {
     expect((await call('trade/order/queryInterOrder', { queryKind: '1', orderNo: request.orderNo }, 'GET')).returnState).toBe(0)
     sb.state.gateway.results.set(tradeNo, 'SUCCESS')
     expect((await call('trade/payApi/getPayResult', { tradeNo })).data).toEqual({ tradeState: 'SUCCESS' })
-    // Paid: no longer unpaid, readable as paid, summarised for the success page, no second trade.
-    expect((await call('trade/order/queryInterOrder', { queryKind: '1', orderNo: request.orderNo }, 'GET')).returnState).toBe(1)
+    // Paid: asked as unpaid it is answered as the paid order, summarised for the success page, no second trade.
+    expect((await call('trade/order/queryInterOrder', { queryKind: '1', orderNo: request.orderNo }, 'GET')).data).toMatchObject({
+      orderNo: request.orderNo,
+      qrCode: request.orderNo,
+    })
     expect((await call('trade/order/queryInterOrder', { queryKind: '2', orderNo: request.orderNo }, 'GET')).data).toMatchObject({
       orderNo: request.orderNo,
       qrCode: request.orderNo,
@@ -62,6 +65,25 @@ describe('sandbox payment', () => {
       totalPrice: expect.any(Number),
     })
     expect((await call('trade/payApi/payment', request)).errorCode).toBe(103203)
+  })
+
+  it('takes the payment from the gateway even when the app never learns the result', async () => {
+    const { sb, call, request } = await signedIn('oneTrip')
+    const { tradeNo } = (await call('trade/payApi/payment', request)).data as { tradeNo: string }
+    sb.state.gateway.results.set(tradeNo, 'SUCCESS')
+    const list = async (queryKind: string) => {
+      const data: unknown = (await call('trade/order/queryOrder', { queryKind, index: '0', size: '10' }, 'GET')).data
+      return Array.isArray(data) ? data.map((o: { orderNo: string }) => o.orderNo) : null
+    }
+    expect(await list('1')).toEqual([])
+    expect(await list('2')).toContain(request.orderNo)
+    expect((await call('trade/order/queryInterOrder', { queryKind: '1', orderNo: request.orderNo }, 'GET')).data).toMatchObject({
+      orderNo: request.orderNo,
+      qrCode: request.orderNo,
+    })
+    // A second trade for the paid order is refused.
+    expect((await call('trade/payApi/payment', request)).errorCode).toBe(103203)
+    expect((await call('trade/payApi/getPayResult', { tradeNo })).data).toEqual({ tradeState: 'SUCCESS' })
   })
 
   it.each([

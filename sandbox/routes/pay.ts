@@ -77,7 +77,7 @@ function checkRequest(p: Record<string, unknown>, reschedule: boolean): string |
 }
 
 /** The unpaid order becomes paid: its tickets, valid from booking, get their QR codes. */
-function settle(ctx: CallContext, orderNo: string, user: string): void {
+function settle(ctx: Pick<CallContext, 'state'>, orderNo: string, user: string): void {
   const mine = ordersOf(ctx.state, user)
   if (mine.unpaid?.order.orderNo !== orderNo) return
   const order = mine.unpaid.order
@@ -90,6 +90,23 @@ function settle(ctx: CallContext, orderNo: string, user: string): void {
   paidOrders(ctx, user).push(order)
 }
 
+/**
+ * The gateway tells the server of a payment on its own, whether or not the app ever asks for
+ * the result: an order whose trade the gateway took is paid from then on.
+ */
+export function settleGatewayPayments(ctx: Pick<CallContext, 'state'>, user: string): void {
+  for (const trade of payState(ctx).trades.values()) {
+    if ((trade.user ?? '') !== user || ctx.state.gateway.results.get(trade.tradeNo) !== 'SUCCESS') continue
+    settle(ctx, trade.orderNo, user)
+  }
+}
+
+/** A paid order by its number, as every order query finds it. */
+export function paidOrder(ctx: Pick<CallContext, 'state'>, user: string, orderNo: string): Rec | undefined {
+  settleGatewayPayments(ctx, user)
+  return paidOrders(ctx, user).find((o) => o.orderNo === orderNo)
+}
+
 export function registerPay(reg: Registry): void {
   route(reg, 'trade/payApi/payment', {
     method: 'POST',
@@ -98,7 +115,7 @@ export function registerPay(reg: Registry): void {
       const wrong = checkRequest(ctx.params, false)
       if (wrong) return fail(BAD_PARAMS, `Bad request: ${wrong}`)
       const orderNo = text(ctx.params.orderNo)
-      if (paidOrders(ctx, ctx.user!).some((o) => o.orderNo === orderNo)) return fail(REFUSED_PAYMENT, 'The order has been paid already.')
+      if (paidOrder(ctx, ctx.user!, orderNo)) return fail(REFUSED_PAYMENT, 'The order has been paid already.')
       if (ordersOf(ctx.state, ctx.user!).unpaid?.order.orderNo !== orderNo) return fail(NO_UNPAID_ORDER, 'The order does not exist')
       const tradeNo = `T${Date.now().toString(36).toUpperCase()}${nextTrade++}`
       const amount = Number(ctx.params.orderTotalAmount)

@@ -89,7 +89,7 @@ const SHARED: Record<string, string[]> = {
   page_unpaidOrder: words(`orderAmount waitPay seatInfo ticketRules tips1 tips2 tips3 tips4 tips5 tips_Prompt
     tips6 tips7 tips8 tips9 payAmount bedLevel1 bedLevel2 bedLevel3 payTimeOut payTimeOutBuyReturn buyReturn
     cancelPayTips choosePay choosePayTypeTips unpaidChangeTitle cancelFail cancelPay ticketPrice taxation premium
-    havePremium serviceFee payTotal returnTotal sureQuit`),
+    havePremium serviceFee payTotal returnTotal sureQuit payUnknown payUnknownTips checkPayAgain payStillUnknown`),
   page_paid_order: [],
   changes_arrival_station: [],
   changes: words(`details_title highToLowTip lowToHighTip refundDifference serviceCharge originalFare newFare
@@ -181,9 +181,9 @@ const textCount = (locale: Locale) =>
 
 describe('catalog key set', () => {
   it.each([
-    ['en', 963, 33],
-    ['id', 963, 35],
-    ['zh-Hans', 962, 33],
+    ['en', 967, 33],
+    ['id', 967, 35],
+    ['zh-Hans', 966, 33],
   ] as const)('%s holds %i texts, %i of them flat', (locale, total, flat) => {
     expect(textCount(locale)).toBe(total)
     expect(Object.values(messages[locale]).filter((v) => typeof v === 'string')).toHaveLength(flat)

@@ -346,6 +346,11 @@ const idPages: PageTexts = {
     payTotal: 'Total pembayaran',
     returnTotal: 'Total dana yang dikembalikan',
     sureQuit: ' Apakah Anda yakin ingin membatalkan pesanan ini?',
+    payUnknown: 'Hasil pembayaran belum diketahui.',
+    payUnknownTips:
+      'Kami belum dapat memastikan apakah pesanan ini sudah dibayar. Jika Anda sudah membayar, jangan membayar lagi: periksa hasilnya terlebih dahulu.',
+    checkPayAgain: 'Periksa lagi',
+    payStillUnknown: 'Hasil pembayaran masih belum diketahui. Silakan periksa lagi sebentar lagi.',
   },
   page_paid_order: {},
   changes_arrival_station: {},

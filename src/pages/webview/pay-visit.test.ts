@@ -1,16 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PayOutcome } from '@/common/utils/pay-result'
 import { createPayVisit, type VisitDeps } from './pay-visit'
 import type { WebViewMode } from './webview-address'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function visit(mode: WebViewMode = 'quon', opts: { paid?: boolean; amount?: number | string; goneAfterSteps?: number } = {}) {
+interface VisitOptions {
+  paid?: boolean
+  /** What the checks end with, one per check (the last one repeats). */
+  outcomes?: PayOutcome[]
+  amount?: number | string
+  goneAfterSteps?: number
+}
+
+function visit(mode: WebViewMode = 'quon', opts: VisitOptions = {}) {
   const calls: Array<[string, unknown]> = []
   const reports: string[] = []
   const queries: string[] = []
   let steps = 0
   let gone = false
+  const env = { signedIn: true, top: true }
+  const outcomes = opts.outcomes ?? [opts.paid === false ? 'unpaid' : 'paid']
   const deps: VisitDeps = {
     mode,
     info: mode === 'quon' ? { tradeNo: 'T1', amount: opts.amount ?? 150000, payUrl: 'x', payDepartment: 'Bank Transfer' } : {},
@@ -18,8 +29,12 @@ function visit(mode: WebViewMode = 'quon', opts: { paid?: boolean; amount?: numb
     callPage: (name, arg) => void calls.push([name, arg]),
     queryResult: (tradeNo, done) => {
       queries.push(tradeNo)
-      done(opts.paid ?? true)
+      done(outcomes[Math.min(queries.length, outcomes.length) - 1]!)
+      return { cancel: () => {} }
     },
+    unknownText: () => 'not known yet',
+    isSignedIn: () => env.signedIn,
+    isTop: () => env.top,
     report: (d) => void reports.push(d),
     closeWebView: () => void calls.push(['closeWebView', null]),
     stepBack: () => {
@@ -30,7 +45,7 @@ function visit(mode: WebViewMode = 'quon', opts: { paid?: boolean; amount?: numb
     toMyTickets: () => void calls.push(['toMyTickets', null]),
   }
   const v = createPayVisit(deps)
-  return { v, calls, reports, queries, steps: () => steps }
+  return { v, calls, reports, queries, env, steps: () => steps }
 }
 
 describe('payment visit', () => {
@@ -105,12 +120,46 @@ describe('payment visit', () => {
     expect(calls.some(([n]) => n === 'toMyTickets')).toBe(false)
   })
 
-  it('left by the back key while checking: no "cancel", no query, no report', () => {
+  it('left by the back key while checking: "cancel", so the opener asks itself; no query from here', () => {
     const { v, reports, queries } = visit('quon')
     v.onMessage([{}])
     v.unload()
     vi.advanceTimersByTime(10000)
-    expect([reports, queries]).toEqual([[], []])
+    expect([reports, queries]).toEqual([['cancel'], []])
+  })
+
+  it('a check without an answer shows and reports "unknown", never "Pay for failure"', () => {
+    const { v, calls, reports } = visit('quon', { outcomes: ['unknown'], goneAfterSteps: 1 })
+    v.onMessage([{}])
+    vi.advanceTimersByTime(1500)
+    expect(calls.at(-1)).toEqual(['resMsgFromShell', { msg: 'not known yet', localTotalFee: '' }])
+    vi.advanceTimersByTime(2000)
+    expect(reports).toEqual(['unknown'])
+    v.unload()
+    expect(reports).toEqual(['unknown'])
+  })
+
+  it.each([
+    ['signed in again: asks again and reports its answer', { signedIn: true, shows: true }, ['signedOut', 'paid'], 2, 'success'],
+    ['sign-in given up: reports "unknown"', { signedIn: false, shows: true }, ['signedOut', 'paid'], 1, 'unknown'],
+    ['no sign-in page came: reports "unknown"', { signedIn: false, shows: false }, ['signedOut'], 1, 'unknown'],
+  ] as const)('a sign-in lapse during the check, %s', (_, how, outcomes, queryCount, report) => {
+    const r = visit('quon', { outcomes: [...outcomes] })
+    r.v.onMessage([{}])
+    r.env.top = !how.shows
+    vi.advanceTimersByTime(1500)
+    // Nothing is shown as a result or closed while the sign-in is open.
+    vi.advanceTimersByTime(5000)
+    expect(r.reports).toEqual(how.shows ? [] : ['unknown'])
+    expect(r.steps()).toBe(how.shows ? 0 : r.steps())
+    if (how.shows) {
+      r.env.top = true
+      r.env.signedIn = how.signedIn
+      r.v.resume()
+      vi.advanceTimersByTime(2000)
+    }
+    expect(r.queries).toHaveLength(queryCount)
+    expect(r.reports).toEqual([report])
   })
 
   it('left by the back key after the result: the result still goes when its time comes, nothing else', () => {

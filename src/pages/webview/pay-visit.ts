@@ -1,10 +1,13 @@
 // One visit of the web-view host page as a payment page: the loaded page's first message starts
 // one result check, the result is shown inside the page and handed back to the opener 2000 ms
-// later, and leaving before that reports "cancel". At most one report per visit; once the page
-// has closed, nothing here touches the screen or the page stack again.
+// later, and leaving before that reports "cancel". A check that gets no answer about the trade
+// reports "unknown", never "fail": the trade may have been paid. A sign-in that lapsed during
+// the check waits for the new sign-in and asks again. At most one report per visit; once the
+// page has closed, nothing here touches the screen or the page stack again.
 import { moneyToThousands } from '@/pages/tab-home/search-rules'
 import { timers } from '@/platform'
 import type { PaymentHandOver } from '@/common/utils/pay'
+import type { PayOutcome } from '@/common/utils/pay-result'
 import type { WebViewMode } from './webview-address'
 
 // Shown inside the loaded page, the same in every locale.
@@ -18,8 +21,10 @@ const HAND_BACK_MS = 2000
 const BACK_STEP_MS = 50
 const CLOSE_WEB_TRIES = 20
 const CLOSE_PAGE_TRIES = 15
+/** A lapsed sign-in whose sign-in page has not covered this page by now will not come back. */
+const SIGN_IN_WAIT_MS = 3000
 
-type PageReport = 'success' | 'fail' | 'cancel'
+type PageReport = 'success' | 'fail' | 'cancel' | 'unknown'
 
 interface PayResultMessage {
   msg: string
@@ -34,8 +39,13 @@ export interface VisitDeps {
   visaForm: string
   /** `resMsgFromShell` takes a PayResultMessage, `msgFromShell` a {msg}. */
   callPage(name: 'resMsgFromShell' | 'msgFromShell', arg: PayResultMessage | { msg: string }): void
-  /** Asks the server; true only for a paid trade. */
-  queryResult(tradeNo: string, done: (paid: boolean) => void): void
+  /** Asks the server, again a few times while there is no answer; calls `done` once. */
+  queryResult(tradeNo: string, done: (outcome: PayOutcome) => void): { cancel(): void }
+  /** Shown inside the page while the result is not known (in the app's language). */
+  unknownText(): string
+  isSignedIn(): boolean
+  /** This page is the one showing. */
+  isTop(): boolean
   report(data: PageReport): void
   /** Unloads the loaded web page. */
   closeWebView(): void
@@ -62,7 +72,11 @@ export function createPayVisit(deps: VisitDeps) {
   let checking = false
   let closed = false
   let reported = false
+  let awaitingSignIn = false
+  let payBackCheck = false
+  let check: { cancel(): void } | null = null
   let queryTimer: timers.TimerId | null = null
+  let signInTimer: timers.TimerId | null = null
   let handBackTimer: timers.TimerId | null = null
   let backTimer: timers.TimerId | null = null
 
@@ -87,16 +101,18 @@ export function createPayVisit(deps: VisitDeps) {
     }, BACK_STEP_MS)
   }
 
-  function answer(paid: boolean, payBack: boolean): void {
+  function answer(outcome: Exclude<PayOutcome, 'signedOut'>, payBack: boolean): void {
     if (closed) return
     state.isInResult = true
+    const paid = outcome === 'paid'
     const amount = deps.info.amount
     let fee = ''
     if (paid && !payBack) fee = `Rp.${moneyToThousands(amount)}`
     else if (paid && amount !== undefined && amount !== null && amount !== '') fee = `Rp ${amount}`
-    state.payResult = paid ? 'success' : 'fail'
-    deps.callPage('resMsgFromShell', { msg: paid ? SUCCESS_TEXT : FAILURE_TEXT, localTotalFee: fee })
-    const result = state.payResult
+    state.payResult = paid ? 'success' : outcome === 'unpaid' ? 'fail' : null
+    const msg = paid ? SUCCESS_TEXT : outcome === 'unpaid' ? FAILURE_TEXT : deps.unknownText()
+    deps.callPage('resMsgFromShell', { msg, localTotalFee: fee })
+    const result: PageReport = paid ? 'success' : outcome === 'unpaid' ? 'fail' : 'unknown'
     handBackTimer = timers.later(() => {
       report(result)
       if (closed) return
@@ -105,11 +121,37 @@ export function createPayVisit(deps: VisitDeps) {
     }, HAND_BACK_MS)
   }
 
+  function ask(): void {
+    check = deps.queryResult(String(deps.info.tradeNo ?? ''), (outcome) => {
+      check = null
+      if (outcome !== 'signedOut') return answer(outcome, payBackCheck)
+      // The app opens the sign-in page above this one; the check goes on once it is back.
+      awaitingSignIn = true
+      signInTimer = timers.later(() => {
+        if (awaitingSignIn && !closed && deps.isTop()) {
+          awaitingSignIn = false
+          answer('unknown', payBackCheck)
+        }
+      }, SIGN_IN_WAIT_MS)
+    })
+  }
+
   function startCheck(delay: number, payBack: boolean): void {
     checking = true
+    payBackCheck = payBack
     deps.callPage('resMsgFromShell', { msg: WAITING_TEXT, localTotalFee: '' })
     state.isCancel = false
-    queryTimer = timers.later(() => deps.queryResult(String(deps.info.tradeNo ?? ''), (paid) => answer(paid, payBack)), delay)
+    queryTimer = timers.later(ask, delay)
+  }
+
+  /** The page shows again, for instance after the sign-in page. */
+  function resume(): void {
+    if (closed || !awaitingSignIn) return
+    awaitingSignIn = false
+    timers.cancel(signInTimer)
+    if (!deps.isSignedIn()) return answer('unknown', payBackCheck)
+    deps.callPage('resMsgFromShell', { msg: WAITING_TEXT, localTotalFee: '' })
+    ask()
   }
 
   /** What the loaded page posted: its records, of which the first one's `action` is read. */
@@ -135,12 +177,16 @@ export function createPayVisit(deps: VisitDeps) {
     closed = true
     timers.cancel(backTimer)
     timers.cancel(queryTimer)
+    timers.cancel(signInTimer)
+    check?.cancel()
+    // Left by the back key while the check runs: the opener asks for the result itself.
     if (state.isCancel && !state.payResult) report('cancel')
+    else if (!state.isInResult) report('cancel')
     // A known result still goes to the opener when its time comes; after the close button the
     // "cancel" above was the one report.
     if (reported) timers.cancel(handBackTimer)
     state.payResult = null
   }
 
-  return { state, onMessage, closePage, unload }
+  return { state, onMessage, closePage, unload, resume }
 }

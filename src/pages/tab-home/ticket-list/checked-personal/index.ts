@@ -14,6 +14,7 @@ import { t } from '@/locale'
 import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { later } from '@/platform/timers'
+import { appShell } from '@/store/app-shell'
 import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
 import type { OrderDetail, QueueOrderStatus, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
 import { moneyToThousands as thousands } from '../../search-rules'
@@ -346,6 +347,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
     payTypeList,
     that,
     viewDetail,
+    isOnline: () => appShell.isConnected(),
   })
 
   return {

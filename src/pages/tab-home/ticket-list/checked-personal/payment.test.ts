@@ -145,7 +145,6 @@ describe('what the payment page reports', () => {
     ['success', [], 'Payment Succeeded', 500],
     ['cancel', [ok({ tradeState: 'SUCCESS' })], 'Payment Succeeded', 0],
     ['cancel', [ok({ tradeState: 'NOTPAY' })], 'Cancellation of payment', 500],
-    ['cancel', [refused(999999, 'No such trade')], 'Cancellation of payment', 500],
     ['fail', [], 'Payment Failed', 500],
   ] as const)('"%s" with result %o: %s after %s ms', async (report, results, text, delay) => {
     if (results.length) answer('trade/payApi/getPayResult', ...results)
@@ -170,6 +169,67 @@ describe('what the payment page reports', () => {
     await payAndReport({})
     await vi.advanceTimersByTimeAsync(5000)
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('a payment whose result is not known', () => {
+  const busy = json({ returnState: -1 })
+  const malformed: HttpResult = { ok: true, status: 200, headers: {}, data: '<html>not json' }
+  const http500: HttpResult = { ok: true, status: 500, headers: {}, data: { status: 500 } }
+  const timedOut: HttpResult = { ok: false, error: 'timeout', message: 'timeout' }
+  const texts = () => toasts().map(([t]) => t)
+
+  it.each([
+    ['"unknown" from the page', { data: 'unknown' }, []],
+    ['"cancel", the result query busy', { data: 'cancel' }, [busy, busy, busy]],
+    ['"cancel", the result query refused with a code', { data: 'cancel' }, Array(3).fill(refused(999999, 'No such trade'))],
+    ['"cancel", the result query unreadable', { data: 'cancel' }, [malformed, malformed, malformed]],
+  ] as const)('%s: no failure is claimed and no second trade is made', async (_, report, results) => {
+    if (results.length) answer('trade/payApi/getPayResult', ...results)
+    const store = await payAndReport(report)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(texts().filter((t) => /Failed|Cancellation|Succeeded/.test(String(t)))).toEqual([])
+    expect(store.uncertainTrade).toMatchObject({ orderNo: 'E100', tradeNo: 'T9' })
+    expect(store.mayBePaid('E100')).toBe(true)
+    await store.startPay()
+    expect(bodies('trade/payApi/payment')).toHaveLength(1)
+    expect(store.isClickPay).toBe(false)
+  })
+
+  it.each([
+    ['paid', ok({ tradeState: 'SUCCESS' }), 'paid', ['Payment Succeeded'], false],
+    ['not paid', ok({ tradeState: 'NOTPAY' }), 'unpaid', ['Payment Failed'], false],
+    // The client's own toasts show their keys here.
+    ['busy', busy, 'unknown', ['out.netbusy-1'], true],
+    ['HTTP 500', http500, 'unknown', ['out.netbusy500'], true],
+    ['timed out', timedOut, 'unknown', ['out.netTimeout!'], true],
+    ['a code', refused(999999, 'No such trade'), 'unknown', ['No such trade'], true],
+    ['unreadable', malformed, 'unknown', ['The payment result is still not known. Please check again in a moment.'], true],
+  ] as const)('checking again, %s: one question, one message', async (_, result, outcome, shown, stillUnknown) => {
+    const store = await payAndReport({ data: 'unknown' })
+    answer('trade/payApi/getPayResult', result)
+    const settled = store.checkPayAgain()
+    // A second tap while the first is out asks nothing.
+    expect(await store.checkPayAgain()).toBeNull()
+    expect(await settled).toBe(outcome)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(bodies('trade/payApi/getPayResult')).toHaveLength(1)
+    expect(texts()).toEqual(shown)
+    expect([!!store.uncertainTrade, store.mayBePaid('E100')]).toEqual([stillUnknown, stillUnknown || outcome === 'paid'])
+  })
+})
+
+describe('payment trade failures', () => {
+  it.each([
+    ['busy', json({ returnState: -1 }), 'out.netbusy-1'],
+    ['HTTP 500', { ok: true, status: 500, headers: {}, data: null } as HttpResult, 'out.netbusy500'],
+    ['a hang that timed out', { ok: false, error: 'timeout', message: 'timeout' } as HttpResult, 'out.netTimeout!'],
+  ])('%s: only the client says why', async (_, reply, text) => {
+    const store = unpaidOrder()
+    answer('trade/payApi/payment', reply)
+    await store.startPay()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts().map(([t]) => t)).toEqual([text])
   })
 })
 

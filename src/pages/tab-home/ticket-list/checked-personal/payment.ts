@@ -1,10 +1,12 @@
 // Payment of the order in progress, as actions of `payOrderIndex`: the payment trade and its
 // page, the success and failure feedback, the reschedule that needs no payment, the payment
 // summary and the payment types. The store hands in the state these read and write.
-import type { Ref, ShallowRef } from 'vue'
+import { ref, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
+import { toastedByClient } from '@/common/url'
 import { open } from '@/common/url/navigate'
 import { getOrderInfoTest, type PaymentHandOver, type PaymentRequest } from '@/common/utils/pay'
+import { checkPayResult, payCheckDeps, type PayCheckEnd, type PayOutcome } from '@/common/utils/pay-result'
 import { isRecord } from '@/common/utils/records'
 import { isReplyOk, replyCode, replyMessage } from '@/common/utils/server-reply'
 import { setStorageSync } from '@/common/utils/storage'
@@ -31,6 +33,15 @@ const NO_PAY_RESULT = '未查询到支付结果'
 const PAY_RESULT_FAILED = '支付结果查询失败'
 const NO_PAY_TYPES = '未查询到支付方式'
 
+/** A trade whose result the server has not given: it may have been paid. */
+interface UncertainTrade {
+  orderNo: string
+  tradeNo: string
+  checking: boolean
+  /** The last check ended with the sign-in: the next show of the order asks again. */
+  awaitsSignIn: boolean
+}
+
 interface PayFailure {
   errCode: number
   errMsg: string
@@ -51,12 +62,19 @@ interface PaymentState {
   payTypeList: Ref<unknown[]>
   that: ShallowRef<{ closePaySheet?(): void } | null>
   viewDetail(): void
+  isOnline(): boolean
 }
 
 const toast = (title: string, duration = TOAST_MS) => feedback.showToast({ title, duration })
 const asText = (v: unknown): string => (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))
 
 export function createPayment(s: PaymentState) {
+  /** Set while a trade of the order may be paid; Pay waits until the server says it is not. */
+  const uncertainTrade = ref<UncertainTrade | null>(null)
+  /** The order the web view reported paid: it is not read again as an unpaid order. */
+  const paidOrderNo = ref('')
+  const checkDeps = payCheckDeps(s.isOnline, () => feedback.hideLoading())
+
   function request(reschedule: boolean): PaymentRequest {
     const payDepartment = s.payType.value.split('_')[0] ?? ''
     const body: PaymentRequest = {
@@ -111,29 +129,76 @@ export function createPayment(s: PaymentState) {
     toast(errMsg, FAIL_TOAST_MS)
   }
 
+  function markUncertain(tradeNo: string, awaitsSignIn = false): void {
+    s.isClickPay.value = false
+    uncertainTrade.value = { orderNo: s.orderNo.value, tradeNo, checking: false, awaitsSignIn }
+  }
+
+  /** What a result check ended with, for the trade of this order. */
+  function onCheckEnd(tradeNo: string, { outcome }: PayCheckEnd, unpaid: () => void): void {
+    if (outcome === 'paid') {
+      uncertainTrade.value = null
+      paidOrderNo.value = s.orderNo.value
+      return paySuccess()
+    }
+    if (outcome === 'unpaid') {
+      uncertainTrade.value = null
+      return unpaid()
+    }
+    markUncertain(tradeNo, outcome === 'signedOut')
+  }
+
   function onPageResult(tradeNo: string, res: unknown): void {
     const data = isRecord(res) ? res.data : undefined
     if (typeof data !== 'string' || !data) return
-    if (data === 'success') return void later(paySuccess, SUCCESS_DELAY_MS)
+    if (data === 'success') {
+      paidOrderNo.value = s.orderNo.value
+      return void later(paySuccess, SUCCESS_DELAY_MS)
+    }
+    // The page could not learn the result: the unpaid order says so and offers to check again.
+    if (data === 'unknown') return markUncertain(tradeNo)
     if (data !== 'cancel') return payFail({ errCode: PAGE_RESULT_CODE, errMsg: '-1' })
     // Left without a result: ask the server whether the trade was paid after all.
-    const unpaid = () => payFail({ errCode: PAGE_RESULT_CODE, errMsg: '62001' })
-    api.payTypeResult.payGetOrderInfo(
-      { tradeNo },
-      (reply) => (isReplyOk(reply) && reply.data?.tradeState === 'SUCCESS' ? paySuccess() : unpaid()),
-      unpaid,
+    checkPayResult(tradeNo, checkDeps, true, (end) =>
+      onCheckEnd(tradeNo, end, () => payFail({ errCode: PAGE_RESULT_CODE, errMsg: '62001' })),
     )
   }
 
+  /**
+   * Asks once more about the trade that may be paid, and settles with what the server said (the
+   * success feedback runs for a paid one); a failure the client did not report gets a message here.
+   */
+  function checkPayAgain(): Promise<PayOutcome | null> {
+    const trade = uncertainTrade.value
+    if (!trade || trade.checking) return Promise.resolve(null)
+    trade.checking = true
+    trade.awaitsSignIn = false
+    return new Promise((resolve) =>
+      checkPayResult(trade.tradeNo, checkDeps, false, (end) => {
+        if (uncertainTrade.value === trade) trade.checking = false
+        onCheckEnd(trade.tradeNo, end, () => payFail({ errCode: PAGE_RESULT_CODE, errMsg: '-1' }))
+        if (end.outcome === 'unknown' && !toastedByClient(end.failure) && s.isOnline()) {
+          const carried = isRecord(end.failure) && (end.failure.errorMessage || replyCode(end.failure) !== undefined)
+          toast(carried ? replyMessage(end.failure) : t('page_unpaidOrder.payStillUnknown'))
+        }
+        resolve(end.outcome)
+      }),
+    )
+  }
+
+  /** Whether Pay may be offered for the order: no trade of it may be paid. */
+  const mayBePaid = (orderNo: string): boolean => !!orderNo && (uncertainTrade.value?.orderNo === orderNo || paidOrderNo.value === orderNo)
+
   async function startPay(): Promise<void> {
+    // A trade of this order may be paid: a second one could take the money twice.
+    if (mayBePaid(s.orderNo.value)) return void (s.isClickPay.value = false)
     const body = request(s.orderType.value === 'change')
     const reply = await getOrderInfoTest(body)
     const data = isReplyOk(reply) && isRecord(reply.data) ? reply.data : null
     if (!data) {
       if (replyCode(reply) === REFUSED_CODE) return void bus.emit('quitPayMent', isRecord(reply) ? reply.errorMessage : undefined)
-      // A busy server or a lost connection carries neither; the client has shown its own toast.
-      const text = replyMessage(reply)
-      if (text) toast(text)
+      // A busy server, an HTTP failure or a lost connection has had the client's own toast.
+      if (!toastedByClient(reply)) toast(replyMessage(reply))
       s.isClickPay.value = false
       return
     }
@@ -182,5 +247,16 @@ export function createPayment(s: PaymentState) {
     })
   }
 
-  return { startPay, paySuccess, payFail, rebookBtn, queryPayResult, queryPayTypeList }
+  return {
+    startPay,
+    paySuccess,
+    payFail,
+    rebookBtn,
+    queryPayResult,
+    queryPayTypeList,
+    checkPayAgain,
+    mayBePaid,
+    uncertainTrade,
+    paidOrderNo,
+  }
 }
