@@ -164,10 +164,7 @@ test.describe('payment result check', () => {
     await expect(payButton(page)).toBeEnabled()
   })
 
-  test('a sign-in that lapses during the check: after the new sign-in the check goes on to the paid order', async ({
-    page,
-    sandbox,
-  }) => {
+  test('a sign-in that lapses during the check: after the new sign-in the check goes on to the paid order', async ({ page, sandbox }) => {
     await openUnpaid(page, sandbox)
     await sandbox.fault(RESULT_PATH, { kind: 'code', code: 100002, message: 'Please sign in again' })
     await payOnGateway(page)

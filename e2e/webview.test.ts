@@ -60,18 +60,19 @@ test.describe('web view', () => {
     })
   }
 
-  test('the local result page counts down, the app checks once and shows the result as text, then closes', async ({ page, sandbox }) => {
+  test('the local result page counts down, the app checks and shows the result as text, then closes', async ({ page, sandbox }) => {
     await openAddress(page, sandbox, 'hybrid/html/payResult', true)
     const frame = await loadedFrame(page, '/hybrid/html/payResult.html')
     await expect(frame.locator('#count')).toHaveText('4', { timeout: 3000 })
-    // "payBack=init" starts the check; the page has no trade, so the server finds none.
-    await expect(frame.locator('#info')).toHaveText('Pay for failure', { timeout: 3000 })
+    // "payBack=init" starts the check; the page has no trade, so the server refuses each of the
+    // three questions: that says nothing about a payment.
+    await expect(frame.locator('#info')).toHaveText('The payment result is not known yet.', { timeout: 8000 })
     await expect(frame.locator('#amount')).toHaveText('')
-    expect(await resultQueries(sandbox)).toBe(1)
+    expect(await resultQueries(sandbox)).toBe(3)
     await page.screenshot({ path: 'test-results/webview-pay-result-en.png', animations: 'disabled' })
     // 2000 ms after the answer the page closes itself and the notice page shows again.
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/notice/notice', { timeout: 5000 })
-    expect(await resultQueries(sandbox)).toBe(1)
+    expect(await resultQueries(sandbox)).toBe(3)
   })
 
   test('only its own frame counts, from the origin it loaded', async ({ page, sandbox }) => {
@@ -167,7 +168,7 @@ test.describe('web view', () => {
     await frame.evaluate(() =>
       (window as unknown as { quonBridge: { postMessage(r: unknown): void } }).quonBridge.postMessage({ action: 'payBack=init' }),
     )
-    await expect(frame.locator('#info')).toHaveText('Pay for failure')
-    expect(await resultQueries(sandbox)).toBe(1)
+    await expect(frame.locator('#info')).toHaveText('The payment result is not known yet.', { timeout: 8000 })
+    expect(await resultQueries(sandbox)).toBe(3)
   })
 })

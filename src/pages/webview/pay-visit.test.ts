@@ -151,7 +151,7 @@ describe('payment visit', () => {
     // Nothing is shown as a result or closed while the sign-in is open.
     vi.advanceTimersByTime(5000)
     expect(r.reports).toEqual(how.shows ? [] : ['unknown'])
-    expect(r.steps()).toBe(how.shows ? 0 : r.steps())
+    if (how.shows) expect(r.steps()).toBe(0)
     if (how.shows) {
       r.env.top = true
       r.env.signedIn = how.signedIn

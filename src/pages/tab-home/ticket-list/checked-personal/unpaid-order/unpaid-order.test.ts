@@ -92,7 +92,11 @@ async function openWith(detail: OrderDetail) {
   const back = () => entry.hooks.backPress.some((h) => h({ from: 'backbutton' }) === true)
   const unload = () => entry.hooks.unload.forEach((h) => h())
   const button = (name: string) => w.findAll('button').filter((b) => b.text() === name)
-  return { w, store, back, unload, button }
+  const show = async () => {
+    for (const h of entry.hooks.show) h()
+    await flushPromises()
+  }
+  return { w, store, back, unload, button, show }
 }
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 const tick = async (ms: number) => {
@@ -288,5 +292,24 @@ describe('unpaid order page', () => {
       expect(total.text()).not.toContain('-')
       expect(w.findAll('.unpaid-order__footer .unpaid-order__buttons button').map((b) => b.text())).toEqual(['Cancel', 'Reschedule'])
     })
+  })
+})
+
+describe('unpaid order page after a payment page', () => {
+  it.each([
+    ['reported paid', { paid: true, uncertain: false }, false, false],
+    ['whose result is not known', { paid: false, uncertain: true }, false, true],
+    ['that was not paid', { paid: false, uncertain: false }, true, false],
+  ])('an order %s: read again as unpaid %s, Pay held %s', async (_, state, readsAgain, held) => {
+    const { store, button, show } = await openWith(order())
+    if (state.paid) store.paidOrderNo = 'E1'
+    if (state.uncertain) store.uncertainTrade = { orderNo: 'E1', tradeNo: 'T1', checking: false, awaitsSignIn: false }
+    await show()
+    expect(api.queryOrderDetails).toHaveBeenCalledTimes(readsAgain ? 1 : 0)
+    expect(button('Pay')[0]!.attributes('disabled')).toBe(held ? '' : undefined)
+    expect(button('Check again')).toHaveLength(held ? 1 : 0)
+    await button('Pay')[0]!.trigger('click')
+    await flushPromises()
+    expect(api.payment).toHaveBeenCalledTimes(readsAgain ? 1 : 0)
   })
 })
