@@ -3,6 +3,7 @@
 // summary and the payment types. The store hands in the state these read and write.
 import { ref, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
+import { isBlockedCall } from '@/api/conventions'
 import { toastedByClient } from '@/common/url'
 import { open } from '@/common/url/navigate'
 import { getOrderInfoTest, type PaymentHandOver, type PaymentRequest } from '@/common/utils/pay'
@@ -177,7 +178,7 @@ export function createPayment(s: PaymentState) {
       checkPayResult(trade.tradeNo, checkDeps, false, (end) => {
         if (uncertainTrade.value === trade) trade.checking = false
         onCheckEnd(trade.tradeNo, end, () => payFail({ errCode: PAGE_RESULT_CODE, errMsg: '-1' }))
-        if (end.outcome === 'unknown' && !toastedByClient(end.failure) && s.isOnline()) {
+        if (end.outcome === 'unknown' && !toastedByClient(end.failure) && !isBlockedCall(end.failure) && s.isOnline()) {
           const carried = isRecord(end.failure) && (end.failure.errorMessage || replyCode(end.failure) !== undefined)
           toast(carried ? replyMessage(end.failure) : t('page_unpaidOrder.payStillUnknown'))
         }
@@ -197,8 +198,9 @@ export function createPayment(s: PaymentState) {
     const data = isReplyOk(reply) && isRecord(reply.data) ? reply.data : null
     if (!data) {
       if (replyCode(reply) === REFUSED_CODE) return void bus.emit('quitPayMent', isRecord(reply) ? reply.errorMessage : undefined)
-      // A busy server, an HTTP failure or a lost connection has had the client's own toast.
-      if (!toastedByClient(reply)) toast(replyMessage(reply))
+      // A busy server, an HTTP failure or a lost connection has had the client's own toast; after
+      // an upgrade demand the upgrade prompt speaks.
+      if (!toastedByClient(reply) && !isBlockedCall(reply)) toast(replyMessage(reply))
       s.isClickPay.value = false
       return
     }
