@@ -131,8 +131,9 @@ test.describe('web view', () => {
       ),
     )
     expect(reach).toEqual(['refused', 'refused', 'refused', 'refused'])
-    await expect(frame.locator('#info')).toHaveText('Pay for failure', { timeout: 3000 })
-    expect(await resultQueries(sandbox)).toBe(1)
+    // No trade behind the page: three refused questions leave the result unknown.
+    await expect(frame.locator('#info')).toHaveText('The payment result is not known yet.', { timeout: 8000 })
+    expect(await resultQueries(sandbox)).toBe(3)
     expect(warnings).toEqual([])
   })
 
