@@ -1,6 +1,7 @@
 // Texts of the history details page: the train date, times and durations, the order time, a
 // ticket's state labels and its seat line. Its formats differ from the order details page's.
 import { reformDeDate } from '@/common/utils/date'
+import { seatText } from '@/pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-rules'
 
 type Translate = (path: string) => string
 
@@ -73,8 +74,7 @@ interface SeatedTicket {
 
 /** "Coach 03 | <seat kind> 12A" with the berth after it; seat "0" is no seat, an empty one "--". */
 export function historySeatLine(tk: SeatedTicket, seatKind: string, t: Translate): string {
-  const no = tk.displaySeatNo === undefined || tk.displaySeatNo === null ? '' : String(tk.displaySeatNo)
-  const seat = no === '' ? '--' : no === '0' ? t('page_ticketList.noSeat') : no
+  const seat = seatText(tk.displaySeatNo, t('page_ticketList.noSeat'))
   const berth = Number(tk.bedLevel) > 0 ? BERTHS[String(Number(tk.bedLevel))] : undefined
   return `${t('page_unpaidOrder.seatInfo')} ${String(tk.coachNo ?? '')} | ${seatKind} ${seat}${berth ? ` ${t(berth)}` : ''}`
 }
