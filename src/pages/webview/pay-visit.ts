@@ -2,6 +2,7 @@
 // one result check, the result is shown inside the page and handed back to the opener 2000 ms
 // later, and leaving before that reports "cancel". At most one report per visit; once the page
 // has closed, nothing here touches the screen or the page stack again.
+import { moneyText, RUPIAH } from '@/common/utils/display-text'
 import { moneyToThousands } from '@/pages/tab-home/search-rules'
 import { timers } from '@/platform'
 import type { PaymentHandOver } from '@/common/utils/pay'
@@ -92,8 +93,8 @@ export function createPayVisit(deps: VisitDeps) {
     state.isInResult = true
     const amount = deps.info.amount
     let fee = ''
-    if (paid && !payBack) fee = `Rp.${moneyToThousands(amount)}`
-    else if (paid && amount !== undefined && amount !== null && amount !== '') fee = `Rp ${amount}`
+    if (paid && !payBack) fee = `${RUPIAH}${moneyToThousands(amount)}`
+    else if (paid && amount !== undefined && amount !== null && amount !== '') fee = moneyText(amount)
     state.payResult = paid ? 'success' : 'fail'
     deps.callPage('resMsgFromShell', { msg: paid ? SUCCESS_TEXT : FAILURE_TEXT, localTotalFee: fee })
     const result = state.payResult
