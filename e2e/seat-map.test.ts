@@ -119,7 +119,7 @@ test.describe('seat selection', () => {
     for (const seat of chosen) await expect(trip).toContainText(seat)
     await expect(trip).not.toContainText('Late')
     await expect(trip).not.toContainText('Obtained')
-    await expect(trip.locator('.amounts')).toContainText(`Total payment amount: Rp. ${amount.toLocaleString('de-DE')}`)
+    await expect(trip.locator('.amounts')).toContainText(`Total payment amount: Rp.${amount.toLocaleString('de-DE')}`)
     await page.screenshot({ path: 'test-results/seat-map-paid-details-en.png', animations: 'disabled', fullPage: true })
     await trip.locator('[data-test="ticket-qr"]').first().click()
     const qr = page.locator('[data-test="qr-popup"]')
