@@ -182,7 +182,7 @@ test('a new e-mail address is confirmed by the code sent to it; the Me tab then 
   await form.getByRole('button', { name: 'Generate' }).click()
   await expect(form.getByRole('button', { name: 'Generate...' })).toBeVisible()
   await expect(page.locator('.quon-toast').filter({ hasText: 'Verification code has been sent' })).toBeVisible()
-  await expect(form.getByRole('button', { name: /^Reacquire\(\d+\)$/ })).toBeVisible()
+  await expect(form.getByRole('button', { name: /^Wait \d+s$/ })).toBeVisible()
   const sent = await sandbox.get<{ data: { code: string; purpose: string } }>('__control/code?account=new.traveller@quon.example')
   expect(sent.data.purpose).toBe('modify')
   await form.getByLabel('Verification Code').fill(sent.data.code)

@@ -179,6 +179,33 @@ test.describe('Home content', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/details')
   })
 
+  test('at 320 px the end of Home clears the floating calendar button, and a long history pair ends in an ellipsis', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    const token = await sampleToken()
+    const st = (stationTelecode: string, stationName: string) => ({ stationTelecode, stationName })
+    const ticketSearchHistory = [
+      [st('IDOSW', 'Ostwick'), st('IDTKC', 'Telaga Kencana')],
+      [st('IDSRY', 'Sunda Raya'), st('IDPWT', 'Pinewater')],
+    ]
+    await seedStorage(page, { agree: true, lang: 'id', first: '2', token, ticketSearchHistory }, { appLocale: 'id' })
+    await page.goto('/')
+    // The history shows the stations the stored basic data knows: a second start has them.
+    await expect.poll(() => page.evaluate(() => !!localStorage.getItem('quon:basicData'))).toBe(true)
+    await page.reload()
+    const home = top(page)
+    const button = home.getByRole('button', { name: 'Kalender Perjalanan' })
+    await expect(button).toBeVisible()
+    await expect(home.getByText('Batas bagasi')).toBeVisible()
+    await home.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = home.getByText(/Sepeda harus dilipat/)
+    await expect
+      .poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height)
+      .toBeLessThan((await button.boundingBox())!.y)
+
+    const pair = home.getByRole('button', { name: /^Ostwick .*--Telaga Kencana/ })
+    expect(await pair.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true])
+  })
+
   for (const lang of ['en', 'id', 'zh-Hans'] as const) {
     test(`the Home tab in ${lang}`, async ({ page }) => {
       await seedStorage(page, { agree: true, lang, first: '2' }, { appLocale: lang })

@@ -45,6 +45,63 @@ test('the QR shortcut of a two-train order asks for the train, then shows its fi
   await expect(popup).toBeHidden()
 })
 
+/** A finger moving across `box` from one share of its width to another, as the touch screen sends it. */
+async function touchSwipe(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  from: number,
+  to: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (share: number) => [{ x: box.x + box.width * share, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 8) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the QR codes of a train stand side by side and a swipe, by touch or mouse, moves between them', async ({ page, sandbox }) => {
+  void sandbox
+  await openMyTickets(page)
+  await paidCards(page).filter({ hasText: 'QP000000000002' }).locator('[data-test="qr-shortcut"]').click()
+  await page.locator('[data-test="train-row"]').nth(1).click()
+  const popup = page.locator('[data-test="qr-popup"]')
+  const counter = popup.locator('[data-test="qr-counter"]')
+  await expect(counter).toHaveText('1/2')
+  // The first ticket fills the swipe area.
+  const box = (await popup.locator('[data-test="qr-page-0"]').boundingBox())!
+  // The ticket beside it waits just outside the swipe area, not under it.
+  const second = (await popup.locator('[data-test="qr-page-1"]').boundingBox())!
+  expect(Math.round(second.x)).toBe(Math.round(box.x + box.width))
+  const inView = async (k: number) => {
+    const page = (await popup.locator(`[data-test="qr-page-${k}"]`).boundingBox())!
+    return Math.abs(page.x - box.x) < 2
+  }
+
+  await touchSwipe(page, box, 0.8, 0.2)
+  await expect(counter).toHaveText('2/2')
+  await expect.poll(() => inView(1)).toBe(true)
+  // Past the last ticket a swipe stays where it is.
+  await touchSwipe(page, box, 0.8, 0.2)
+  await expect(counter).toHaveText('2/2')
+  await touchSwipe(page, box, 0.2, 0.8)
+  await expect(counter).toHaveText('1/2')
+  await expect.poll(() => inView(0)).toBe(true)
+  // A short, slow nudge springs back.
+  await touchSwipe(page, box, 0.5, 0.45)
+  await expect(counter).toHaveText('1/2')
+
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+  await expect(counter).toHaveText('2/2')
+  await expect.poll(() => inView(1)).toBe(true)
+})
+
 test('an infant is removed from a ticket and another added from the passenger list', async ({ page, sandbox }) => {
   void sandbox
   await openMyTickets(page)

@@ -119,7 +119,7 @@ test.describe('seat selection', () => {
     for (const seat of chosen) await expect(trip).toContainText(seat)
     await expect(trip).not.toContainText('Late')
     await expect(trip).not.toContainText('Obtained')
-    await expect(trip.locator('.amounts')).toContainText(`Total payment amount: Rp. ${amount.toLocaleString('de-DE')}`)
+    await expect(trip.locator('.amounts')).toContainText(`Total payment amount: Rp.${amount.toLocaleString('de-DE')}`)
     await page.screenshot({ path: 'test-results/seat-map-paid-details-en.png', animations: 'disabled', fullPage: true })
     await trip.locator('[data-test="ticket-qr"]').first().click()
     const qr = page.locator('[data-test="qr-popup"]')
@@ -163,4 +163,27 @@ test.describe('seat selection', () => {
       .toBe(asked + 1)
     await page.screenshot({ path: 'test-results/seat-map-refreshed-zh-Hans.png', animations: 'disabled' })
   })
+  for (const lang of ['en', 'zh-Hans'] as const) {
+    test(`at 320 px the aisle label in ${lang} stands one letter a line`, async ({ page, sandbox }) => {
+      await page.setViewportSize({ width: 320, height: 640 })
+      await onSeatPage(page, sandbox, lang)
+      const label = seatArea(page).locator('.seat-grid__aisle').first()
+      await expect(label).toBeVisible()
+      // Each letter on a line of its own: as many distinct rows as letters.
+      const rows = await label.evaluate((el) => {
+        const text = el.firstChild
+        if (!text) return [0, 0]
+        const tops = new Set<number>()
+        for (let i = 0; i < (text.textContent ?? '').length; i++) {
+          const range = document.createRange()
+          range.setStart(text, i)
+          range.setEnd(text, i + 1)
+          tops.add(Math.round(range.getBoundingClientRect().top))
+        }
+        return [tops.size, (text.textContent ?? '').length]
+      })
+      expect(rows[0]).toBe(rows[1])
+      expect(rows[1]).toBeGreaterThan(1)
+    })
+  }
 })

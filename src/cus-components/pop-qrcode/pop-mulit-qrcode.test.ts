@@ -123,6 +123,39 @@ describe('QR popup', () => {
     w.unmount()
   })
 
+  it('closed while the brightness reading is under way, it puts back only the keep-awake it switched on', async () => {
+    let answer: (value: number) => void = () => {}
+    screen.getBrightness = () => new Promise<number>((resolve) => (answer = resolve))
+    const w = mountPopup({ squenceNo: 'A1' })
+    await w.setProps({ show: true })
+    await vi.advanceTimersByTimeAsync(700)
+    await w.setProps({ show: false })
+    answer(0.3)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(screen.log).toEqual(['keepOn true', 'keepOn false'])
+    expect(screen.brightness).toBe(0.4)
+    w.unmount()
+  })
+
+  it('shows the seat as the ticket rows do: "No Seat" for a zero seat number, "--" without one', async () => {
+    const order: SubOrder[] = [
+      {
+        trainCode: 'Q101',
+        ticketDTOList: [
+          ticket('A1', { coachNo: '02', displaySeatNo: '0' }),
+          ticket('A2', { coachNo: '03' }),
+          ticket('A3', { displaySeatNo: '12A' }),
+        ],
+      },
+    ]
+    const w = mountPopup({ ticketOrderProps: order, squenceNo: 'A1' })
+    await w.setProps({ show: true })
+    await vi.advanceTimersByTimeAsync(900)
+    const seatLine = (k: number) => document.querySelector(`[data-test="qr-page-${k}"] .info p:nth-child(2) em:last-child`)?.textContent
+    expect([seatLine(0), seatLine(1), seatLine(2)]).toEqual(['No Seat', '--', '12A'])
+    w.unmount()
+  })
+
   it('closes itself 10 ms after opening without a ticket to show', async () => {
     const w = mountPopup({})
     await w.setProps({ show: true })

@@ -1,6 +1,8 @@
 // Texts of the history details page: the train date, times and durations, the order time, a
 // ticket's state labels and its seat line. Its formats differ from the order details page's.
 import { reformDeDate } from '@/common/utils/date'
+import { durationText } from '@/common/utils/display-text'
+import { seatText } from '@/pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-rules'
 
 type Translate = (path: string) => string
 
@@ -16,15 +18,12 @@ export function historyDate(trainDate: unknown, locale: string, t: Translate): s
   return `${week}, ${d}-${m}-${y}`
 }
 
-/** HHmm as HH:MM; "h,m" and "d,h,m" with their units, a day of "0" left out; anything else as it is. */
+/** HHmm as HH:MM; "h,m" and "d,h,m" as a journey time is written everywhere; anything else as it is. */
 export function historyTime(text: unknown, t: Translate): string {
   const s = String(text ?? '')
   if (s.length === 4 && !s.includes(',')) return `${s.slice(0, 2)}:${s.slice(2)}`
-  const unit = (n: string, u: string) => ` ${n}${t(`page_ticketList.simple_${u}`)}`
-  const bits = s.split(',')
-  if (bits.length === 2) return `${unit(bits[0]!, 'h')}${unit(bits[1]!, 'm')}`
-  if (bits.length === 3) return `${bits[0] === '0' ? '' : unit(bits[0]!, 'd')}${unit(bits[1]!, 'h')}${unit(bits[2]!, 'm')}`
-  return s
+  const units = { d: t('page_ticketList.simple_d'), h: t('page_ticketList.simple_h'), m: t('page_ticketList.simple_m') }
+  return durationText(s, units) ?? s
 }
 
 /** yyyyMMddHHmmss as yyyy-MM-dd HH:mm; "--" when empty, nothing when too short to read. */
@@ -73,8 +72,7 @@ interface SeatedTicket {
 
 /** "Coach 03 | <seat kind> 12A" with the berth after it; seat "0" is no seat, an empty one "--". */
 export function historySeatLine(tk: SeatedTicket, seatKind: string, t: Translate): string {
-  const no = tk.displaySeatNo === undefined || tk.displaySeatNo === null ? '' : String(tk.displaySeatNo)
-  const seat = no === '' ? '--' : no === '0' ? t('page_ticketList.noSeat') : no
+  const seat = seatText(tk.displaySeatNo, t('page_ticketList.noSeat'))
   const berth = Number(tk.bedLevel) > 0 ? BERTHS[String(Number(tk.bedLevel))] : undefined
   return `${t('page_unpaidOrder.seatInfo')} ${String(tk.coachNo ?? '')} | ${seatKind} ${seat}${berth ? ` ${t(berth)}` : ''}`
 }

@@ -6,10 +6,10 @@ const t = (p: string) => `[${p.split('.').pop()}]`
 describe('trip card texts', () => {
   it.each([
     ['0930', '09:30'],
-    ['1,5', ' 1 [simple_h] 5 [simple_m]'],
-    ['0,45', ' 45 [simple_m]'],
-    ['1,0,5', ' 1 [simple_d] 5 [simple_m]'],
-    ['0,2,10', ' 2 [simple_h] 10 [simple_m]'],
+    ['1,5', '1[simple_h] 5[simple_m]'],
+    ['0,45', '45[simple_m]'],
+    ['1,0,5', '1[simple_d] 0[simple_h] 5[simple_m]'],
+    ['0,2,10', '2[simple_h] 10[simple_m]'],
     ['', '--'],
     ['93', '--'],
     ['1,x', '--'],

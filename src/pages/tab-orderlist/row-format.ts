@@ -1,6 +1,7 @@
 // Texts of a trip card on the order details: its date line, its times and duration, and the
 // 48-hour rule of a change.
 import { reformDeDate } from '@/common/utils/date'
+import { durationText } from '@/common/utils/display-text'
 
 type Translate = (path: string) => string
 
@@ -14,20 +15,12 @@ export function tripDateLine(trainDate: unknown, locale: string, t: Translate): 
   return `${week}, ${locale === 'zh-Hans' ? `${d}-${m}-${y}` : `${d} ${t(`month-week.${m}`)} ${y}`}`
 }
 
-const part = (n: string, unit: string, t: Translate) => ` ${n} ${t(`page_ticketList.simple_${unit}`)}`
-
-/** HHmm as HH:MM; "h,m" and "d,h,m" as their parts with units, a 0 day or hour left out; else "--". */
+/** HHmm as HH:MM; "h,m" and "d,h,m" as a journey time is written everywhere; else "--". */
 export function tripTime(text: unknown, t: Translate): string {
   const s = String(text ?? '')
-  {
-    if (s.length === 4 && !s.includes(',') && /^\d{4}$/.test(s)) return `${s.slice(0, 2)}:${s.slice(2)}`
-    const bits = s.split(',')
-    if (!bits.every((b) => /^\d+$/.test(b))) return '--'
-    if (bits.length === 2) return `${bits[0] === '0' ? '' : part(bits[0]!, 'h', t)}${part(bits[1]!, 'm', t)}`
-    if (bits.length === 3)
-      return `${bits[0] === '0' ? '' : part(bits[0]!, 'd', t)}${bits[1] === '0' ? '' : part(bits[1]!, 'h', t)}${part(bits[2]!, 'm', t)}`
-    return '--'
-  }
+  if (/^\d{4}$/.test(s)) return `${s.slice(0, 2)}:${s.slice(2)}`
+  const units = { d: t('page_ticketList.simple_d'), h: t('page_ticketList.simple_h'), m: t('page_ticketList.simple_m') }
+  return durationText(s, units) ?? '--'
 }
 
 const DAY_MS = 86_400_000

@@ -4,6 +4,7 @@
 // reports "unknown", never "fail": the trade may have been paid. A sign-in that lapsed during
 // the check waits for the new sign-in and asks again. At most one report per visit; once the
 // page has closed, nothing here touches the screen or the page stack again.
+import { moneyText, RUPIAH } from '@/common/utils/display-text'
 import { moneyToThousands } from '@/pages/tab-home/search-rules'
 import { timers } from '@/platform'
 import type { PaymentHandOver } from '@/common/utils/pay'
@@ -107,8 +108,8 @@ export function createPayVisit(deps: VisitDeps) {
     const paid = outcome === 'paid'
     const amount = deps.info.amount
     let fee = ''
-    if (paid && !payBack) fee = `Rp.${moneyToThousands(amount)}`
-    else if (paid && amount !== undefined && amount !== null && amount !== '') fee = `Rp ${amount}`
+    if (paid && !payBack) fee = `${RUPIAH}${moneyToThousands(amount)}`
+    else if (paid && amount !== undefined && amount !== null && amount !== '') fee = moneyText(amount)
     state.payResult = paid ? 'success' : outcome === 'unpaid' ? 'fail' : null
     const msg = paid ? SUCCESS_TEXT : outcome === 'unpaid' ? FAILURE_TEXT : deps.unknownText()
     deps.callPage('resMsgFromShell', { msg, localTotalFee: fee })

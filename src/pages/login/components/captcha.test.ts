@@ -75,14 +75,15 @@ describe('slider handle', () => {
     expect(w.emitted('VefCodeTrue')).toEqual([[{ moveX: 33, ticket: 't-9' }]])
   })
 
-  it('asks a fresh puzzle from either refresh control and closes from the close icon', async () => {
+  it('has one refresh control, which asks a fresh puzzle, and closes from the close icon', async () => {
     openSlider()
     const w = mount(SliderImg)
-    const [top, bottom, close] = w.findAll('button')
-    await top!.trigger('click')
-    await bottom!.trigger('click')
+    const refresh = w.findAll('button').filter((b) => b.attributes('aria-label') === 'Reload')
+    const close = w.findAll('button').at(-1)
+    expect(refresh).toHaveLength(1)
+    await refresh[0]!.trigger('click')
     await flushPromises()
-    expect(sent.filter((r) => r.url.includes('trade/auth/getSliderImage'))).toHaveLength(2)
+    expect(sent.filter((r) => r.url.includes('trade/auth/getSliderImage'))).toHaveLength(1)
     await close!.trigger('click')
     expect(w.find('[role="slider"]').exists()).toBe(false)
   })

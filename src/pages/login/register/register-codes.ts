@@ -1,4 +1,5 @@
 // The registration's two code buttons, each with its own 60 s wait.
+import { waitText } from '@/common/utils/display-text'
 import { computed, type Ref } from 'vue'
 import { api } from '@/api'
 import type { VerificationCodeRequest } from '@/api/login-reg-api'
@@ -17,7 +18,7 @@ function ask(request: VerificationCodeRequest, countdown: CodeCountdown): void {
 }
 
 const labelOf = (countdown: CodeCountdown) =>
-  computed(() => (countdown.counting.value ? `${t('page_userInfo.wait')}${countdown.seconds.value}s` : t('page_userInfo.send')))
+  computed(() => (countdown.counting.value ? waitText(t('page_userInfo.wait'), countdown.seconds.value) : t('page_userInfo.send')))
 
 export function useRegisterCodes(contact: Ref<RegisterContact>) {
   const mail = createCodeCountdown()

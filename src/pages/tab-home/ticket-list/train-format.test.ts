@@ -34,7 +34,7 @@ describe('time texts', () => {
   ])('journey time %j → %j', (v, text) => expect(travelTimeText(v, u)).toBe(text))
 
   it.each<[unknown, string]>([
-    ['1,5', '1h5m'],
+    ['1,5', '1h 5m'],
     ['0,3', '3m'],
     ['0,0', '--'],
     ['0905', '09:05'],

@@ -1,5 +1,6 @@
 // Texts of one train row, its stops and its seat classes. Pure, so a damaged record
 // from the server shows "--" or its raw value instead of breaking the list.
+import { durationText } from '@/common/utils/display-text'
 import type { RouteStation, SeatPrice, TrainDictionary } from '../types'
 
 export const NO_VALUE = '--'
@@ -39,26 +40,15 @@ function timeText(v: unknown, numbers: (n: number[]) => string | null): string {
 
 /** Journey time: "h,m" → "1h 5m" / "45m", "d,h,m" → "1d 0h 5m" / "2h 5m"; other values as they came. */
 export function travelTimeText(v: unknown, u: Units): string {
-  return timeText(v, (n) => {
-    if (n.length === 2) {
-      const [h, m] = n as [number, number]
-      return [h !== 0 ? `${h}${u.h}` : '', `${m}${u.m}`].filter(Boolean).join(' ')
-    }
-    if (n.length === 3) {
-      const [d, h, m] = n as [number, number, number]
-      return [d !== 0 ? `${d}${u.d}` : '', d !== 0 || h !== 0 ? `${h}${u.h}` : '', `${m}${u.m}`].filter(Boolean).join(' ')
-    }
-    return null
-  })
+  return timeText(v, (n) => durationText(n.join(','), u))
 }
 
-/** A cell of the stop table: HHmm as HH:MM, a stop time "h,m" as "1h5m" ("--" for 0,0). */
+/** A cell of the stop table: HHmm as HH:MM, a stop time "h,m" as a journey time is written ("--" for 0,0). */
 export function stopCellText(v: unknown, u: Units): string {
   return timeText(v, (n) => {
     if (n.length !== 2) return null
-    const [h, m] = n as [number, number]
-    if (h === 0 && m === 0) return NO_VALUE
-    return `${h !== 0 ? `${h}${u.h}` : ''}${m}${u.m}`
+    if (n[0] === 0 && n[1] === 0) return NO_VALUE
+    return durationText(n.join(','), u)
   })
 }
 

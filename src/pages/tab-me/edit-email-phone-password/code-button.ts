@@ -1,6 +1,7 @@
 // The send button of the contact change: "Generate", then "Generate..." once the server
 // took the request, then a countdown before a new code may be asked. The timers are not
 // tied to the page: leaving it lets them run out by themselves.
+import { waitText } from '@/common/utils/display-text'
 import { ref } from 'vue'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
@@ -21,7 +22,7 @@ export function createCodeButton() {
   // button works again 61 seconds after the countdown began.
   function countDown(): void {
     let counter = COUNT_FROM
-    label.value = `${t('page_me.reacquire')}(${counter})`
+    label.value = waitText(t('page_userInfo.wait'), counter)
     const id: TimerId = every(() => {
       if (counter <= 0) {
         sending.value = false
@@ -29,7 +30,7 @@ export function createCodeButton() {
         cancel(id)
         return
       }
-      label.value = `${t('page_me.reacquire')}(${counter})`
+      label.value = waitText(t('page_userInfo.wait'), counter)
       counter -= 1
     }, TICK_MS)
   }

@@ -90,8 +90,8 @@ describe('the code countdown', () => {
       labels.push(page.sendButton().text())
       if (s === 30) await page.tapSend()
     }
-    expect(labels.slice(0, 3)).toEqual(['Reacquire(60)', 'Reacquire(60)', 'Reacquire(59)'])
-    expect(labels.at(-2)).toBe('Reacquire(1)')
+    expect(labels.slice(0, 3)).toEqual(['Wait 60s', 'Wait 60s', 'Wait 59s'])
+    expect(labels.at(-2)).toBe('Wait 1s')
     expect(labels.at(-1)).toBe('Generate')
     expect(sentTo(SEND)).toHaveLength(1)
     await page.tapSend()

@@ -104,13 +104,13 @@ describe('refund data popup', () => {
     expect(w.find('[data-test="return-cost"] dt').text()).toBe(`${label}:`)
   })
 
-  it('shows amounts with "Rp. ", 0 for missing ones and the rate, the card masked, "--" without one', () => {
+  it('shows amounts with "Rp.", 0 for missing ones and the rate, the card masked, "--" without one', () => {
     const { w } = openInfo(record({ returnCostAmount: undefined, returnRateStr: '', returnCardNo: '' }))
     expect([
       w.find('[data-test="return-price"] dd').text(),
       w.find('[data-test="return-cost"] dd').text(),
       w.find('[data-test="return-rate"] dd').text(),
-    ]).toEqual(['Rp. 1.500.000', 'Rp. 0', '0'])
+    ]).toEqual(['Rp.1.500.000', 'Rp.0', '0'])
     expect(w.find('[data-test="return-card"]').text()).toBe('--')
     const masked = openInfo(record())
     expect(masked.w.find('[data-test="return-card"]').element.textContent).toBe(' **** **** 0123')

@@ -112,7 +112,7 @@ describe('loading', () => {
     const { wrapper } = await openPage({ info: JSON.stringify(info()) })
     expect(wrapper.text()).toContain('G1001')
     expect(wrapper.text()).toContain('08:30')
-    expect(wrapper.text()).toContain(' 45 m')
+    expect(wrapper.text()).toContain('45m')
     expect(wrapper.findAll('[role="radio"]')).toHaveLength(2)
     expect([personal.ticketPersonalList, personal.addChildObj]).toEqual([[], {}])
     expect(useAppStore().initUnderbodyData).toHaveBeenCalledTimes(1)

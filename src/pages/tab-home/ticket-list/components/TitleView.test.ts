@@ -80,8 +80,8 @@ describe('day bar', () => {
   })
 
   it.each<[QueryType, string]>([
-    ['return', 'Beta(Return Trip)'],
-    ['change', 'Beta(Reschedule)'],
+    ['return', 'Beta (Return Trip)'],
+    ['change', 'Beta (Reschedule)'],
   ])('in the mode %s names it beside the arrival, without a swap', (mode, text) => {
     const { wrapper } = mountHeader(mode)
     expect(wrapper.text()).toContain(text)

@@ -1,6 +1,7 @@
 // Texts of the booking pages' train card and seat-class tiles, as pure functions.
 // The card has its own formats; the train list's formatter differs on purpose.
 import { getWeekDay, reformDeDate } from '@/common/utils/date'
+import { durationText, type DurationUnits } from '@/common/utils/display-text'
 import type { SeatPrice } from '@/pages/tab-home/types'
 
 const EMPTY = '--'
@@ -17,32 +18,12 @@ export function cardDateText(value: unknown, locale: string, monthWeek: Record<s
   return `${week}, ${dd} ${monthWeek[mm] ?? ''} ${yyyy}`
 }
 
-interface DurationWords {
-  d: string
-  h: string
-  m: string
-}
-
-const part = (n: string, word: string) => ` ${n} ${word}`
-
-/**
- * HHmm as HH:MM; "h,m" and "d,h,m" durations with a zero day or hour part left out
- * (the text then starts with a blank); anything else as it came.
- */
-export function cardTimeText(value: unknown, words: DurationWords): string {
+/** HHmm as HH:MM; "h,m" and "d,h,m" as a journey time is written everywhere; anything else as it came. */
+export function cardTimeText(value: unknown, words: DurationUnits): string {
   if (value === undefined || value === null || value === '') return ''
   const s = String(value)
   if (!s.includes(',')) return s.length === 4 ? `${s.slice(0, 2)}:${s.slice(2)}` : s
-  const parts = s.split(',')
-  if (parts.length === 2) {
-    const [h, m] = parts as [string, string]
-    return (h === '0' ? '' : part(h, words.h)) + part(m, words.m)
-  }
-  if (parts.length === 3) {
-    const [d, h, m] = parts as [string, string, string]
-    return (d === '0' ? '' : part(d, words.d)) + (h === '0' ? '' : part(h, words.h)) + part(m, words.m)
-  }
-  return s
+  return durationText(s, words) ?? s
 }
 
 /** The seat class's fare in the booking currency; 0 when it has none. */

@@ -34,10 +34,10 @@ function openPage() {
 const code = (w: ReturnType<typeof openPage>['w']) => w.findComponent({ name: 'pop-qrcode' }).props('QRcode')
 
 describe('payment success page', () => {
-  it('asks for the summary, shows "Rp " alone and the stand-in code until it comes', () => {
+  it('asks for the summary, shows "Rp." alone and the stand-in code until it comes', () => {
     const { w } = openPage()
     expect(addPayMessage).toHaveBeenCalledTimes(1)
-    expect(w.get('strong').text()).toBe('Rp')
+    expect(w.get('strong').text()).toBe('Rp.')
     expect(code(w)).toBe('adsfas')
   })
 
@@ -45,7 +45,7 @@ describe('payment success page', () => {
     const { w } = openPage()
     usePayOrderIndexStore().payResult = { totalPrice: 150000, passengerNames: 'Ayu, Bima', QRcode: 'Q-1' }
     await w.vm.$nextTick()
-    expect(w.get('strong').text()).toBe('Rp 150000')
+    expect(w.get('strong').text()).toBe('Rp.150.000')
     expect(w.text()).toContain('Ayu, Bima')
     expect(code(w)).toBe('Q-1')
   })
