@@ -90,7 +90,8 @@ export function toastedByClient(failure: unknown): boolean {
   return f.statusCode === 200 && readNumber(f.data?.returnState) === -1
 }
 
-const REQUEST_TIMEOUT = 30000
+/** No answer this long: the client gives up and calls it a time-out. */
+export const REQUEST_TIMEOUT = 30000
 const TOAST_DURATION = 3000
 const BUSY_TOAST_DELAY = 500
 const UPGRADE_REDIRECT_DELAY = 1000
@@ -176,6 +177,11 @@ function toast(title: string): void {
   feedback.showToast({ title, duration: TOAST_DURATION })
 }
 
+/** What a call that got no answer says: a refused or lost connection is no time-out. */
+export function transportFailureText(error: TransportFailure['error'], text: (key: string) => string): string {
+  return error === 'timeout' ? `${text('out.netTimeout')}!` : text('out.netError')
+}
+
 // Path, method and outcome only: never params, headers or reply data (tokens, ciphers).
 function diagnose(method: string, path: string, outcome: string): void {
   if (import.meta.env.DEV) console.info(`[request] ${method} ${path} -> ${outcome}`)
@@ -230,7 +236,7 @@ function settle<T>(path: string, method: string, result: HttpResult, isFile: boo
 
   if (!result.ok) {
     diagnose(method, path, `transport ${result.error}`)
-    if (!quiet) toast(`${ref.t('out.netTimeout')}!`)
+    if (!quiet) toast(transportFailureText(result.error, (key) => ref.t(key)))
     const failure: TransportFailure = { errMsg: result.message, error: result.error }
     return rejects ? Promise.reject(failure) : NEVER()
   }
