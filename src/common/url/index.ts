@@ -73,6 +73,10 @@ const rejectOnFailurePaths: readonly string[] = [
   'trade/auth/logout',
   // A sign-in whose profile cannot load must be undone, so that caller hears of every failure.
   'trade/personalCenter/queryPersonalMessage',
+  // The submission's mask and its one-booking guard last exactly as long as the call: a slow
+  // answer must not be taken for none, nor a lost one leave the traveller waiting.
+  'trade/ticket/addTicket',
+  'trade/ticket/queryOrderList',
 ]
 
 const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPersonalMessage']
@@ -124,6 +128,11 @@ export function resetRequestState(): void {
   appRef = null
   upgradeBlocked = false
   platformName = null
+}
+
+/** Whether a call made now goes out: offline the client sends nothing and never settles. */
+export function isClientOnline(): boolean {
+  return upgradeBlocked || app().isConnected()
 }
 
 /** Tests and start-up: hand over the app reference (only the first one counts). */
