@@ -126,6 +126,13 @@ describe('temporaryOrders', () => {
     },
   )
 
+  it('an upgrade demand on the submission: the mask goes and the upgrade prompt alone speaks', async () => {
+    answer('trade/ticket/addTicket', refused(100068, 'Please upgrade'))
+    const results = submit()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([results, toasts(), fb.isLoading()]).toEqual([[], [], false])
+  })
+
   it('each submission keeps its own guard: the cap of one that never heard back does not free the next', async () => {
     // An envelope the client does not know never settles; only then does the cap free the guard.
     answer('trade/ticket/addTicket', json({ returnState: 7 }), { after: 20000, answer: ok({ sync: '0', data: order([trip()]) }) })

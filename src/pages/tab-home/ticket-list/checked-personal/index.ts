@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { isBlockedCall, type ApiCallback, type CallFailure } from '@/api/conventions'
+import type { ApiCallback, CallFailure } from '@/api/conventions'
 import { isClientOnline, REQUEST_TIMEOUT, toastedByClient } from '@/common/url'
 import { close, open } from '@/common/url/navigate'
 import { beautifyData } from '@/common/utils/date'
@@ -85,7 +85,7 @@ function toastCarried(reply: unknown): void {
 }
 /** A failure the client has not told of yet: the server's text, else what went wrong. */
 function toastUntold(failure: unknown): void {
-  if (!toastedByClient(failure) && !isBlockedCall(failure)) toast(replyMessage(failure))
+  if (!toastedByClient(failure)) showReplyError(failure, TOAST_MS)
 }
 
 /** The one-trip reschedule rule: the first reschedule on the same day costs nothing. */
