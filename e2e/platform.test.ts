@@ -90,20 +90,26 @@ test.describe('leaving the app', () => {
 })
 
 test.describe('toasts', () => {
-  test('a toast shows over the loading layer of another call', async ({ page, sandbox }) => {
+  test('the loading layer of a page that is left goes with it, and a toast then shows where it can be reached', async ({
+    page,
+    sandbox,
+  }) => {
     await openHome(page)
     await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'trade/basic/queryAppBasicData')).toBe(true)
     await sandbox.fault('ticket/ticketCache/query', { kind: 'delay', ms: 4000 })
     await top(page).getByRole('button', { name: 'Search', exact: true }).click()
     await expect(page.locator('.loading-layer')).toBeVisible()
-    // Back on Home while the train list still loads, the exit hint is the next toast.
+    // Back on Home while the train list still loads: its mask must not stay over Home.
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', HOME)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
     await page.goBack()
     const toast = page.locator('.van-toast').filter({ hasText: 'Press again to exit the application' })
     await expect(toast).toBeVisible()
-    await expect(page.locator('.loading-layer')).toBeVisible()
     expect(await reachable(toast)).toEqual([true])
+    // The train list's late answer brings no mask back.
+    await page.waitForTimeout(4000)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
   })
 
   test.describe('in a 320 px window', () => {

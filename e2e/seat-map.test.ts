@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, sampleProfile, sampleToken, seedStorage, type SandboxControl } from './fixtures'
+import { test, expect, sampleProfile, sampleToken, seedStorage, type Fault, type SandboxControl } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
 const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })
@@ -8,6 +8,15 @@ const CONFIRMATION = 'pages/tab-home/ticket-list/checked-personal/checked-person
 
 /** Signed in as the sample traveller, on the seat page of tomorrow's first train (two coupled units), second class, two passengers. */
 async function onSeatPage(page: Page, sandbox: SandboxControl, lang = 'en'): Promise<void> {
+  await onConfirmation(page, sandbox, lang)
+  await selectSeat(page, lang).click()
+  await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
+}
+
+const selectSeat = (page: Page, lang = 'en') => top(page).getByRole('button', { name: lang === 'en' ? 'Select seat' : '选座', exact: true })
+
+/** The order confirmation of that train and class, with the two passengers. */
+async function onConfirmation(page: Page, sandbox: SandboxControl, lang = 'en'): Promise<void> {
   const token = await sampleToken()
   const info = await sampleProfile(token)
   await seedStorage(
@@ -51,11 +60,12 @@ async function onSeatPage(page: Page, sandbox: SandboxControl, lang = 'en'): Pro
   const panel = top(page).getByRole('region', { name: 'passengers' })
   for (let i = 0; i < 2; i++) await panel.locator('.quick-add button').first().click()
   await expect(panel.getByRole('button', { name: lang === 'en' ? 'Delete' : '删除' })).toHaveCount(2)
-  await top(page)
-    .getByRole('button', { name: lang === 'en' ? 'Select seat' : '选座', exact: true })
-    .click()
-  await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
 }
+
+const SEATS_QUERY = 'ticket/seatSelection/queryAvailableSeat'
+const seatQueries = async (sandbox: SandboxControl) =>
+  (await sandbox.log()).filter((e) => e.path === SEATS_QUERY && e.method !== 'OPTIONS').length
+const mask = (page: Page) => page.locator('.loading-layer')
 
 const seatArea = (page: Page) => top(page).getByRole('main')
 const freeSeats = (page: Page) => seatArea(page).locator('button[aria-pressed="false"]:enabled')
@@ -186,4 +196,50 @@ test.describe('seat selection', () => {
       expect(rows[1]).toBeGreaterThan(1)
     })
   }
+})
+
+test.describe('seat selection on a bad day', () => {
+  const causes: Array<[string, Fault | 'refused', string]> = [
+    ['a busy server', { kind: 'busy' }, 'The network is busy-1'],
+    ['HTTP 500', { kind: 'http', status: 500 }, 'The network is busy500'],
+    [
+      'a business code',
+      { kind: 'code', code: 305002, message: 'No seat can be chosen on this train' },
+      'No seat can be chosen on this train',
+    ],
+    ['a body that is not JSON', { kind: 'malformed' }, 'The network is busy'],
+    ['a refused connection', 'refused', 'Network Connection has failed'],
+  ]
+  for (const [name, fault, message] of causes) {
+    test(`${name}: one message, no mask over the page, and Select seat asks again with one request per tap`, async ({ page, sandbox }) => {
+      await onConfirmation(page, sandbox)
+      let refused = 0
+      if (fault === 'refused') {
+        await page.route(`**/${SEATS_QUERY}*`, (route) => (refused++ === 0 ? route.abort('connectionrefused') : route.fallback()))
+      } else await sandbox.fault(SEATS_QUERY, fault, 1)
+      const before = await seatQueries(sandbox)
+      await selectSeat(page).click()
+      await expect(toast(page, message)).toBeVisible()
+      await expect(page.locator('.quon-toast:visible')).toHaveCount(1)
+      await expect(mask(page)).toHaveCount(0)
+      await expect(top(page)).toHaveAttribute('data-route', CONFIRMATION)
+      expect((await seatQueries(sandbox)) - before + (fault === 'refused' ? 1 : 0)).toBe(1)
+      await selectSeat(page).click()
+      await expect(top(page)).toHaveAttribute('data-route', SEAT_PAGE)
+      expect((await seatQueries(sandbox)) - before + (fault === 'refused' ? 1 : 0)).toBe(2)
+    })
+  }
+
+  test('a query with no answer yet: the back key takes the mask away with the page', async ({ page, sandbox }) => {
+    await onConfirmation(page, sandbox)
+    await sandbox.fault(SEATS_QUERY, { kind: 'hang' }, 1)
+    await selectSeat(page).click()
+    await expect(mask(page)).toBeVisible()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/ticket-list')
+    await expect(mask(page)).toHaveCount(0)
+    // The train list under it takes a tap again.
+    await top(page).getByRole('button', { name: 'Next' }).click()
+    await expect(mask(page)).toHaveCount(0)
+  })
 })

@@ -90,23 +90,24 @@ describe('order and payment API lines', () => {
     expect(cb).toHaveBeenCalledWith(refusal)
   })
 
+  // The submission hears of every failure, so its mask and guard end with the call, not on a timer.
   it.each([
     [
       'addTicket',
       (s: () => void) => payTypeResult.temporaryOrder({ serviceType: 'S', saleKind: '0', ticketKind: '1', trainNo: 'T' }, s),
-      0,
+      [1, 0],
     ],
-    ['createRrt', (s: () => void, f: () => void) => payTypeResult.createRrt({}, s, f), 0],
-    ['getPayResult', (s: () => void, f: () => void) => payTypeResult.payGetOrderInfo({ tradeNo: 'T' }, s, f), 1],
-  ] as Array<[string, (s: () => void, f: () => void) => unknown, number]>)(
-    'a transport failure of %s calls back %s times',
-    async (_name, call, failures) => {
+    ['createRrt', (s: () => void, f: () => void) => payTypeResult.createRrt({}, s, f), [0, 0]],
+    ['getPayResult', (s: () => void, f: () => void) => payTypeResult.payGetOrderInfo({ tradeNo: 'T' }, s, f), [0, 1]],
+  ] as Array<[string, (s: () => void, f: () => void) => unknown, [number, number]]>)(
+    'a transport failure of %s calls back (first, second callback) %j times',
+    async (_name, call, times) => {
       answer = transportFailure
       const success = vi.fn()
       const failure = vi.fn()
       call(success, failure)
       await settle()
-      expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, failures])
+      expect([success.mock.calls.length, failure.mock.calls.length]).toEqual(times)
     },
   )
 

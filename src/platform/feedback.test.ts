@@ -53,3 +53,36 @@ describe('toasts asked for before the toast library is here', () => {
     expect(lib.log).toEqual(['close', 'show C 5000', 'close'])
   })
 })
+
+describe('a toast and the loading indicator', () => {
+  it('a toast ends a showing loading indicator at once; one shown after the toast still shows', async () => {
+    const { feedback, loadingState } = await freshFeedback()
+    feedback.showLoading({ title: 'Loading' })
+    feedback.showToast({ title: 'The network is busy-1' })
+    // Before the toast library has even arrived: the mask must not wait for it.
+    expect(loadingState.value.visible).toBe(false)
+    feedback.showLoading({ title: 'Loading' })
+    await arrived()
+    expect(lib.log).toContain('show The network is busy-1 1500')
+    expect(loadingState.value).toEqual({ visible: true, title: 'Loading', mask: true })
+    feedback.showToast({ title: 'Sold out' })
+    expect(loadingState.value.visible).toBe(false)
+  })
+
+  it('a loading indicator ends when the page it was shown over hides or closes, not another page', async () => {
+    const { feedback, loadingState, trackLoadingPages, endPageLoading } = await freshFeedback()
+    let top = 1
+    trackLoadingPages(() => top)
+    feedback.showLoading()
+    top = 2
+    endPageLoading(2)
+    expect(loadingState.value.visible).toBe(true)
+    endPageLoading(1)
+    expect(loadingState.value.visible).toBe(false)
+    feedback.showLoading()
+    feedback.hideLoading()
+    feedback.showLoading({ title: 'Loading' })
+    endPageLoading(1)
+    expect(loadingState.value.visible).toBe(true)
+  })
+})

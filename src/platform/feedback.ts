@@ -1,6 +1,9 @@
 // Toasts, the modal loading indicator and the confirm dialog.
 // The loading indicator is its own layer: hiding it never closes a toast
 // that was shown after it (the toast library would otherwise share one instance).
+// A toast takes the place of a showing loading indicator, as on the phone: a call that
+// fails with only a toast to tell of it must not leave the mask over the app.
+// A loading indicator also ends when the page it was shown over hides or closes.
 import { ref } from 'vue'
 
 export interface ToastOptions {
@@ -19,6 +22,7 @@ export interface ModalOptions {
 }
 
 export interface FeedbackFacility {
+  /** Ends a loading indicator that shows; one shown after the toast still shows. */
   showToast(opts: ToastOptions): void
   hideToast(): void
   /** `mask: false` lets taps through to the page beneath; the default blocks them. */
@@ -72,8 +76,24 @@ export function prefetchToast(): void {
   void fetchToast()
 }
 
+// The page the loading indicator was shown over; the page stack says which page is on top.
+let loadingPage: number | undefined
+let currentPage: () => number | undefined = () => undefined
+
+/** The page stack hands over how to read the page on top. */
+export function trackLoadingPages(current: () => number | undefined): void {
+  currentPage = current
+}
+
+/** The page hides or closes: a loading indicator shown over it goes with it. */
+export function endPageLoading(pageId: number): void {
+  if (loadingState.value.visible && loadingPage === pageId) browserFeedback.hideLoading()
+}
+
 const browserFeedback: FeedbackFacility = {
   showToast({ title, duration = 1500, position = 'middle' }) {
+    // At once, not when the library arrives: a loading shown meanwhile belongs to a later wait.
+    if (loadingState.value.visible) browserFeedback.hideLoading()
     withToast((lib) => {
       lib.closeToast(true)
       lib.showToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast', zIndex: TOAST_Z_INDEX })
@@ -86,9 +106,11 @@ const browserFeedback: FeedbackFacility = {
   },
   showLoading({ title = '', mask = true } = {}) {
     loadingState.value = { visible: true, title, mask }
+    loadingPage = currentPage()
   },
   hideLoading() {
     loadingState.value = { visible: false, title: '', mask: true }
+    loadingPage = undefined
   },
   async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
     try {

@@ -47,6 +47,15 @@ describe('http', () => {
     expect(await httpRequest({ url: 'http://s/p' })).toMatchObject({ ok: false, error: 'network' })
   })
 
+  it('a connection lost while the answer is read is a network failure, not a time-out', async () => {
+    const body = new ReadableStream({ start: (c) => c.error(new TypeError('network error')) })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body)),
+    )
+    expect(await httpRequest({ url: 'http://s/p', timeout: 30000 })).toMatchObject({ ok: false, error: 'network' })
+  })
+
   it('times out after the request time-out', async () => {
     vi.useFakeTimers()
     vi.stubGlobal(

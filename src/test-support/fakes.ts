@@ -10,7 +10,11 @@ export function fakeFeedback() {
     log,
     modalAnswer: true,
     isLoading: () => loading,
-    showToast: ({ title, duration }) => void log.push({ kind: 'toast', title, duration }),
+    showToast: ({ title, duration }) => {
+      // As on the device: a toast takes the place of a showing loading indicator.
+      loading = false
+      log.push({ kind: 'toast', title, duration })
+    },
     hideToast: () => void log.push({ kind: 'hideToast' }),
     showLoading: (o) => {
       loading = true

@@ -77,6 +77,7 @@ describe('request: how a sent call settles', () => {
   const body1 = { returnState: 1, errorCode: 102001, errorMessage: 'Seat sold out' }
   const busy = { returnState: -1, errorCode: '', errorMessage: '' }
   const netTimeout = 'Network request timeout!'
+  const netError = 'Network Connection has failed'
   type Row = [string, string, HttpResult, string | null, 'resolved' | 'rejected' | 'pending', 'response' | 'body' | 'failure' | null]
   const rows: Row[] = [
     ['returnState 0', ORDINARY, json({ returnState: 0, data: [1] }), null, 'resolved', 'response'],
@@ -106,21 +107,23 @@ describe('request: how a sent call settles', () => {
       'response',
     ],
     [
-      'transport failure, ordinary path',
+      'refused or lost connection, ordinary path',
       ORDINARY,
       { ok: false, error: 'network', message: 'Failed to fetch' },
-      netTimeout,
+      netError,
       'pending',
       null,
     ],
     [
-      'transport failure, reject-on-failure path',
+      'refused or lost connection, reject-on-failure path',
       REJECTS,
       { ok: false, error: 'network', message: 'Failed to fetch' },
-      netTimeout,
+      netError,
       'rejected',
       'failure',
     ],
+    ['refused connection, quiet path', QUIET, { ok: false, error: 'network', message: 'Failed to fetch' }, null, 'pending', null],
+    ['time-out, ordinary path', ORDINARY, { ok: false, error: 'timeout', message: 'request:fail timeout' }, netTimeout, 'pending', null],
     [
       'time-out, reject-on-failure path',
       'trade/auth/logout',

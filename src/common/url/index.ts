@@ -73,6 +73,10 @@ const rejectOnFailurePaths: readonly string[] = [
   'trade/auth/logout',
   // A sign-in whose profile cannot load must be undone, so that caller hears of every failure.
   'trade/personalCenter/queryPersonalMessage',
+  // The submission's mask and its one-booking guard last exactly as long as the call: a slow
+  // answer must not be taken for none, nor a lost one leave the traveller waiting.
+  'trade/ticket/addTicket',
+  'trade/ticket/queryOrderList',
 ]
 
 const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPersonalMessage']
@@ -90,7 +94,8 @@ export function toastedByClient(failure: unknown): boolean {
   return f.statusCode === 200 && readNumber(f.data?.returnState) === -1
 }
 
-const REQUEST_TIMEOUT = 30000
+/** No answer this long: the client gives up and calls it a time-out. */
+export const REQUEST_TIMEOUT = 30000
 const TOAST_DURATION = 3000
 const BUSY_TOAST_DELAY = 500
 const UPGRADE_REDIRECT_DELAY = 1000
@@ -123,6 +128,11 @@ export function resetRequestState(): void {
   appRef = null
   upgradeBlocked = false
   platformName = null
+}
+
+/** Whether a call made now goes out: offline the client sends nothing and never settles. */
+export function isClientOnline(): boolean {
+  return upgradeBlocked || app().isConnected()
 }
 
 /** Tests and start-up: hand over the app reference (only the first one counts). */
@@ -174,6 +184,11 @@ function headerSet(url: string): Record<string, string> {
 
 function toast(title: string): void {
   feedback.showToast({ title, duration: TOAST_DURATION })
+}
+
+/** What a call that got no answer says: a refused or lost connection is no time-out. */
+export function transportFailureText(error: TransportFailure['error'], text: (key: string) => string): string {
+  return error === 'timeout' ? `${text('out.netTimeout')}!` : text('out.netError')
 }
 
 // Path, method and outcome only: never params, headers or reply data (tokens, ciphers).
@@ -230,7 +245,7 @@ function settle<T>(path: string, method: string, result: HttpResult, isFile: boo
 
   if (!result.ok) {
     diagnose(method, path, `transport ${result.error}`)
-    if (!quiet) toast(`${ref.t('out.netTimeout')}!`)
+    if (!quiet) toast(transportFailureText(result.error, (key) => ref.t(key)))
     const failure: TransportFailure = { errMsg: result.message, error: result.error }
     return rejects ? Promise.reject(failure) : NEVER()
   }

@@ -28,7 +28,12 @@ describe('the text of a refusal', () => {
     ['the code 0 is still a code', { returnState: 1, errorCode: 0 }, '0'],
     ['the busy text for a body without either', { returnState: 1 }, 'The network is busy'],
     ['the busy text for a 200 without a body', { statusCode: 200, header: {}, data: null }, 'The network is busy'],
-    ['the busy text for a transport failure', { errMsg: 'fetch failed', error: 'network' }, 'The network is busy'],
+    ['the connection text for a refused or lost connection', { errMsg: 'fetch failed', error: 'network' }, 'Network Connection has failed'],
+    [
+      'the time-out text for a call that got no answer in time',
+      { errMsg: 'request:fail timeout', error: 'timeout' },
+      'Network request timeout!',
+    ],
     ['the busy text for nothing at all', null, 'The network is busy'],
     ['the busy text for a bare text', 'oops', 'The network is busy'],
     // The upgrade prompt speaks for these.

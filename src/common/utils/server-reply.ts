@@ -2,7 +2,7 @@
 // (number or text); a refusal shows its message, else its code, else the busy text.
 // Once the server has asked for an upgrade, its prompt is the only thing the user hears.
 import { isBlockedCall, type ApiReply, type CallFailure } from '@/api/conventions'
-import type { ServerReply } from '@/common/url'
+import { transportFailureText, type ServerReply, type TransportFailure } from '@/common/url'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 
@@ -19,6 +19,9 @@ export function isReplyOk(reply: unknown): boolean {
 
 const UPGRADE_REQUIRED = 100068
 
+const isTransportFailure = (v: unknown): v is TransportFailure =>
+  typeof v === 'object' && v !== null && ((v as TransportFailure).error === 'timeout' || (v as TransportFailure).error === 'network')
+
 /**
  * The upgrade demand itself, or a call the client no longer sends after it: the upgrade
  * prompt takes the screen, so such a failure has nothing of its own to say.
@@ -30,10 +33,12 @@ export function leftToUpgradePrompt(reply: unknown): boolean {
 /**
  * The text a refusal shows: the server's message, else the code. A refusal that carries
  * neither (no body, a body that is not JSON) still says something; one left to the upgrade
- * prompt says nothing (empty).
+ * prompt says nothing (empty). A call that got no answer says whether the connection
+ * failed or the time ran out.
  */
 export function replyMessage(reply: unknown): string {
   if (leftToUpgradePrompt(reply)) return ''
+  if (isTransportFailure(reply)) return transportFailureText(reply.error, t)
   if (typeof reply === 'object' && reply !== null) {
     const { errorMessage, errorCode } = reply as ReplyLike
     if (errorMessage) return String(errorMessage)

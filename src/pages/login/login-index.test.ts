@@ -244,7 +244,7 @@ describe('a sign-in whose profile cannot load', () => {
     ['HTTP 500', { kind: 'http', status: 500 }, 'The network is busy500'],
     ['HTTP 502', { kind: 'http', status: 502 }, 'The network is busy502'],
     ['a time-out', 'timeout', 'Network request timeout!'],
-    ['a lost connection', 'offline', 'Network request timeout!'],
+    ['a lost connection', 'offline', 'Network Connection has failed'],
   ] as const)("after %s is undone with the client's message alone, and the next attempt works", async (_n, fault, message) => {
     setSync('agree', true)
     setSync('lang', 'en')

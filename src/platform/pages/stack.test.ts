@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetFeedback, installFeedback } from '../feedback'
+import { feedback, loadingState, resetFeedback, installFeedback } from '../feedback'
 import { fakeFeedback } from '@/test-support/fakes'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
@@ -96,6 +96,29 @@ afterEach(() => {
 })
 
 describe('page stack', () => {
+  it('ends a loading indicator when its page hides or closes, whether by a push, the back key or a tab switch', async () => {
+    await navigateTo({ url: 'pages/a/a' })
+    feedback.showLoading({ title: 'Loading' })
+    await navigateTo({ url: 'pages/b/b' })
+    expect(loadingState.value.visible).toBe(false)
+    // Shown over b: going back to a takes it away; a's earlier one does not come back.
+    feedback.showLoading({ title: 'Loading' })
+    await pressBackKey()
+    expect([routes(), loadingState.value.visible]).toEqual([['home', 'a'], false])
+    feedback.showLoading({ title: 'Loading' })
+    await switchTab({ url: 'pages/orders/orders' })
+    expect(loadingState.value.visible).toBe(false)
+    await navigateTo({ url: 'pages/a/a' })
+    feedback.showLoading({ title: 'Loading' })
+    await redirectTo({ url: 'pages/still/still' })
+    expect(loadingState.value.visible).toBe(false)
+    // One shown over the page that came stays.
+    feedback.showLoading({ title: 'Loading' })
+    await flushPromises()
+    expect(loadingState.value.visible).toBe(true)
+    feedback.hideLoading()
+  })
+
   it('hides the old page before the new one loads, and unloads the top before the revealed page shows', async () => {
     await navigateTo({ url: 'pages/a/a?x=1' })
     expect(log).toEqual(['home:hide', 'a:load {"x":"1"}', 'a:show'])

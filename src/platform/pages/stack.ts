@@ -6,7 +6,7 @@
 import { nextTick, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import { createChannel, type EventChannel } from './channel'
 import { loadFailureText } from './host-options'
-import { feedback } from '../feedback'
+import { endPageLoading, feedback, trackLoadingPages } from '../feedback'
 import type { BackPressHandler, NavResult, PageDef, PageEntry, PageHooks, PageQuery, PageTable } from './types'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -147,18 +147,23 @@ async function showNew(entry: PageEntry, pushed = false): Promise<void> {
   void nextTick(() => call(entry.hooks.ready))
 }
 
+// No loading indicator outlives the page it was shown over, whatever became of its call.
 function hide(entry: PageEntry | undefined): void {
-  if (entry) call(entry.hooks.hide)
+  if (!entry) return
+  call(entry.hooks.hide)
+  endPageLoading(entry.id)
 }
 
 function unload(entry: PageEntry): void {
   call(entry.hooks.unload)
+  endPageLoading(entry.id)
   if (entry.isTab) delete stackState.tabs[entry.route]
 }
 
 function top(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
+trackLoadingPages(() => top()?.id)
 
 // One navigation at a time, as taps can arrive while a page is still loading.
 let queue: Promise<unknown> = Promise.resolve()

@@ -11,10 +11,12 @@ import { setupClientTest } from '@/test-support/client'
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
-type Answer = HttpResult | 'hang'
+/** `after`: the answer comes this many ms later; 'hang': none ever comes (the transport here has no time-out). */
+type Answer = HttpResult | 'hang' | { after: number; answer: HttpResult }
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 let answers: Record<string, Answer[]>
+let online: boolean
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const ok = (data?: unknown) => json({ returnState: 0, errorCode: '', errorMessage: '', data })
 const refused = (errorCode: number | string, errorMessage = '') => json({ returnState: 1, errorCode, errorMessage })
@@ -24,14 +26,17 @@ const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
+  online = true
+  fb = setupClientTest({ app: { getToken: () => 'tok', isConnected: () => online } }).fb
   sent = []
   answers = {}
   installHttpTransport((req) => {
     sent.push(req)
     const path = Object.keys(answers).find((p) => req.url.endsWith(p))
     const next = path ? answers[path]!.shift() : undefined
-    return next && next !== 'hang' ? Promise.resolve(next) : new Promise<HttpResult>(() => {})
+    if (!next || next === 'hang') return new Promise<HttpResult>(() => {})
+    if ('after' in next) return new Promise<HttpResult>((r) => setTimeout(() => r(next.answer), next.after))
+    return Promise.resolve(next)
   })
   nav.open.mockClear()
   nav.close.mockClear()
@@ -71,7 +76,7 @@ describe('temporaryOrders', () => {
   }
 
   it('ignores a second dispatch while the first is under way, and takes one again 1000 ms after the answer', async () => {
-    answer('trade/ticket/addTicket', 'hang')
+    answer('trade/ticket/addTicket', { after: 5000, answer: refused(999, 'No') })
     submit()
     await vi.advanceTimersByTimeAsync(500)
     const loadingsBefore = fb.log.filter((e) => e.kind === 'loading').length
@@ -79,21 +84,83 @@ describe('temporaryOrders', () => {
     expect(to('trade/ticket/addTicket')).toHaveLength(1)
     expect(fb.log.filter((e) => e.kind === 'loading')).toHaveLength(loadingsBefore)
 
-    // The first never answers: the guard frees itself 3000 ms after the post, and the mask goes with it.
-    await vi.advanceTimersByTimeAsync(2499)
-    expect(fb.isLoading()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(fb.isLoading()).toBe(false)
-    answer('trade/ticket/addTicket', refused(999, 'No'))
+    // A slow answer is no missing one: past 3 s the mask stays and a tap sends nothing.
+    await vi.advanceTimersByTimeAsync(2800)
     submit()
-    expect(to('trade/ticket/addTicket')).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(0)
+    expect([to('trade/ticket/addTicket').length, fb.isLoading()]).toEqual([1, true])
+    await vi.advanceTimersByTimeAsync(1700)
+    expect([fb.isLoading(), toasts()]).toEqual([false, ['No']])
+    answer('trade/ticket/addTicket', refused(999, 'No'))
     await vi.advanceTimersByTimeAsync(999)
     submit()
-    expect(to('trade/ticket/addTicket')).toHaveLength(2)
+    expect(to('trade/ticket/addTicket')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     submit()
-    expect(to('trade/ticket/addTicket')).toHaveLength(3)
+    expect(to('trade/ticket/addTicket')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a busy server', json({ returnState: -1 }), 'out.netbusy-1'],
+    ['HTTP 500', { ok: true, status: 500, headers: {}, data: '' }, 'out.netbusy500'],
+    ['a refused connection', { ok: false, error: 'network', message: 'Failed to fetch' }, 'out.netError'],
+    ['the time-out', { ok: false, error: 'timeout', message: 'request:fail timeout' }, 'out.netTimeout!'],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, 'The network is busy'],
+    ['no body', { ok: true, status: 200, headers: {}, data: undefined }, 'The network is busy'],
+    ['a business code', refused(305001, 'Sold out'), 'Sold out'],
+  ] as Array<[string, HttpResult, string]>)(
+    'a submission that ends in %s: one message, the mask gone, the next one taken 1000 ms later',
+    async (_name, failure, message) => {
+      answer('trade/ticket/addTicket', { after: 4000, answer: failure }, ok({ sync: '0', data: order([trip()]) }))
+      const first = submit()
+      await vi.advanceTimersByTimeAsync(4000)
+      // The busy text comes 500 ms after the answer; the mask has gone with the answer.
+      expect(fb.isLoading()).toBe(false)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(toasts()).toEqual([message])
+      submit()
+      expect(to('trade/ticket/addTicket')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(500)
+      const again = submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect([to('trade/ticket/addTicket').length, first, again]).toEqual([2, [], ['1']])
+    },
+  )
+
+  it('an upgrade demand on the submission: the mask goes and the upgrade prompt alone speaks', async () => {
+    answer('trade/ticket/addTicket', refused(100068, 'Please upgrade'))
+    const results = submit()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([results, toasts(), fb.isLoading()]).toEqual([[], [], false])
+  })
+
+  it('each submission keeps its own guard: the cap of one that never heard back does not free the next', async () => {
+    // An envelope the client does not know never settles; only then does the cap free the guard.
+    answer('trade/ticket/addTicket', json({ returnState: 7 }), { after: 20000, answer: ok({ sync: '0', data: order([trip()]) }) })
+    submit()
+    await vi.advanceTimersByTimeAsync(30999)
+    submit()
+    expect([to('trade/ticket/addTicket').length, fb.isLoading()]).toEqual([1, true])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fb.isLoading()).toBe(false)
+    const results = submit()
+    // The first one's timers are all spent; the second stays guarded until its own answer.
+    await vi.advanceTimersByTimeAsync(19999)
+    submit()
+    expect([to('trade/ticket/addTicket').length, fb.isLoading()]).toEqual([2, true])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(results).toEqual(['1'])
+  })
+
+  it('offline: the client says so, nothing is guarded, and the tap after the connection is back books', async () => {
+    online = false
+    answer('trade/ticket/addTicket', ok({ sync: '0', data: order([trip()]) }))
+    submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([to('trade/ticket/addTicket').length, fb.isLoading(), toasts()]).toEqual([0, false, ['out.netError']])
+    online = true
+    const results = submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(results).toEqual(['1'])
   })
 
   it('booked at once with the order: stores it and reports "1"', async () => {
@@ -136,6 +203,27 @@ describe('temporaryOrders', () => {
     if (name === 'queued, still queuing') expect(store.queueOrder).toMatchObject({ queueState: 1 })
     if (name === 'queued, done at once') expect([store.orderNo, store.isUnPaidSyncOk]).toEqual(['O9', false])
   })
+
+  it.each([
+    ['a busy server', json({ returnState: -1 }), 'out.netbusy-1'],
+    ['a business code', refused(106005, 'Queue query refused'), 'Queue query refused'],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, 'The network is busy'],
+    ['no body', { ok: true, status: 200, headers: {}, data: undefined }, 'The network is busy'],
+    ['a refused connection', { ok: false, error: 'network', message: 'Failed to fetch' }, 'out.netError'],
+    ['the time-out', { ok: false, error: 'timeout', message: 'request:fail timeout' }, 'out.netTimeout!'],
+  ] as Array<[string, HttpResult, string]>)(
+    'queued, its first status ends in %s: one message, the mask gone, and the queue page follows the request',
+    async (_name, failure, message) => {
+      const store = usePayOrderIndexStore()
+      store.updateQueueOrder({ queueState: 1, queueDiffTime: 9 })
+      answer('trade/ticket/addTicket', ok({ sync: '1' }))
+      answer('trade/ticket/queryOrderList', failure)
+      const results = submit()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([results, toasts(), fb.isLoading(), store.queueOrder]).toEqual([['0'], [message], false, null])
+      expect(to('trade/ticket/queryOrderList')).toHaveLength(1)
+    },
+  )
 
   it('400001: the server message at once, "2" 2000 ms later', async () => {
     answer('trade/ticket/addTicket', refused(400001, 'Order to be paid already exists'))

@@ -5,6 +5,7 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { ApiCallback, CallFailure } from '@/api/conventions'
+import { isClientOnline, REQUEST_TIMEOUT, toastedByClient } from '@/common/url'
 import { close, open } from '@/common/url/navigate'
 import { beautifyData } from '@/common/utils/date'
 import { isRecord } from '@/common/utils/records'
@@ -22,10 +23,12 @@ import type { QueryType } from '../../types'
 import { createPayment } from './payment'
 import type { AddTicketReply, SubmitRequest } from './types'
 
-/** The guard frees itself this long after a submission was sent, answered or not. */
-const GUARD_AFTER_POST_MS = 3000
-/** ... and this long after the answer. */
+/** A new submission is taken this long after the answer of the one before. */
 const GUARD_AFTER_ANSWER_MS = 1000
+// Every sent call settles by its answer or the client's own time-out, so a booking still
+// under way is never taken for one that got no answer. This frees only a guard whose answer
+// the client dropped unread (an envelope it does not know).
+const GUARD_CAP_MS = REQUEST_TIMEOUT + GUARD_AFTER_ANSWER_MS
 /** An unpaid order already waits: My Tickets opens this long after the message. */
 const UNPAID_EXISTS_DELAY_MS = 2000
 const QUEUE_LEFT_BACK_MS = 2000
@@ -80,6 +83,10 @@ const toastReply = (reply: unknown) => showReplyError(reply, TOAST_MS)
 /** Only a message or code the answer carries: a busy server or a lost connection has had the client's toast. */
 function toastCarried(reply: unknown): void {
   if (carriesText(reply)) showReplyError(reply, TOAST_MS)
+}
+/** A failure the client has not told of yet: the server's text, else what went wrong. */
+function toastUntold(failure: unknown): void {
+  if (!toastedByClient(failure)) showReplyError(failure, TOAST_MS)
 }
 
 /** The one-trip reschedule rule: the first reschedule on the same day costs nothing. */
@@ -200,11 +207,22 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
 
   // --- actions ---
 
-  function queryOrderList(callback: (status: QueueOrderStatus) => void): void {
+  /** `failed` takes over the report of a query that brought no queue record. */
+  function queryOrderList(callback: (status: QueueOrderStatus) => void, failed?: (reply: unknown) => void): void {
     api.orderList.queryQueuingOrder({}, (reply) => {
       if (isReplyOk(reply) && isRecord(reply.data)) callback(reply.data)
+      else if (failed) failed(reply)
       else toastCarried(reply)
     })
+  }
+
+  // The server has queued the request, only its first status is unknown: the queue page
+  // follows it (it asks at once), rather than a second booking that the server would refuse.
+  function onQueueUnknown(reply: unknown, result: SubmitRequest['result']): void {
+    feedback.hideLoading()
+    toastUntold(reply)
+    queueOrder.value = null
+    result('0')
   }
 
   function onQueueAnswer(status: QueueOrderStatus, result: SubmitRequest['result']): void {
@@ -224,9 +242,7 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
   }
 
   function onSubmitAnswer(reply: Parameters<ApiCallback<AddTicketReply>>[0], result: SubmitRequest['result']): void {
-    answered = true
     isUnPaidSyncOk.value = false
-    later(() => (isClickNext.value = false), GUARD_AFTER_ANSWER_MS)
     if (isReplyOk(reply) && isRecord(reply.data)) {
       const booked = reply.data
       if (booked.sync === '0') {
@@ -243,30 +259,43 @@ export const usePayOrderIndexStore = defineStore('payOrderIndex', () => {
       }
       // Every other sync value means queued; ask the queue once, the queue page polls on.
       bus.emit('showQueue', 'true')
-      queryOrderList((status) => onQueueAnswer(status, result))
+      queryOrderList(
+        (status) => onQueueAnswer(status, result),
+        (failure) => onQueueUnknown(failure, result),
+      )
       return
     }
     feedback.hideLoading()
-    toastReply(reply)
+    toastUntold(reply)
     const code = replyCode(reply)
     if (code === UNPAID_EXISTS_CODE) later(() => result('2'), UNPAID_EXISTS_DELAY_MS)
     else if (code === SEAT_TAKEN_CODE) useSeatMapIndexStore().initSeatList()
   }
 
-  let answered = false
+  /** Counts submissions, so that a late timer of one never frees the guard of the next. */
+  let submissions = 0
 
   function temporaryOrders({ data, result }: SubmitRequest): void {
     if (isClickNext.value) return
+    // Offline nothing goes out: the client says so, and there is no answer to wait for.
+    if (!isClientOnline()) return void api.payTypeResult.temporaryOrder(data)
+    const id = ++submissions
+    let answered = false
+    const free = () => {
+      if (id === submissions) isClickNext.value = false
+    }
     feedback.showLoading({ title: t('out.loading'), mask: true })
     isClickNext.value = true
-    answered = false
-    api.payTypeResult.temporaryOrder(data, (reply) => onSubmitAnswer(reply, result))
+    api.payTypeResult.temporaryOrder(data, (reply) => {
+      answered = true
+      later(free, GUARD_AFTER_ANSWER_MS)
+      onSubmitAnswer(reply, result)
+    })
     later(() => {
-      isClickNext.value = false
-      // A submission that gets no answer ends in the client's toast alone; the mask must not
-      // outlast the guard, since a new submission is taken from now on.
-      if (!answered) feedback.hideLoading()
-    }, GUARD_AFTER_POST_MS)
+      if (answered) return
+      feedback.hideLoading()
+      free()
+    }, GUARD_CAP_MS)
   }
 
   function cancelQueue(): void {

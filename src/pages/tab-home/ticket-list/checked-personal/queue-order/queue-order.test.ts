@@ -50,7 +50,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function openQueue(first: QueueOrderStatus = queuing(100)) {
+function openQueue(first: QueueOrderStatus | null = queuing(100)) {
   const store = usePayOrderIndexStore()
   store.updateQueueOrder(first)
   const entry = fakePageEntry({ route: 'pages/tab-home/ticket-list/checked-personal/queue-order/queue-order' })
@@ -94,6 +94,18 @@ describe('queue page', () => {
     expect(queries).toHaveLength(3)
     await run(1)
     expect(queries).toHaveLength(4)
+  })
+
+  it('opened before any status was known, it counts down from the first one that comes', async () => {
+    const { answer, w } = openQueue(null)
+    expect(queries).toHaveLength(1)
+    await answer(queuing(100))
+    expect(w.find('.queue-order__cancel').exists()).toBe(true)
+    // The doubling waits, not a countdown that had nothing to start from.
+    await run(999)
+    expect(queries).toHaveLength(1)
+    await run(1)
+    expect(queries).toHaveLength(2)
   })
 
   it('with a zero estimate it asks again after every answer', async () => {
