@@ -25,6 +25,7 @@ import { buildStoreModules } from '@/store/modules'
 import { setSync } from '@/platform/storage'
 import { pageLoaders, pageTable, routes } from './pages'
 import { fakeFeedback } from '@/test-support/fakes'
+import { WebViewStub } from '@/test-support/web-view'
 
 const tabRoutes = pageTable.tabBar.list.map((t) => t.pagePath)
 const pushedRoutes = routes.filter((r) => !tabRoutes.includes(r))
@@ -77,6 +78,8 @@ async function start(signedIn: boolean): Promise<void> {
   host = mount(PageHost, {
     attachTo: document.body,
     global: {
+      // The pages are the subject here, not the frames their web views would load.
+      stubs: { WebView: WebViewStub },
       plugins: [pinia, i18nPlugin, { install: (app: App) => void (app.config.globalProperties.$filters = filters) }],
       config: {
         errorHandler: (err, _vm, info) => void problems.push(`thrown (${info}): ${String(err)}`),
