@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startSandbox } from '../sandbox/main'
 import { productionDomainSetting, startApp } from '../scripts/serve'
-import { buildForTests, E2E_OUT_DIR } from '../e2e/global-setup'
+import { buildForTests } from '../e2e/global-setup'
+import { E2E_OUT_DIR } from '../e2e/servers'
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium'
 import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, sandboxUrl } from '../e2e/ports'
 import { lighthouseMedians } from './lighthouse'
@@ -45,7 +46,7 @@ async function main() {
   })
   const sandbox = await startSandbox({ port: E2E_API_PORT, gatewayPort: E2E_GATEWAY_PORT, appOrigins: [appUrl.replace(/\/$/, '')] })
   const origins = { serverUrl: sandbox.apiUrl, gatewayUrl: sandbox.gatewayUrl, productionDomain: await productionDomainSetting() }
-  const app = await startApp({ port: E2E_APP_PORT, root: `./${E2E_OUT_DIR}`, ...origins })
+  const app = await startApp({ port: E2E_APP_PORT, root: E2E_OUT_DIR, ...origins })
   const empty = await startApp({ port: EMPTY_PORT, root: `./${EMPTY_OUT_DIR}`, ...origins })
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
   const rows: Row[] = []
@@ -55,7 +56,7 @@ async function main() {
     const baseRuns: StartupRun[] = []
     // Taken in turns so that both meet the same machine load.
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      realRuns.push(await startupRun(browser, appUrl, `./${E2E_OUT_DIR}`, seed))
+      realRuns.push(await startupRun(browser, appUrl, E2E_OUT_DIR, seed))
       baseRuns.push(await startupRun(browser, empty.url, `./${EMPTY_OUT_DIR}`, {}))
     }
     const real = medianRun(realRuns)

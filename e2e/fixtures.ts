@@ -1,8 +1,11 @@
-// Shared browser-test fixtures: the sandbox's control endpoint, seeded storage,
-// the console errors a page printed, and the steps from Home to a bookable seat class.
+// Shared browser-test fixtures: each worker's own servers, the sandbox's control endpoint, seeded
+// storage, the console errors a page printed, and the steps from Home to a bookable seat class.
+// In the page the servers keep the built addresses (`appUrl`, `sandboxUrl`, `gatewayUrl`); calls
+// made from Node go to this worker's own sandbox (`ownSandboxUrl`).
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { sm4EncryptEcb } from '../src/common/utils/sm4base/sm4-core'
-import { sandboxUrl, gatewayUrl, appUrl } from './ports'
+import { sandboxUrl, gatewayUrl, appUrl, ownSandboxUrl } from './ports'
+import { startWorkerServers } from './servers'
 
 export type Fault =
   | { kind: 'busy' | 'malformed' | 'empty' | 'hang' }
@@ -12,6 +15,7 @@ export type Fault =
   | { kind: 'delay'; ms: number }
 
 export interface SandboxControl {
+  /** The sandbox and the gateway as the page addresses them. */
   url: string
   gatewayUrl: string
   fault(path: string, fault: Fault, times?: number): Promise<void>
@@ -22,7 +26,7 @@ export interface SandboxControl {
 }
 
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(sandboxUrl + path, {
+  const res = await fetch(ownSandboxUrl + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -51,7 +55,7 @@ export async function sampleToken(): Promise<string> {
   const call = async (path: string, body?: unknown) =>
     (
       await fetch(
-        sandboxUrl + path,
+        ownSandboxUrl + path,
         body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
       )
     ).json()
@@ -79,7 +83,7 @@ export async function sampleToken(): Promise<string> {
 const sandboxCall = async (path: string, body?: unknown, headers: Record<string, string> = {}) =>
   (
     await fetch(
-      sandboxUrl + path,
+      ownSandboxUrl + path,
       body === undefined
         ? { headers }
         : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) },
@@ -145,7 +149,21 @@ export async function signedInMe(page: Page, lang = 'en'): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-me/tab-me')
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }>({
+export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }, { servers: { proxyUrl: string } }>({
+  // Per worker: its own sandbox, gateway and app server, reached by its browser through its forwarder.
+  servers: [
+    async ({}, use, workerInfo) => {
+      const servers = await startWorkerServers(workerInfo.parallelIndex)
+      await use(servers)
+      await servers.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Loopback goes through the forwarder too (Playwright adds `<-loopback>` to the bypass list).
+  launchOptions: [
+    async ({ launchOptions, servers }, use) => use({ ...launchOptions, proxy: { server: servers.proxyUrl } }),
+    { scope: 'worker' },
+  ],
   // Every test starts on a fresh sandbox, also one that never names it: what an earlier test
   // set there (long texts, faults) would otherwise leak into the next.
   sandbox: [
@@ -157,8 +175,8 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
         fault: (path, fault, times) => post('__control/fault', { path, times, ...fault }),
         reset: () => post('__control/reset', {}),
         set: (data) => post('__control/set', data),
-        log: async () => (await fetch(sandboxUrl + '__control/log')).json(),
-        get: async (path) => (await fetch(sandboxUrl + path)).json(),
+        log: async () => (await fetch(ownSandboxUrl + '__control/log')).json(),
+        get: async (path) => (await fetch(ownSandboxUrl + path)).json(),
       })
     },
     { auto: true },

@@ -1,11 +1,9 @@
-// Builds the app against the test sandbox, then serves both on 127.0.0.1.
+// Builds the app once against the test addresses; each worker then serves it on its own
+// ports (`servers.ts`, started by the worker fixture in `fixtures.ts`).
 import { execFileSync } from 'node:child_process'
-import { startSandbox } from '../sandbox/main'
-import { productionDomainSetting, startApp } from '../scripts/serve'
 import { findChromium, MISSING_CHROMIUM } from './chromium'
-import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, gatewayUrl, sandboxUrl } from './ports'
-
-export const E2E_OUT_DIR = process.env.QUON_E2E_DIR ?? 'dist-e2e'
+import { gatewayUrl, sandboxUrl } from './ports'
+import { E2E_OUT_DIR } from './servers'
 
 export function buildForTests(): void {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
@@ -22,23 +20,7 @@ export function buildForTests(): void {
   })
 }
 
-export default async function globalSetup() {
+export default function globalSetup() {
   if (!findChromium()) throw new Error(MISSING_CHROMIUM)
   if (!process.env.E2E_SKIP_BUILD) buildForTests()
-  const sandbox = await startSandbox({
-    port: E2E_API_PORT,
-    gatewayPort: E2E_GATEWAY_PORT,
-    appOrigins: [appUrl.replace(/\/$/, '')],
-  })
-  const app = await startApp({
-    port: E2E_APP_PORT,
-    root: `./${E2E_OUT_DIR}`,
-    serverUrl: sandboxUrl,
-    gatewayUrl,
-    productionDomain: await productionDomainSetting(),
-  })
-  return async () => {
-    await app.close()
-    await sandbox.close()
-  }
 }

@@ -12,6 +12,8 @@ export interface RunningSandbox {
 interface StartOptions {
   port?: number
   gatewayPort?: number
+  /** The gateway's address as the app knows it, where a forwarder stands before its port. */
+  gatewayUrl?: string
   appOrigins?: string[]
   /** Print every verification code sent, since no mail or WhatsApp leaves the sandbox. */
   printCodes?: boolean
@@ -24,7 +26,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<RunningSand
     onCode: opts.printCodes ? (c) => console.log(`sandbox: verification code ${c.code} for ${c.receiver} (${c.purpose})`) : undefined,
   })
   const gateway = createGateway({ appOrigins: () => opts.appOrigins ?? ['http://127.0.0.1:8780', 'http://127.0.0.1:5173'] })
-  sandbox.state.gateway = { results: gateway.results, url: `http://127.0.0.1:${gatewayPort}/` }
+  sandbox.state.gateway = { results: gateway.results, url: opts.gatewayUrl ?? `http://127.0.0.1:${gatewayPort}/` }
   const listen = (fetch: (r: Request) => Response | Promise<Response>, p: number) =>
     new Promise<ReturnType<typeof serve>>((resolve, reject) => {
       const s = serve({ fetch, port: p, hostname: '127.0.0.1' }, () => resolve(s))

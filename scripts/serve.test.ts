@@ -11,9 +11,13 @@ const PROD = 'https://ticket.quon.example/'
 let root: string
 let app: Awaited<ReturnType<typeof startApp>>
 
+let top: string
+
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'serve-'))
-  mkdirSync(join(root, 'assets'))
+  top = mkdtempSync(join(tmpdir(), 'serve-'))
+  // Under a folder named like the hashed one, to show the cache rule looks only inside the root.
+  root = join(top, 'assets', 'site')
+  mkdirSync(join(root, 'assets'), { recursive: true })
   writeFileSync(join(root, 'index.html'), '<!doctype html><p>plain</p>')
   writeFileSync(join(root, 'index.html.gz'), gzipSync('gzip html'))
   writeFileSync(join(root, 'assets', 'main-abc123.js'), 'plain js')
@@ -25,7 +29,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app.close()
-  rmSync(root, { recursive: true, force: true })
+  rmSync(top, { recursive: true, force: true })
 })
 
 // fetch unpacks the body itself, so each copy holds its own text.

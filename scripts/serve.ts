@@ -1,5 +1,6 @@
 // `npm start`: the built app and the sandbox server, both on 127.0.0.1.
 // `--dev` serves the sources through Vite instead of the build.
+import { relative, sep } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context } from 'hono'
@@ -8,11 +9,12 @@ import { isProductionServer } from '../src/dev-start'
 
 // Built files under assets/ carry their content hash in the name, so they never change;
 // everything else (index.html above all) is asked again each time.
-const HASHED = /(^|\/)assets\//
+const HASHED = /^assets\//
 const FOREVER = 'public, max-age=31536000, immutable'
 
-function cacheHeader(path: string, c: Context): void {
-  c.header('Cache-Control', HASHED.test(path) ? FOREVER : 'no-cache')
+// Judged by the path inside the root: the root itself may lie under any folder name.
+const cacheHeader = (root: string) => (path: string, c: Context) => {
+  c.header('Cache-Control', HASHED.test(relative(root, path).split(sep).join('/')) ? FOREVER : 'no-cache')
 }
 
 /** Where the built app talks to: the ticketing server, and the payment gateway it frames. */
@@ -65,8 +67,9 @@ export async function startApp(opts: { port: number; root: string } & AppOrigins
     await next()
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value)
   })
-  app.use('/*', serveStatic({ root: opts.root, precompressed: true, onFound: cacheHeader }))
-  app.get('*', serveStatic({ path: `${opts.root}/index.html`, precompressed: true, onFound: cacheHeader }))
+  const onFound = cacheHeader(opts.root)
+  app.use('/*', serveStatic({ root: opts.root, precompressed: true, onFound }))
+  app.get('*', serveStatic({ path: `${opts.root}/index.html`, precompressed: true, onFound }))
   return new Promise<{ url: string; close: () => Promise<void> }>((resolve, reject) => {
     // Port 0 takes a free one; the address says which.
     const s = serve({ fetch: app.fetch, port: opts.port, hostname: '127.0.0.1' }, (info) =>
