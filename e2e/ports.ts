@@ -13,7 +13,7 @@ export const gatewayUrl = `http://127.0.0.1:${E2E_GATEWAY_PORT}/`
 /** Where worker `index` really listens: a block of ten ports per worker above the built ones. */
 export function workerPorts(index: number) {
   const step = 10 * (index + 1)
-  return { app: E2E_APP_PORT + step, proxy: E2E_APP_PORT + step + 1, api: E2E_API_PORT + step, gateway: E2E_GATEWAY_PORT + step }
+  return { app: E2E_APP_PORT + step, api: E2E_API_PORT + step, gateway: E2E_GATEWAY_PORT + step, proxy: E2E_GATEWAY_PORT + step + 1 }
 }
 
 // Playwright names each worker's slot (0 .. workers - 1) in its environment; a restarted worker keeps it.

@@ -33,7 +33,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<RunningSand
       s.once('error', reject)
     })
   const api = await listen(sandbox.app.fetch, port)
-  const gw = await listen(gateway.app.fetch, gatewayPort)
+  const gw = await listen(gateway.app.fetch, gatewayPort).catch(async (e: unknown) => {
+    // The gateway's port is taken: let the server's go too, so a second try finds both free.
+    await new Promise((r) => api.close(r))
+    throw e
+  })
   return {
     apiUrl: `http://127.0.0.1:${port}/`,
     gatewayUrl: `http://127.0.0.1:${gatewayPort}/`,
