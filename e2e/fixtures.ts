@@ -1,10 +1,10 @@
 // Shared browser-test fixtures: each worker's own servers, the sandbox's control endpoint, seeded
 // storage, the console errors a page printed, and the steps from Home to a bookable seat class.
 // In the page the servers keep the built addresses (`appUrl`, `sandboxUrl`, `gatewayUrl`); calls
-// made from Node go to this worker's own sandbox (`ownSandboxUrl`).
+// made from Node go to this worker's own servers (`ownSandboxUrl`, `ownAppUrl`).
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { sm4EncryptEcb } from '../src/common/utils/sm4base/sm4-core'
-import { sandboxUrl, gatewayUrl, appUrl, ownSandboxUrl } from './ports'
+import { sandboxUrl, gatewayUrl, appUrl, ownAppUrl, ownSandboxUrl } from './ports'
 import { startWorkerServers } from './servers'
 
 export type Fault =
@@ -191,4 +191,4 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
   },
 })
 
-export { expect, appUrl, sandboxUrl }
+export { expect, appUrl, sandboxUrl, ownAppUrl }

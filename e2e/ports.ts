@@ -19,5 +19,8 @@ export function workerPorts(index: number) {
 // Playwright names each worker's slot (0 .. workers - 1) in its environment; a restarted worker keeps it.
 const slot = process.env.TEST_PARALLEL_INDEX
 
-/** This worker's own sandbox, for the calls the tests make from Node (test controls, sign-in). */
-export const ownSandboxUrl = slot === undefined ? sandboxUrl : `http://127.0.0.1:${workerPorts(Number(slot)).api}/`
+const own = slot === undefined ? null : workerPorts(Number(slot))
+
+/** This worker's own servers, for the calls the tests make from Node (test controls, sign-in, `page.request`). */
+export const ownSandboxUrl = own ? `http://127.0.0.1:${own.api}/` : sandboxUrl
+export const ownAppUrl = own ? `http://127.0.0.1:${own.app}/` : appUrl

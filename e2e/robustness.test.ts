@@ -2,7 +2,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, appUrl } from './fixtures'
+import { test, expect, seedStorage, appUrl, ownAppUrl } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
 const TRAIN_LIST = 'pages/tab-home/ticket-list/ticket-list'
@@ -75,7 +75,8 @@ test('a notice styled to cover the screen stays inside its box: the back arrow a
 
 test('every answer of the app server forbids foreign framing and type sniffing', async ({ page }) => {
   for (const path of ['/', '/index.html', '/static/img/icon.svg', '/no/such/file']) {
-    const res = await page.request.get(appUrl + path.slice(1))
+    // Asked from Node, so of this worker's own app server.
+    const res = await page.request.get(ownAppUrl + path.slice(1))
     const policy = res.headers()['content-security-policy'] ?? ''
     expect(policy, path).toContain("frame-ancestors 'self'")
     expect(res.headers()['x-content-type-options'], path).toBe('nosniff')

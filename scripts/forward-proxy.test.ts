@@ -113,20 +113,22 @@ describe('the forward proxy', () => {
     expect(res.statusCode).toBe(502)
   })
 
-  it('keeps connections alive on both sides', async () => {
+  it("keeps the caller's connection alive, and opens a fresh one upstream for each request", async () => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 })
-    const seen: Array<[string, boolean, number]> = []
+    const seen: Array<[string, boolean]> = []
+    const upstreamSockets = new Set<number>()
     for (let i = 0; i < 3; i++) {
       const res = await viaProxy(`http://${BUILT}/k${i}`, { agent })
       const echo = JSON.parse(await text(res)) as { url: string; socket: number }
-      seen.push([echo.url, res.reused, echo.socket])
+      seen.push([echo.url, res.reused])
+      upstreamSockets.add(echo.socket)
     }
     agent.destroy()
-    const upstreamSocket = seen[0]![2]
     expect(seen).toEqual([
-      ['/k0', false, upstreamSocket],
-      ['/k1', true, upstreamSocket],
-      ['/k2', true, upstreamSocket],
+      ['/k0', false],
+      ['/k1', true],
+      ['/k2', true],
     ])
+    expect(upstreamSockets.size).toBe(3)
   })
 })

@@ -2,7 +2,7 @@
 // addresses the app was built for go to that worker's own ports, anything else goes where it was
 // addressed. The Host header and the bodies pass as they are, streamed both ways, so a hanging
 // answer hangs and one the browser gives up on is dropped upstream too.
-import { Agent, createServer, request, type IncomingHttpHeaders } from 'node:http'
+import { createServer, request, type IncomingHttpHeaders } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 
 // Headers that belong to one hop, not to the request.
@@ -27,7 +27,6 @@ export interface ForwardProxy {
 
 /** `ports` maps "host:port" as addressed to the port really listening on that host. */
 export function startForwardProxy(port: number, ports: Record<string, number>): Promise<ForwardProxy> {
-  const agent = new Agent({ keepAlive: true })
   const server = createServer((req, res) => {
     let target: URL
     try {
@@ -36,9 +35,11 @@ export function startForwardProxy(port: number, ports: Record<string, number>): 
       res.writeHead(400).end('absolute address expected')
       return
     }
+    // A fresh connection upstream for each request: a kept one may be closed by the server just
+    // as it is reused, and loopback connections cost next to nothing. The browser's stays open.
     const up = request(
       {
-        agent,
+        agent: false,
         method: req.method,
         hostname: target.hostname,
         port: ports[target.host] ?? (target.port || 80),
@@ -50,8 +51,8 @@ export function startForwardProxy(port: number, ports: Record<string, number>): 
         answer.pipe(res)
       },
     )
-    up.on('error', () => {
-      if (!res.headersSent) res.writeHead(502).end()
+    up.on('error', (e: NodeJS.ErrnoException) => {
+      if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain' }).end(`forwarding to ${target.host}: ${e.code ?? e.message}`)
       else res.destroy()
     })
     // The browser gave up (a timeout, a closed page, going offline): so does the upstream call.
@@ -85,7 +86,6 @@ export function startForwardProxy(port: number, ports: Record<string, number>): 
         close: () =>
           new Promise<void>((r) => {
             server.closeAllConnections()
-            agent.destroy()
             server.close(() => r())
           }),
       }),
