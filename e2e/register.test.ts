@@ -93,10 +93,18 @@ test('a newcomer registers with an e-mail code, is sent back to sign in, and sig
   await form.getByLabel('E-mail Please enter the verification code').fill(await lastCode(sandbox, NEW_EMAIL))
   await page.screenshot({ path: 'test-results/register-filled-en.png', animations: 'disabled', fullPage: true })
 
-  // Unticked: a toast, the agreement row shakes, nothing is sent.
+  // Unticked: a toast, the agreement row shakes, nothing is sent. The shake lasts a moment only,
+  // less than a busy machine may take to look twice: the row notes every class it is given.
+  const agreement = form.getByTestId('agreement')
+  await agreement.evaluate((el: Element & { classesSeen?: string[] }) => {
+    const seen: string[] = (el.classesSeen = [])
+    new MutationObserver(() => seen.push(el.className)).observe(el, { attributes: true, attributeFilter: ['class'] })
+  })
   await form.getByRole('button', { name: 'Submit' }).click()
   await expect(page.getByText('Please check and read the service terms and privacy agreement!')).toBeVisible()
-  await expect(form.getByTestId('agreement')).toHaveClass(/is-shaking-/)
+  await expect
+    .poll(() => agreement.evaluate((el: Element & { classesSeen?: string[] }) => el.classesSeen ?? []))
+    .toContainEqual(expect.stringMatching(/is-shaking-/))
   expect((await sandbox.log()).some((e) => e.path === 'trade/auth/addUser')).toBe(false)
 
   await form.getByTestId('agreement').getByRole('checkbox').click()
