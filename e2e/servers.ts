@@ -37,14 +37,15 @@ export async function startWorkerServers(index: number) {
     started.push(
       await listenSoon(() => startApp({ port: ports.app, root: E2E_OUT_DIR, serverUrl: sandboxUrl, gatewayUrl, productionDomain })),
     )
-    const host = '127.0.0.1'
-    const proxy = await listenSoon(() =>
-      startForwardProxy(ports.proxy, {
+    // The built addresses, also by the name `localhost` (the developer page's server switch uses it).
+    const own: Record<string, number> = {}
+    for (const host of ['127.0.0.1', 'localhost'])
+      Object.assign(own, {
         [`${host}:${E2E_APP_PORT}`]: ports.app,
         [`${host}:${E2E_API_PORT}`]: ports.api,
         [`${host}:${E2E_GATEWAY_PORT}`]: ports.gateway,
-      }),
-    )
+      })
+    const proxy = await listenSoon(() => startForwardProxy(ports.proxy, own))
     started.push(proxy)
     return { proxyUrl: proxy.url, close }
   } catch (e) {

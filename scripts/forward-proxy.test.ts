@@ -39,7 +39,7 @@ beforeAll(async () => {
   })
   await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r))
   upstreamPort = (upstream.address() as { port: number }).port
-  proxy = await startForwardProxy(0, { [BUILT]: upstreamPort })
+  proxy = await startForwardProxy(0, { [BUILT]: upstreamPort, 'localhost:1': upstreamPort })
 })
 
 afterAll(async () => {
@@ -70,6 +70,11 @@ describe('the forward proxy', () => {
     const res = await viaProxy(`http://${BUILT}/trade/x?a=1`, { method: 'POST', body: '{"k":1}' })
     expect([res.statusCode, res.headers['x-seen']]).toEqual([201, 'yes'])
     expect(JSON.parse(await text(res))).toMatchObject({ method: 'POST', url: '/trade/x?a=1', host: BUILT, body: '{"k":1}' })
+  })
+
+  it('sends a built address by another name to the same real port on 127.0.0.1', async () => {
+    const res = await viaProxy('http://localhost:1/named')
+    expect(JSON.parse(await text(res))).toMatchObject({ url: '/named', host: 'localhost:1' })
   })
 
   it('sends any other address where it was addressed', async () => {

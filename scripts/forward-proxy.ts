@@ -25,7 +25,7 @@ export interface ForwardProxy {
   close(): Promise<void>
 }
 
-/** `ports` maps "host:port" as addressed to the port really listening on that host. */
+/** `ports` maps "host:port" as addressed to the port on 127.0.0.1 that really serves it. */
 export function startForwardProxy(port: number, ports: Record<string, number>): Promise<ForwardProxy> {
   const server = createServer((req, res) => {
     let target: URL
@@ -35,14 +35,15 @@ export function startForwardProxy(port: number, ports: Record<string, number>): 
       res.writeHead(400).end('absolute address expected')
       return
     }
+    const mapped = ports[target.host]
     // A fresh connection upstream for each request: a kept one may be closed by the server just
     // as it is reused, and loopback connections cost next to nothing. The browser's stays open.
     const up = request(
       {
         agent: false,
         method: req.method,
-        hostname: target.hostname,
-        port: ports[target.host] ?? (target.port || 80),
+        hostname: mapped === undefined ? target.hostname : '127.0.0.1',
+        port: mapped ?? (target.port || 80),
         path: target.pathname + target.search,
         headers: requestHeaders(req.headers),
       },

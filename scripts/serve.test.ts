@@ -8,10 +8,9 @@ import { securityHeaders, startApp } from './serve'
 
 const PROD = 'https://ticket.quon.example/'
 
+let top: string
 let root: string
 let app: Awaited<ReturnType<typeof startApp>>
-
-let top: string
 
 beforeAll(async () => {
   top = mkdtempSync(join(tmpdir(), 'serve-'))
