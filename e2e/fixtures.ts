@@ -191,4 +191,4 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
   },
 })
 
-export { expect, appUrl, sandboxUrl, ownAppUrl }
+export { expect, appUrl, sandboxUrl, ownAppUrl, ownSandboxUrl }

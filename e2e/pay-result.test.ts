@@ -1,7 +1,7 @@
 // The payment result check on a bad day: whatever goes wrong with the result query, a trade the
 // gateway took is never called failed, never paid twice, and the traveller can check again.
 import type { Frame, Page, Route } from '@playwright/test'
-import { test, expect, sampleToken, seedStorage, sandboxUrl, top, type Fault, type SandboxControl } from './fixtures'
+import { test, expect, sampleToken, seedStorage, ownSandboxUrl, top, type Fault, type SandboxControl } from './fixtures'
 
 const UNPAID = 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order'
 const WEBVIEW = 'pages/webview/webview'
@@ -28,7 +28,7 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 
 /** Signed in, on a fresh unpaid one-train order. */
 async function openUnpaid(page: Page, sandbox: SandboxControl, lang = 'en'): Promise<string> {
-  const res = await fetch(`${sandboxUrl}__control/unpaid`, {
+  const res = await fetch(`${ownSandboxUrl}__control/unpaid`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ sample: 'oneTrip' }),
@@ -206,7 +206,7 @@ test.describe('payment result check', () => {
     // Asked as unpaid, the server answers with the paid order.
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('quon:token') ?? '""') as string)
     const reply = (await (
-      await fetch(`${sandboxUrl}trade/order/queryInterOrder?queryKind=1&orderNo=${orderNo}`, { headers: { Authorization: token } })
+      await fetch(`${ownSandboxUrl}trade/order/queryInterOrder?queryKind=1&orderNo=${orderNo}`, { headers: { Authorization: token } })
     ).json()) as { returnState: number; data: { orderNo: string; qrCode: string } }
     expect(reply).toMatchObject({ returnState: 0, data: { orderNo, qrCode: orderNo } })
   })
