@@ -77,7 +77,7 @@ const MATRIX: Array<{ kind: Kind; message: string | null; queries: number }> = [
   { kind: 'http', message: 'The network is busy500', queries: 3 },
   { kind: 'malformed', message: null, queries: 3 },
   { kind: 'empty', message: null, queries: 3 },
-  { kind: 'refused', message: 'Network request timeout!', queries: 3 },
+  { kind: 'refused', message: 'Network Connection has failed', queries: 3 },
   { kind: 'hang', message: 'Network request timeout!', queries: 1 },
   { kind: 'offline', message: 'Network Connection has failed', queries: 0 },
 ]
