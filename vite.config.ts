@@ -42,7 +42,7 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'] },
             {
               name: 'home',
-              test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/]travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)))/,
+              test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/](travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)|coming-trips)))/,
             },
           ],
         },
