@@ -8,6 +8,7 @@ import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { precompress } from './build/compression.ts'
+import { precachePack } from './build/precache-pack.ts'
 import { mapsSettings } from './build/maps-settings.ts'
 import { ownVantIcons } from './build/vant-icons.ts'
 import { firstScreenHints } from './build/first-screen-hints.ts'
@@ -21,6 +22,7 @@ export default defineConfig({
     mapsSettings(),
     firstScreenHints({ pageFile: 'src/pages/tab-home/tab-home.vue' }),
     precompress(),
+    precachePack(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
@@ -40,7 +42,7 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'] },
             {
               name: 'home',
-              test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/]travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)))/,
+              test: /src[\\/]pages[\\/]tab-home[\\/](tab-home\.vue|components[\\/](?!home-content[\\/](travel[\\/](PopTravelList|TravelCalendar|TicketsListItem)|coming-trips)))/,
             },
           ],
         },

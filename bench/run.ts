@@ -18,11 +18,13 @@ export interface Row {
 
 const EMPTY_PORT = Number(process.env.BENCH_EMPTY_PORT ?? E2E_APP_PORT + 10)
 const EMPTY_OUT_DIR = 'dist-empty'
-const STARTUP_RUNS = 5
+const STARTUP_RUNS = 15
 const LIGHTHOUSE_RUNS = 3
+// The slow line of the offline-ready row sits on the next port.
+const LINE_PORT = EMPTY_PORT + 1
 // The app's launch screen stays this long whatever the app does (start-up order).
 const LAUNCH_SCREEN_MS = 2500
-const BUDGET = { jsKiB: 60, cssKiB: 10, lighthouse: 95, lcpRatio: 1.5, startupRatio: 2 }
+const BUDGET = { jsKiB: 60, cssKiB: 10, lighthouse: 95, lcpRatio: 1.5, startupRatio: 2, answerRatio: 1.25 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
@@ -59,6 +61,11 @@ async function main() {
       realRuns.push(await startupRun(browser, appUrl, E2E_OUT_DIR, seed))
       baseRuns.push(await startupRun(browser, empty.url, `./${EMPTY_OUT_DIR}`, {}))
     }
+    // Each load against its own answers: the machine's speed cancels out within one load.
+    const answerRatios = realRuns.filter((r) => r.lastAnswerMs > 0).map((r) => r.drawnMs / r.lastAnswerMs)
+    const sortedRatios = [...answerRatios].sort((a, b) => a - b)
+    const quartile = (q: number) => sortedRatios[Math.min(sortedRatios.length - 1, Math.floor(q * sortedRatios.length))] ?? 0
+    const answerRatio = answerRatios.length ? median(answerRatios) : 0
     const real = medianRun(realRuns)
     const base = medianRun(baseRuns)
     const startupRatio = real.drawnMs / base.drawnMs
@@ -69,6 +76,16 @@ async function main() {
       },
       { name: `start-up: empty Vue app drawn, page clock (median of ${STARTUP_RUNS})`, value: `${base.drawnMs.toFixed(0)} ms` },
       { name: 'start-up ratio (app / empty), launch screen apart', value: `${startupRatio.toFixed(2)}x` },
+      {
+        name: `start-up: Home drawn / its last answer (stations, notices) in, page clock (${answerRatios.length} loads)`,
+        value:
+          `median ${answerRatio.toFixed(2)}x, quartiles ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}x, ` +
+          `range ${quartile(0).toFixed(2)}–${quartile(1).toFixed(2)}x; answer in at ${median(realRuns.map((r) => r.lastAnswerMs)).toFixed(0)} ms`,
+      },
+      {
+        name: `goal: Home drawn at most ${BUDGET.answerRatio}x the time its last answer comes in`,
+        value: met(answerRatio > 0 && answerRatio <= BUDGET.answerRatio, `${answerRatio.toFixed(2)}x`),
+      },
       { name: `launch screen lifts (fixed ${LAUNCH_SCREEN_MS} ms after launch)`, value: `${real.launchGoneMs.toFixed(0)} ms` },
       { name: 'first screen JavaScript, gzip as sent', value: `${kib(real.js.gzip)} in ${real.js.files} files` },
       { name: 'first screen CSS, gzip as sent', value: `${kib(real.css.gzip)} in ${real.css.files} files` },
@@ -107,6 +124,13 @@ async function main() {
       )
     } catch (e) {
       rows.push({ name: 'Lighthouse', value: `not run: ${String((e as Error).message ?? e).split('\n')[0]}` })
+    }
+
+    try {
+      const { benchFirstVisit } = await import('./first-visit')
+      rows.push(...(await benchFirstVisit({ browser, appUrl, sandboxUrl, root: `./${E2E_OUT_DIR}`, linePort: LINE_PORT })))
+    } catch (e) {
+      rows.push({ name: 'first visit', value: `not run: ${String((e as Error).message ?? e).split('\n')[0]}` })
     }
 
     for (const [file, fn] of [

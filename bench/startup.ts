@@ -1,5 +1,6 @@
 // Start-up as the page itself sees it: from navigation to the frame that draws the Home tab with
-// the server's content (stations and notices), read on the page's own clock. The launch screen
+// the server's content (stations and notices), read on the page's own clock, and when the last
+// of those two answers came in. The launch screen
 // lifts after a fixed time whatever the app does, so it is reported apart. Also the JavaScript
 // and CSS the browser fetched for that first screen, as the gzip copies the server sends.
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -9,6 +10,8 @@ import type { Browser } from 'playwright-core'
 
 export interface StartupRun {
   drawnMs: number
+  /** When the last of the answers Home draws (stations, notices) came in; 0 for the empty app. */
+  lastAnswerMs: number
   launchGoneMs: number
   js: { files: number; gzip: number }
   css: { files: number; gzip: number }
@@ -20,9 +23,10 @@ const WATCH_SCRIPT = `(() => {
   const homeReady = () => {
     const top = document.querySelector(${JSON.stringify('section.page-top[data-route="pages/tab-home/tab-home"]')})
     if (!top) return false
+    // The stations in English come with the basic-data answer; the built-in ones are in Chinese.
     const names = [...top.querySelectorAll('.station-name')].map((e) => (e.textContent || '').trim())
     const notice = top.querySelector('.notice-bar')
-    return names.length === 2 && names.every(Boolean) && !!notice && (notice.textContent || '').trim().length > 0
+    return names.length === 2 && names.every((n) => /^[ -~]+$/.test(n)) && !!notice && (notice.textContent || '').trim().length > 0
   }
   const emptyReady = () => !!document.getElementById('ready')
   let asked = false
@@ -37,6 +41,9 @@ const WATCH_SCRIPT = `(() => {
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 })()`
+
+// The answers Home's first drawing shows: the stations' names and the notices.
+const HOME_ANSWERS = ['trade/basic/queryAppBasicData', 'trade/auth/getPublicNotice']
 
 /** The size the server sends for a built file: its .gz copy, or the file itself when it has none. */
 function sentGzip(root: string, urlPath: string): number {
@@ -65,6 +72,9 @@ export async function startupRun(browser: Browser, url: string, root: string, se
     const drawn = (await page.evaluate('window.__bench.drawn')) as number
     if (seed['quon:agree']) await page.waitForFunction('window.__bench.launchGone > 0', null, { timeout: 10_000 }).catch(() => {})
     const launchGone = (await page.evaluate('window.__bench.launchGone')) as number
+    const lastAnswerMs = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
+      .filter((e) => ${JSON.stringify(HOME_ANSWERS)}.some((p) => e.name.includes(p)))
+      .map((e) => e.responseEnd))`)) as number
     const loaded = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.responseEnd <= ${drawn})
       .map((e) => new URL(e.name).pathname)`)) as string[]
@@ -72,7 +82,7 @@ export async function startupRun(browser: Browser, url: string, root: string, se
       const files = loaded.filter((p) => p.endsWith(ext))
       return { files: files.length, gzip: files.reduce((a, p) => a + sentGzip(root, p), 0) }
     }
-    return { drawnMs: drawn, launchGoneMs: launchGone, js: sum('.js'), css: sum('.css') }
+    return { drawnMs: drawn, lastAnswerMs, launchGoneMs: launchGone, js: sum('.js'), css: sum('.css') }
   } finally {
     await ctx.close()
   }

@@ -8,7 +8,7 @@ test.describe('Home content', () => {
   // Every test starts from the sandbox's own content, whatever the one before it set.
   test.beforeEach(async ({ sandbox }) => sandbox.reset())
 
-  test('a newcomer sees the banners, the notice line, the search card and the service block', async ({ page, consoleErrors }) => {
+  test('a newcomer sees the banners, the notice line, the search card and the service block', async ({ page, sandbox, consoleErrors }) => {
     await seedStorage(page, { agree: true, lang: 'en', first: '2' })
     await page.goto('/')
     const home = top(page)
@@ -25,6 +25,11 @@ test.describe('Home content', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('quon:noticeList') ?? '"[]"')).length)).toBe(3)
     // Each picture is downloaded once and kept; the next start shows the kept copy.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quon:IMAGE_CACHE_INFO_coastline.svg'))).toBeTruthy()
+    const downloaded = async () => (await sandbox.log()).filter((e) => e.path.startsWith('files/')).map((e) => e.path)
+    const kept = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quon:IMAGE_CACHE_INFO_')).length)
+    await expect.poll(async () => (await kept()) >= new Set(await downloaded()).size).toBe(true)
+    const files = await downloaded()
+    expect(files).toEqual([...new Set(files)])
     await page.reload()
     await expect(top(page).locator('img[src^="blob:"]').first()).toBeVisible()
     expect(consoleErrors).toEqual([])

@@ -3,7 +3,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { firstPage, pageFiles, pageLoaders, pageTable } from './pages'
-import { filters } from '@/common/utils/filters'
 import { i18nPlugin, loadCurrentCatalog, loadErrorMessages, loadPageTexts, t, titleText } from '@/locale'
 import {
   closeLaunchScreen,
@@ -33,13 +32,28 @@ const STILL_MS = 1000
 // The app is assembled while it travels: nothing shown yet needs a text.
 const firstTexts = loadCurrentCatalog()
 const app = createApp(App)
-app.config.globalProperties.$filters = filters
+// The display filters every view may use: Home uses none, so they come with the first other page.
+let filtersIn: Promise<void> | null = null
+const registerFilters = () =>
+  (filtersIn ??= import('@/common/utils/filters').then(
+    ({ filters }) => void (app.config.globalProperties.$filters = filters),
+    (e: unknown) => {
+      filtersIn = null
+      throw e
+    },
+  ))
+const loaders = Object.fromEntries(
+  Object.entries(pageLoaders).map(([route, load]) => [
+    route,
+    route === firstPage ? load : () => Promise.all([load(), registerFilters()]).then(([page]) => page),
+  ]),
+)
 app.use(i18nPlugin)
 app.use(createPinia())
 useAppStore()
 appShell.netWorkIsConn = true
 
-configurePages(pageTable, pageLoaders)
+configurePages(pageTable, loaders)
 setTitleTranslator(titleText)
 setLoadFailureText(() => t('out.netError'))
 installRpx()
@@ -74,6 +88,7 @@ timers.later(
       void loadErrorMessages().catch(() => {})
       prefetchToast()
       void pageFiles().catch(() => {})
+      void registerFilters().catch(() => {})
       void loadPageTexts().catch(() => {})
       void import('@/store/modules').then((m) => m.buildStoreModules()).catch(() => {})
     }, STILL_MS),

@@ -24,12 +24,17 @@ describe('sandbox home content', () => {
       ...(await post(s, 'trade/auth/queryServiceInfo')).data.map((x: { imgUrl: string }) => x.imgUrl),
     ]
     for (const path of named) expect(Object.keys(homePictures)).toContain(path)
-    // The app's picture cache fetches them from its own origin.
-    const file = await s.app.request(`/files/${named[0]}`, { headers: { origin: 'http://127.0.0.1:4780' } })
-    expect(file.status).toBe(200)
-    expect(file.headers.get('content-type')).toBe('image/svg+xml')
-    expect(file.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4780')
-    expect((await file.text()).startsWith('<svg')).toBe(true)
+    // Served as a picture host serves them: open to any page, kept by the browser, so the
+    // picture cache's copy is the answer the screen already has.
+    for (const origin of ['http://127.0.0.1:4780', 'https://elsewhere.example']) {
+      const file = await s.app.request(`/files/${named[0]}`, { headers: { origin } })
+      expect(file.status).toBe(200)
+      expect(file.headers.get('content-type')).toBe('image/svg+xml')
+      expect(file.headers.get('access-control-allow-origin')).toBe('*')
+      expect(file.headers.get('cache-control')).toMatch(/max-age=[1-9]/)
+      expect(file.headers.get('vary') ?? '').not.toMatch(/origin/i)
+      expect((await file.text()).startsWith('<svg')).toBe(true)
+    }
   })
 
   it('carries every text in the three languages, and takes test content from the control data', async () => {

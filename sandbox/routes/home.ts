@@ -16,6 +16,14 @@ function filesBase(ctx: CallContext): string {
 function override<T>(ctx: CallContext, key: string): T | undefined {
   return ctx.state.data[key] as T | undefined
 }
+const PICTURE_HEADERS = {
+  'Content-Type': 'image/svg+xml',
+  'Cache-Control': 'public, max-age=86400',
+  'Access-Control-Allow-Origin': '*',
+  // The same answer for every origin: one copy in the browser's cache.
+  Vary: 'Accept-Encoding',
+}
+
 const withFiles = (list: unknown, files: string): unknown =>
   Array.isArray(list)
     ? list.map((e: Entry) => (e && typeof e === 'object' && !('fileServiceIp' in e) ? { ...e, fileServiceIp: files } : e))
@@ -50,11 +58,12 @@ export function registerHome(reg: Registry): void {
     },
   })
 
-  // The registry matches whole paths, so every picture has its own route.
+  // The registry matches whole paths, so every picture has its own route. They are served as
+  // a picture host serves them: open to every page, and kept by the browser for a day.
   for (const [path, svg] of Object.entries(homePictures)) {
     route(reg, `${FILES_PREFIX}${path}`, {
       method: 'GET',
-      handle: () => new Response(svg, { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' } }),
+      handle: () => new Response(svg, { status: 200, headers: PICTURE_HEADERS }),
     })
   }
 }

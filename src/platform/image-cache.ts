@@ -1,5 +1,6 @@
-// Saved copies of downloaded pictures. A picture is fetched once, kept in the browser's
-// Cache Storage under a path of our own, and shown later from a local object address.
+// Saved copies of downloaded pictures. A picture is fetched once (the copy takes the answer the
+// browser already has for the picture on screen), kept in the browser's Cache Storage under a
+// path of our own, and shown later from a local object address.
 // Without Cache Storage (or on any failure) nothing is kept and the remote address serves.
 
 export interface ImageCacheFacility {
@@ -28,8 +29,9 @@ const browserImageCache: ImageCacheFacility = {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS)
     try {
-      // The copy is for next time: it must not take the line from the pictures on screen.
-      const res = await fetch(url, { signal: controller.signal, credentials: 'omit', priority: 'low' })
+      // The copy is for next time: it must not take the line from the pictures on screen. The
+      // screen asked for the same picture the same way, so the browser's cache has its answer.
+      const res = await fetch(url, { signal: controller.signal, credentials: 'omit', priority: 'low', cache: 'force-cache' })
       if (res.status !== 200) return null
       // A web server answers an unknown relative path with its app page: that is no picture.
       if (/^text\/html\b/i.test(res.headers.get('Content-Type') ?? '')) return null

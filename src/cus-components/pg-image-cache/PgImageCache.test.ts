@@ -78,8 +78,14 @@ describe('PgImageCache', () => {
     expect(picture(empty)).toBeNull()
     expect(downloads).toEqual([])
 
+    // Asked for as the copy is (open to the app); a host that refuses that is asked plainly
+    // once, and a picture that fails then too leaves its place blank.
     const broken = mount(PgImageCache, { props: { imgSrc: 'https://a.example/broken.png' } })
     await flushPromises()
+    expect(broken.find('img').attributes('crossorigin')).toBe('anonymous')
+    await broken.find('img').trigger('error')
+    expect(picture(broken)).toBe('https://a.example/broken.png')
+    expect(broken.find('img').attributes('crossorigin')).toBeUndefined()
     await broken.find('img').trigger('error')
     expect(picture(broken)).toBeNull()
   })

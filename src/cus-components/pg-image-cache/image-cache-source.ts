@@ -11,6 +11,11 @@ function fileNameOf(src: string): string {
   return src.slice(src.lastIndexOf('/') + 1)
 }
 
+/** A picture of another origin, asked for over the network (not a saved copy or an inline one). */
+export function isRemote(address: string): boolean {
+  return /^https?:\/\//i.test(address)
+}
+
 export function cacheKeyOf(src: string): string {
   return IMAGE_CACHE_PREFIX + fileNameOf(src)
 }

@@ -4,7 +4,8 @@ import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '@/pages/tab-home/index'
-import { buildTripReminder, travelDayOf } from './coming-trips'
+import { buildTripReminder } from './coming-trips'
+import { travelDayOf } from './travel-day'
 import { json, setupClientTest } from '@/test-support/client'
 
 const STATIONS = {

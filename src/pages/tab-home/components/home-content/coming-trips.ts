@@ -1,7 +1,9 @@
 // The trip reminder and the travel days, built from what the order server tells a
-// signed-in traveller. Pure: the store hands in the answers and the name maps.
+// signed-in traveller. Pure: the store hands in the answers and the name maps. Fetched with a
+// signed-in traveller's first answer: a signed-out start never runs it.
 import { formatStringDate } from '@/common/utils/date'
 import type { LocalizedNameMap } from '@/store/types'
+import { isReminder } from './travel-day'
 import type { HomeNotice, LocalizedText, NextTrip, TravelDay } from './types'
 
 type Loc = keyof LocalizedText
@@ -12,8 +14,6 @@ const REMINDER_TITLE: Required<LocalizedText> = {
   en: 'Notification',
   id: 'Notifikasi naik',
 }
-
-export const isReminder = (n: unknown): boolean => typeof n === 'object' && n !== null && (n as HomeNotice).type === 'order'
 
 /** yyyyMMdd as dd/MM/yyyy, character by character. */
 function toDayMonthYear(yyyymmdd: unknown): string {
@@ -86,11 +86,4 @@ export function travelDaysOf(data: unknown): { days: TravelDay[]; dates: string[
     dates.push(day.trainDate)
   }
   return { days, dates }
-}
-
-/** The day of the list a picked dd/MM/yyyy names: the last match, else an empty record. */
-export function travelDayOf(list: readonly TravelDay[], dayMonthYear: string): TravelDay {
-  let found: TravelDay = {}
-  for (const day of list) if (day.trainDate === dayMonthYear) found = day
-  return found
 }

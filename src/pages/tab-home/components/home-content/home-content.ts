@@ -9,7 +9,7 @@ import { getStorageSync, removeStorage, setStorage } from '@/common/utils/storag
 import { currentLocale } from '@/platform/locale'
 import { answerFrom, takeHomeContent } from '@/pages/tab-home/early-content'
 import { useAppStore } from '@/store'
-import { buildTripReminder, isReminder, travelDaysOf, withReminder } from './coming-trips'
+import { isReminder } from './travel-day'
 import {
   AD_SLOTS,
   type AdItem,
@@ -242,6 +242,9 @@ export function useHomeContent() {
     void open(SERVICE_INFO_PAGE)
   }
 
+  // The coming trips' code comes with a signed-in traveller's first call, while it travels.
+  const comingTrips = () => import('./coming-trips')
+
   function dropReminder(): void {
     if (noticeList.value.length && isReminder(noticeList.value[0])) noticeList.value = noticeList.value.slice(1)
   }
@@ -253,12 +256,15 @@ export function useHomeContent() {
       dropReminder()
       return
     }
+    const trips = comingTrips()
     api.orderList.queryVaildOrder({}, (res) => {
       const trip = isRecord(res) && isRecord(res.data) ? res.data : null
-      // Built from the maps and the list as they are when the answer comes.
-      const reminder = buildTripReminder(trip, app.stationLan, app.sponsorLan)
-      if (reminder) noticeList.value = withReminder(noticeList.value, reminder)
-      else dropReminder()
+      void trips.then(({ buildTripReminder, withReminder }) => {
+        // Built from the maps and the list as they are when the answer comes.
+        const reminder = buildTripReminder(trip, app.stationLan, app.sponsorLan)
+        if (reminder) noticeList.value = withReminder(noticeList.value, reminder)
+        else dropReminder()
+      }, dropReminder)
     })
   }
 
@@ -271,10 +277,16 @@ export function useHomeContent() {
       traveDateList.value = []
       return
     }
+    const trips = comingTrips()
     api.orderList.queryNotTravelOrder({}, (res) => {
-      const found = travelDaysOf(isRecord(res) ? res.data : undefined)
-      traveDateList.value = found?.dates ?? []
-      travelTicketList.value = found?.days ?? []
+      void trips.then(
+        ({ travelDaysOf }) => {
+          const found = travelDaysOf(isRecord(res) ? res.data : undefined)
+          traveDateList.value = found?.dates ?? []
+          travelTicketList.value = found?.days ?? []
+        },
+        () => {},
+      )
     })
   }
 
