@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { E2E_OUT_DIR } from './global-setup'
+import { E2E_OUT_DIR } from './servers'
 import { test, expect, seedStorage } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
