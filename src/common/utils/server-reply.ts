@@ -20,7 +20,7 @@ export function isReplyOk(reply: unknown): boolean {
 const UPGRADE_REQUIRED = 100068
 
 const isTransportFailure = (v: unknown): v is TransportFailure =>
-  typeof v === 'object' && v !== null && ((v as TransportFailure).error === 'timeout' || (v as TransportFailure).error === 'network')
+  typeof v === 'object' && v !== null && ['timeout', 'network', 'offline'].includes((v as TransportFailure).error)
 
 /**
  * The upgrade demand itself, or a call the client no longer sends after it: the upgrade
@@ -31,10 +31,10 @@ export function leftToUpgradePrompt(reply: unknown): boolean {
 }
 
 /**
- * The text a refusal shows: the server's message, else the code. A refusal that carries
- * neither (no body, a body that is not JSON) still says something; one left to the upgrade
- * prompt says nothing (empty). A call that got no answer says whether the connection
- * failed or the time ran out.
+ * The text a refusal shows: the server's message, else the code. A failure that carries
+ * neither still names its cause: an answer the app could not read (no body, a body that is not
+ * JSON), else the HTTP status; one left to the upgrade prompt says nothing (empty). A call that
+ * got no answer says whether the connection failed or the time ran out.
  */
 export function replyMessage(reply: unknown): string {
   if (leftToUpgradePrompt(reply)) return ''
@@ -43,6 +43,9 @@ export function replyMessage(reply: unknown): string {
     const { errorMessage, errorCode } = reply as ReplyLike
     if (errorMessage) return String(errorMessage)
     if (errorCode !== undefined && errorCode !== null && errorCode !== '') return String(errorCode)
+    // A whole response reaches a caller only when its body was no usable reply.
+    const status = (reply as { statusCode?: unknown }).statusCode
+    if (typeof status === 'number') return status === 200 ? t('out.badReply') : `${t('out.netbusy')}${status}`
   }
   return t('out.netbusy')
 }
