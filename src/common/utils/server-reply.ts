@@ -2,7 +2,7 @@
 // (number or text); a refusal shows its message, else its code, else the busy text.
 // Once the server has asked for an upgrade, its prompt is the only thing the user hears.
 import { isBlockedCall, type ApiReply, type CallFailure } from '@/api/conventions'
-import { transportFailureText, type ServerReply, type TransportFailure } from '@/common/url'
+import { toastedByClient, transportFailureText, type ServerReply, type TransportFailure } from '@/common/url'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 
@@ -62,4 +62,10 @@ export function replyCode(reply: unknown): number | undefined {
 export function showReplyError(reply: unknown, duration = ERROR_TOAST_MS): void {
   const title = replyMessage(reply)
   if (title) feedback.showToast({ title, duration })
+}
+
+/** A failed call's one message: none when the client has shown its own, or the call was blocked. */
+export function showFailure(failure: unknown, duration = ERROR_TOAST_MS): void {
+  if (isBlockedCall(failure) || toastedByClient(failure)) return
+  showReplyError(failure, duration)
 }
