@@ -32,6 +32,7 @@ describe('the text of a refusal', () => {
       { statusCode: 200, header: {}, data: null },
       "The server's answer could not be read",
     ],
+    ['the busy text for a busy server', { statusCode: 200, header: {}, data: { returnState: -1 } }, 'The network is busy'],
     ['the status for another HTTP answer', { statusCode: 403, header: {}, data: { status: 403 } }, 'The network is busy403'],
     ['the connection text for a refused or lost connection', { errMsg: 'fetch failed', error: 'network' }, 'Network Connection has failed'],
     [

@@ -8,6 +8,8 @@ import { feedback } from '@/platform/feedback'
 
 export type ReplyLike = ServerReply
 
+const isBusyBody = (body: unknown): boolean => typeof body === 'object' && body !== null && Number((body as ReplyLike).returnState) === -1
+
 export const ERROR_TOAST_MS = 3000
 
 /** Success; a typed reply keeps its payload type, so `reply.data` reads without a cast. */
@@ -43,9 +45,10 @@ export function replyMessage(reply: unknown): string {
     const { errorMessage, errorCode } = reply as ReplyLike
     if (errorMessage) return String(errorMessage)
     if (errorCode !== undefined && errorCode !== null && errorCode !== '') return String(errorCode)
-    // A whole response reaches a caller only when its body was no usable reply.
-    const status = (reply as { statusCode?: unknown }).statusCode
-    if (typeof status === 'number') return status === 200 ? t('out.badReply') : `${t('out.netbusy')}${status}`
+    // A whole response reaches a caller when the server was busy or its body was no usable reply.
+    const { statusCode: status, data: body } = reply as { statusCode?: unknown; data?: unknown }
+    if (typeof status === 'number' && status !== 200) return `${t('out.netbusy')}${status}`
+    if (status === 200 && !isBusyBody(body)) return t('out.badReply')
   }
   return t('out.netbusy')
 }
@@ -64,8 +67,12 @@ export function showReplyError(reply: unknown, duration = ERROR_TOAST_MS): void 
   if (title) feedback.showToast({ title, duration })
 }
 
-/** A failed call's one message: none when the client has shown its own, or the call was blocked. */
+/**
+ * A failed call's one message: none when the client has shown its own, or the call was blocked;
+ * a success that lacks what was asked for counts as an answer the app cannot use.
+ */
 export function showFailure(failure: unknown, duration = ERROR_TOAST_MS): void {
   if (isBlockedCall(failure) || toastedByClient(failure)) return
-  showReplyError(failure, duration)
+  if (isReplyOk(failure)) feedback.showToast({ title: t('out.badReply'), duration })
+  else showReplyError(failure, duration)
 }
