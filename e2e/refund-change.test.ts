@@ -247,3 +247,111 @@ test.describe('refund and change screens at 320 px and Pixel 7', () => {
     }
   }
 })
+
+test.describe('a refund submission that fails', () => {
+  const REFUND = 'trade/refundTicket/refundTicket'
+  const refunds = async (sandbox: { log(): Promise<Array<{ path: string }>> }) =>
+    (await sandbox.log()).filter((e) => e.path === REFUND).length
+  type Break = (
+    page: Page,
+    sandbox: import('./fixtures').SandboxControl,
+    context: import('@playwright/test').BrowserContext,
+  ) => Promise<() => Promise<void>>
+  const fault =
+    (f: import('./fixtures').Fault): Break =>
+    async (_p, s) => (await s.fault(REFUND, f), async () => {})
+  // `stays`: the server said nothing was done, so the confirmation stays for another tap; else the
+  // refund may have gone through, and the order is shown as the server has it before a new try.
+  const cases: Array<[string, Break, string, boolean, number]> = [
+    ['a busy server', fault({ kind: 'busy' }), 'The network is busy-1', true, 2],
+    [
+      'a refusal',
+      fault({ kind: 'code', code: 300101, message: 'This ticket cannot be refunded now' }),
+      'This ticket cannot be refunded now',
+      true,
+      2,
+    ],
+    ['HTTP 500', fault({ kind: 'http', status: 500 }), 'The network is busy500', false, 2],
+    ['a malformed answer', fault({ kind: 'malformed' }), "The server's answer could not be read", false, 2],
+    ['an empty answer', fault({ kind: 'empty' }), "The server's answer could not be read", false, 2],
+    [
+      'a refused connection',
+      async (page) => {
+        const refuse = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
+        await page.route(/refundTicket\/refundTicket/, refuse)
+        return () => page.unroute(/refundTicket\/refundTicket/, refuse)
+      },
+      'Network request timeout!',
+      false,
+      1,
+    ],
+    [
+      'no connection',
+      async (_p, _s, context) => {
+        await context.setOffline(true)
+        return () => context.setOffline(false)
+      },
+      'Network Connection has failed',
+      true,
+      1,
+    ],
+  ]
+
+  for (const [name, breakIt, message, stays, reached] of cases) {
+    test(`after ${name}: no mask, one message, and the next try refunds once`, async ({ page, sandbox, context }) => {
+      await openMyTickets(page)
+      await openOrder(page, 'QP000000000002')
+      await choose(page, 'btn-refund', 0)
+      const confirm = top(page).locator('[data-test="refund-confirm"]')
+      await expect(confirm).toBeVisible()
+      const mend = await breakIt(page, sandbox, context)
+      await confirm.getByRole('button', { name: 'Next step' }).click()
+      await expect(page.locator('.quon-toast').filter({ hasText: message })).toHaveCount(1)
+      await expect(page.locator('.loading-layer')).toHaveCount(0)
+      await mend()
+      if (stays) await expect(confirm).toBeVisible()
+      else {
+        await expect(confirm).toBeHidden()
+        await expect(top(page).locator('[data-test="selection-buttons"]')).toBeHidden()
+        await choose(page, 'btn-refund', 0)
+      }
+      await confirm.getByRole('button', { name: 'Next step' }).click()
+      await expect(top(page)).toHaveAttribute('data-route', RESULT)
+      expect(await refunds(sandbox)).toBe(reached)
+    })
+  }
+
+  test('ten quick taps on Next step send one refund', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000002')
+    await choose(page, 'btn-refund', 0)
+    await sandbox.fault(REFUND, { kind: 'delay', ms: 1500 })
+    const next = top(page).locator('[data-test="refund-confirm"]').getByRole('button', { name: 'Next step' })
+    await next.click()
+    for (let i = 0; i < 9; i++) await next.dispatchEvent('click')
+    await expect(top(page)).toHaveAttribute('data-route', RESULT)
+    expect(await refunds(sandbox)).toBe(1)
+  })
+})
+
+test.describe('the reschedule warning', () => {
+  for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+    for (const [label, size] of [
+      ['320', { width: 320, height: 640 }],
+      ['phone', null],
+      ['tablet', { width: 820, height: 1180 }],
+    ] as const) {
+      test(`in ${lang} on ${label}`, async ({ page, sandbox }) => {
+        await sandbox.reset()
+        if (size) await page.setViewportSize(size)
+        await openMyTickets(page, lang)
+        await openOrder(page, 'QP000000000008')
+        await top(page).locator('[data-test="btn-change"]').first().click()
+        await top(page).locator('[data-test="selection-confirm"]').click()
+        const warning = page.locator('.tip-frame__box')
+        await expect(warning).toBeInViewport({ ratio: 1 })
+        await page.screenshot({ path: `test-results/screens/reschedule-warning-${lang}-${label}.png`, animations: 'disabled' })
+      })
+    }
+  }
+})
