@@ -1,6 +1,6 @@
 // After the order: a ticket refunded to a newly added account, with the result page and the
 // refund status that follows; a ticket rescheduled to another day's train; the refund and
-// change screens at 320 px and Pixel 7 in three languages.
+// change screens at 320 px and Pixel 7 in three languages; a refund submission that fails.
 import type { Page } from '@playwright/test'
 import { test, expect, firstBookable, sampleProfile, sampleToken, seedStorage, toast, top } from './fixtures'
 
