@@ -355,3 +355,51 @@ test.describe('the reschedule warning', () => {
     }
   }
 })
+
+test.describe('an answer the app cannot read names its cause', () => {
+  const unread = "The server's answer could not be read"
+
+  test('on the order details, whose Reload then loads the order', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await sandbox.fault('trade/order/queryInterOrder', { kind: 'malformed' })
+    await paidCard(page, 'QP000000000002').locator('.journey').click()
+    await expect(toast(page, unread)).toHaveCount(1)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+    await top(page).locator('[data-test="details-failed"]').getByRole('button', { name: 'Reload' }).click()
+    await expect(top(page).locator('[data-test="trip-card"]').first()).toBeVisible()
+  })
+
+  test('on the refund cost and the refund status, which load on the next tap', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000002')
+    await sandbox.fault('trade/refundTicket/queryInterRefundCost', { kind: 'empty' })
+    await choose(page, 'btn-refund', 0)
+    await expect(toast(page, unread)).toHaveCount(1)
+    await top(page).locator('[data-test="selection-confirm"]').click()
+    await expect(top(page).locator('[data-test="refund-confirm"]')).toBeVisible()
+    await page.goBack()
+    await page.goBack()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+
+    await openOrder(page, 'QP000000000003')
+    await sandbox.fault('trade/order/getRefundInfo', { kind: 'malformed' })
+    await top(page).locator('[data-test="refund-data"]').nth(1).click()
+    await expect(toast(page, unread)).toHaveCount(1)
+    await expect(page.locator('[data-test="return-account"]')).toHaveCount(0)
+    await top(page).locator('[data-test="refund-data"]').nth(1).click()
+    await expect(page.locator('[data-test="return-account"]')).toBeVisible()
+  })
+
+  test("on the reschedule's train search, which offers to load again", async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000001')
+    await choose(page, 'btn-change', 1)
+    await expect(top(page)).toHaveAttribute('data-route', CHANGE)
+    await sandbox.fault('ticket/ticketCache/query', { kind: 'malformed' })
+    await top(page).getByRole('button', { name: 'Search', exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', TRAINS)
+    await expect(toast(page, unread)).toHaveCount(1)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+  })
+})
