@@ -192,8 +192,10 @@ test.describe('saving a refund account that fails', () => {
       .getByRole('dialog', { name: 'Reminder' })
       .filter({ hasText: 'Confirm if the refund account information is filled in correctly?' })
       .getByRole('button', { name: 'Confirm' })
-    await confirm.click()
-    for (let i = 0; i < 9; i++) await confirm.dispatchEvent('click')
+    // Ten taps before anything answers, on the button as it stands.
+    await confirm.evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 10; i++) button.click()
+    })
     await expect(top(page)).toHaveAttribute('data-route', LIST)
     expect([await calls(sandbox, CHECK), await calls(sandbox, ADD)]).toEqual([1, 1])
     await expect(top(page).getByRole('listitem')).toHaveCount(1)
