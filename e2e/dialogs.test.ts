@@ -4,7 +4,7 @@
 // the reschedule warning of a ticket leaving within 48 hours, the QR popups and train choice,
 // and the infant removal question.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, sampleProfile, sampleToken, seedStorage, top } from './fixtures'
+import { test, expect, ownSandboxUrl, sampleProfile, sampleToken, seedStorage, top } from './fixtures'
 
 const MY_TICKETS = 'pages/tab-orderlist/tab-orderlist'
 const DETAILS = 'pages/tab-orderlist/details'
@@ -120,7 +120,7 @@ for (const size of [null, { width: 320, height: 640 }] as const) {
     })
 
     test("the payment's cancel question on the unpaid order", async ({ page, sandbox }) => {
-      await fetch(`${sandbox.url}__control/unpaid`, {
+      await fetch(`${ownSandboxUrl}__control/unpaid`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ sample: 'oneTrip' }),
