@@ -161,7 +161,7 @@ test.describe('a ticket list that fails to load', () => {
         await page.route(/trade\/order\/queryOrder/, refuse)
         return () => page.unroute(/trade\/order\/queryOrder/, refuse)
       },
-      'Network request timeout!',
+      'Network Connection has failed',
     ],
   ]
 
@@ -192,6 +192,8 @@ test.describe('a ticket list that fails to load', () => {
   }) => {
     await openMyTickets(page)
     await expect(paidCards(page)).toHaveCount(10)
+    // Offline, the app's own files (the toast among them) come from its installed worker.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready))
     await context.setOffline(true)
     // Shown again, the page loads its tab: offline, the cards it had stay.
     await top(page).locator('[data-test="tab-unpay"]').click()

@@ -155,7 +155,7 @@ test.describe('saving a refund account that fails', () => {
     ['an empty answer to the check', CHECK, { kind: 'empty' }, "The server's answer could not be read"],
     ['HTTP 500 on the save', ADD, { kind: 'http', status: 500 }, 'The network is busy500'],
     ['a malformed answer to the save', ADD, { kind: 'malformed' }, "The server's answer could not be read"],
-    ['a refused connection on the save', ADD, 'refused', 'Network request timeout!'],
+    ['a refused connection on the save', ADD, 'refused', 'Network Connection has failed'],
     ['no connection', CHECK, 'offline', 'Network Connection has failed'],
   ]
   for (const [name, path, how, message] of cases) {

@@ -281,7 +281,7 @@ test.describe('a refund submission that fails', () => {
         await page.route(/refundTicket\/refundTicket/, refuse)
         return () => page.unroute(/refundTicket\/refundTicket/, refuse)
       },
-      'Network request timeout!',
+      'Network Connection has failed',
       false,
       1,
     ],
