@@ -59,8 +59,8 @@ const CAUSES: Cause[] = [
     message: 'The remaining tickets are insufficient',
   },
   { name: 'HTTP 500', fault: { kind: 'http', status: 500 }, message: 'The network is busy500' },
-  { name: 'a body that is not JSON', fault: { kind: 'malformed' }, message: 'The network is busy' },
-  { name: 'no body', fault: { kind: 'empty' }, message: 'The network is busy' },
+  { name: 'a body that is not JSON', fault: { kind: 'malformed' }, message: "The server's answer could not be read" },
+  { name: 'no body', fault: { kind: 'empty' }, message: "The server's answer could not be read" },
   { name: 'a refused connection', fault: 'refused', message: 'Network Connection has failed' },
   { name: 'no answer', fault: { kind: 'hang' }, message: 'Network request timeout!', slow: true },
 ]

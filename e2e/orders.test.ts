@@ -1,5 +1,6 @@
 // My Tickets and the order details: the Paid list and its next page, the QR shortcut of a
-// two-train order, and an infant removed from and added to an issued ticket.
+// two-train order, an infant removed from and added to an issued ticket, and a list that fails
+// to load (offline, refused, or any bad answer), which says so and loads again.
 import type { Page } from '@playwright/test'
 import { test, expect, sampleProfile, sampleToken, seedStorage } from './fixtures'
 
@@ -126,4 +127,119 @@ test('an infant is removed from a ticket and another added from the passenger li
   await expect(top(page)).toHaveAttribute('data-route', DETAILS)
   await expect(page.locator('.quon-toast').filter({ hasText: 'Added successfully' })).toBeVisible()
   await expect(top(page).locator('[data-test="infant-line"]').first()).toContainText('Budi Santoso')
+})
+
+test.describe('a ticket list that fails to load', () => {
+  const LIST = 'trade/order/queryOrder'
+  const listCalls = async (sandbox: { log(): Promise<Array<{ path: string }>> }) =>
+    (await sandbox.log()).filter((e) => e.path === LIST).length
+  const failed = (page: Page) => top(page).locator('[data-test="list-pay"] [data-test="list-failed"]')
+
+  // Each fails the Paid list's first load; the page must say so, offer Reload, and load on a tap.
+  const cases: Array<[string, (page: Page, sandbox: import('./fixtures').SandboxControl) => Promise<() => Promise<void>>, string]> = [
+    ['a busy server', async (_p, s) => (await s.fault(LIST, { kind: 'busy' }, 3), async () => {}), 'The network is busy-1'],
+    [
+      'a business code',
+      async (_p, s) => (await s.fault(LIST, { kind: 'code', code: 300100, message: 'Orders unavailable' }, 3), async () => {}),
+      'Orders unavailable',
+    ],
+    ['HTTP 500', async (_p, s) => (await s.fault(LIST, { kind: 'http', status: 500 }, 3), async () => {}), 'The network is busy500'],
+    [
+      'a malformed answer',
+      async (_p, s) => (await s.fault(LIST, { kind: 'malformed' }, 3), async () => {}),
+      "The server's answer could not be read",
+    ],
+    [
+      'an empty answer',
+      async (_p, s) => (await s.fault(LIST, { kind: 'empty' }, 3), async () => {}),
+      "The server's answer could not be read",
+    ],
+    [
+      'a refused connection',
+      async (page) => {
+        const refuse = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
+        await page.route(/trade\/order\/queryOrder/, refuse)
+        return () => page.unroute(/trade\/order\/queryOrder/, refuse)
+      },
+      'Network Connection has failed',
+    ],
+  ]
+
+  for (const [name, breakIt, message] of cases) {
+    test(`after ${name}: one message, Reload instead of No Data, and Reload loads the list`, async ({ page, sandbox }) => {
+      const token = await sampleToken()
+      await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info: await sampleProfile(token) })
+      await page.goto('/')
+      const mend = await breakIt(page, sandbox)
+      await page.locator('nav.tab-bar').getByRole('tab', { name: 'My Tickets' }).click()
+      await expect(failed(page)).toBeVisible()
+      await expect(failed(page)).toContainText('Request failed')
+      await expect(top(page).locator('[data-test="list-pay"] [data-test="no-data"]')).toHaveCount(0)
+      await expect(page.locator('.quon-toast').filter({ hasText: message })).toHaveCount(1)
+      await expect(page.locator('.loading-layer')).toHaveCount(0)
+      await mend()
+      const before = await listCalls(sandbox)
+      await failed(page).getByRole('button', { name: 'Reload' }).click()
+      await expect(paidCards(page)).toHaveCount(10)
+      expect((await listCalls(sandbox)) - before).toBe(1)
+    })
+  }
+
+  test('offline: Unpaid, Paid and History say they failed; back online a pull-down and the tab load again', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openMyTickets(page)
+    await expect(paidCards(page)).toHaveCount(10)
+    // Offline, the app's own files (the toast among them) come from its installed worker.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+    await context.setOffline(true)
+    // Shown again, the page loads its tab: offline, the cards it had stay.
+    await top(page).locator('[data-test="tab-unpay"]').click()
+    await expect(top(page).locator('[data-test="list-unpay"] [data-test="list-failed"]')).toBeVisible()
+    await expect(page.locator('.quon-toast').filter({ hasText: 'Network Connection has failed' })).toHaveCount(1)
+    await top(page).locator('[data-test="tab-pay"]').click()
+    await expect(paidCards(page)).toHaveCount(10)
+    await top(page).locator('[data-test="tab-history"]').click()
+    await expect(top(page).locator('[data-test="list-history"] [data-test="list-failed"]')).toBeVisible()
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+    await context.setOffline(false)
+
+    // Back online, a pull-down on History loads it again.
+    const before = (await sandbox.log()).filter((e) => e.path === LIST).length
+    const list = top(page).locator('[data-test="list-history"]')
+    const box = (await list.boundingBox())!
+    const cdp = await context.newCDPSession(page)
+    const x = box.x + box.width / 2
+    const y = box.y + 40
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(top(page).locator('[data-test="list-history"] [data-test="order-card"]').first()).toBeVisible()
+    expect((await sandbox.log()).filter((e) => e.path === LIST).length - before).toBe(1)
+    // The Unpaid tab shown again loads again.
+    await top(page).locator('[data-test="tab-unpay"]').click()
+    await expect(top(page).locator('[data-test="list-unpay"] [data-test="no-data"]')).toBeVisible()
+  })
+
+  for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+    for (const [label, size] of [
+      ['320', { width: 320, height: 640 }],
+      ['phone', null],
+      ['tablet', { width: 820, height: 1180 }],
+    ] as const) {
+      test(`the failed list in ${lang} on ${label}`, async ({ page, sandbox }) => {
+        if (size) await page.setViewportSize(size)
+        await sandbox.fault(LIST, { kind: 'http', status: 500 }, 3)
+        const token = await sampleToken()
+        await seedStorage(page, { agree: true, lang, first: '2', token, info: await sampleProfile(token) }, { appLocale: lang })
+        await page.goto('/')
+        await page.locator('nav.tab-bar').getByRole('tab').nth(1).click()
+        await expect(failed(page)).toBeVisible()
+        await expect(failed(page).getByRole('button')).toBeInViewport()
+        await page.screenshot({ path: `test-results/screens/list-failed-${lang}-${label}.png`, animations: 'disabled' })
+      })
+    }
+  }
 })

@@ -125,6 +125,83 @@ test.describe('refund accounts', () => {
   })
 })
 
+test.describe('saving a refund account that fails', () => {
+  const CHECK = 'trade/refund/checkAccount'
+  const ADD = 'trade/refund/addRefundAccount'
+  const calls = async (sandbox: { log(): Promise<Array<{ path: string }>> }, path: string) =>
+    (await sandbox.log()).filter((e) => e.path === path).length
+  const account = {
+    number: '4400123456',
+    bank: 'Bank Kencana',
+    holder: '3174054506920003',
+    name: 'Siti Rahma',
+    mobile: '8121234567',
+    email: 'siti@quon.example',
+  }
+
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.reset()
+    await sandbox.set({ refundAccounts: [] })
+  })
+
+  const cases: Array<[string, string, import('./fixtures').Fault | 'refused' | 'offline', string]> = [
+    ['a busy check', CHECK, { kind: 'busy' }, 'The network is busy-1'],
+    [
+      'a refused check',
+      CHECK,
+      { kind: 'code', code: 100661, message: 'The bank reports this account as closed' },
+      'The bank reports this account as closed',
+    ],
+    ['an empty answer to the check', CHECK, { kind: 'empty' }, "The server's answer could not be read"],
+    ['HTTP 500 on the save', ADD, { kind: 'http', status: 500 }, 'The network is busy500'],
+    ['a malformed answer to the save', ADD, { kind: 'malformed' }, "The server's answer could not be read"],
+    ['a refused connection on the save', ADD, 'refused', 'Network Connection has failed'],
+    ['no connection', CHECK, 'offline', 'Network Connection has failed'],
+  ]
+  for (const [name, path, how, message] of cases) {
+    test(`after ${name}: no mask, one message, and the next Confirm saves once`, async ({ page, sandbox, context }) => {
+      await signedInMe(page)
+      await openList(page)
+      await addIdCardAccount(page, account)
+      const route = new RegExp(path.replace(/\//g, '\\/'))
+      const refuse = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
+      if (how === 'refused') await page.route(route, refuse)
+      else if (how === 'offline') await context.setOffline(true)
+      else await sandbox.fault(path, how)
+      await save(page)
+      await expect(page.locator('.quon-toast').filter({ hasText: message })).toHaveCount(1)
+      await expect(page.locator('.loading-layer')).toHaveCount(0)
+      await expect(top(page)).toHaveAttribute('data-route', EDITOR)
+      if (how === 'refused') await page.unroute(route, refuse)
+      if (how === 'offline') await context.setOffline(false)
+      const before = [await calls(sandbox, CHECK), await calls(sandbox, ADD)]
+      await save(page)
+      await expect(top(page)).toHaveAttribute('data-route', LIST)
+      expect([(await calls(sandbox, CHECK)) - before[0]!, (await calls(sandbox, ADD)) - before[1]!]).toEqual([1, 1])
+      await expect(top(page).getByRole('listitem')).toHaveCount(1)
+    })
+  }
+
+  test('ten quick taps on Confirm send one check and one save', async ({ page, sandbox }) => {
+    await signedInMe(page)
+    await openList(page)
+    await addIdCardAccount(page, account)
+    await sandbox.fault(CHECK, { kind: 'delay', ms: 1000 })
+    await top(page).getByRole('button', { name: 'Submit' }).click()
+    const confirm = page
+      .getByRole('dialog', { name: 'Reminder' })
+      .filter({ hasText: 'Confirm if the refund account information is filled in correctly?' })
+      .getByRole('button', { name: 'Confirm' })
+    // Ten taps before anything answers, on the button as it stands.
+    await confirm.evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 10; i++) button.click()
+    })
+    await expect(top(page)).toHaveAttribute('data-route', LIST)
+    expect([await calls(sandbox, CHECK), await calls(sandbox, ADD)]).toEqual([1, 1])
+    await expect(top(page).getByRole('listitem')).toHaveCount(1)
+  })
+})
+
 test.describe('refund-account screens at 320 px and Pixel 7', () => {
   for (const lang of ['en', 'id', 'zh-Hans'] as const) {
     for (const width of [320, 412] as const) {

@@ -1,6 +1,6 @@
 // After the order: a ticket refunded to a newly added account, with the result page and the
 // refund status that follows; a ticket rescheduled to another day's train; the refund and
-// change screens at 320 px and Pixel 7 in three languages.
+// change screens at 320 px and Pixel 7 in three languages; a refund submission that fails.
 import type { Page } from '@playwright/test'
 import { test, expect, firstBookable, sampleProfile, sampleToken, seedStorage, toast, top } from './fixtures'
 
@@ -246,4 +246,160 @@ test.describe('refund and change screens at 320 px and Pixel 7', () => {
       })
     }
   }
+})
+
+test.describe('a refund submission that fails', () => {
+  const REFUND = 'trade/refundTicket/refundTicket'
+  const refunds = async (sandbox: { log(): Promise<Array<{ path: string }>> }) =>
+    (await sandbox.log()).filter((e) => e.path === REFUND).length
+  type Break = (
+    page: Page,
+    sandbox: import('./fixtures').SandboxControl,
+    context: import('@playwright/test').BrowserContext,
+  ) => Promise<() => Promise<void>>
+  const fault =
+    (f: import('./fixtures').Fault): Break =>
+    async (_p, s) => (await s.fault(REFUND, f), async () => {})
+  // `stays`: the server said nothing was done, so the confirmation stays for another tap; else the
+  // refund may have gone through, and the order is shown as the server has it before a new try.
+  const cases: Array<[string, Break, string, boolean, number]> = [
+    ['a busy server', fault({ kind: 'busy' }), 'The network is busy-1', true, 2],
+    [
+      'a refusal',
+      fault({ kind: 'code', code: 300101, message: 'This ticket cannot be refunded now' }),
+      'This ticket cannot be refunded now',
+      true,
+      2,
+    ],
+    ['HTTP 500', fault({ kind: 'http', status: 500 }), 'The network is busy500', false, 2],
+    ['a malformed answer', fault({ kind: 'malformed' }), "The server's answer could not be read", false, 2],
+    ['an empty answer', fault({ kind: 'empty' }), "The server's answer could not be read", false, 2],
+    [
+      'a refused connection',
+      async (page) => {
+        const refuse = (r: import('@playwright/test').Route) => r.abort('connectionrefused')
+        await page.route(/refundTicket\/refundTicket/, refuse)
+        return () => page.unroute(/refundTicket\/refundTicket/, refuse)
+      },
+      'Network Connection has failed',
+      false,
+      1,
+    ],
+    [
+      'no connection',
+      async (_p, _s, context) => {
+        await context.setOffline(true)
+        return () => context.setOffline(false)
+      },
+      'Network Connection has failed',
+      true,
+      1,
+    ],
+  ]
+
+  for (const [name, breakIt, message, stays, reached] of cases) {
+    test(`after ${name}: no mask, one message, and the next try refunds once`, async ({ page, sandbox, context }) => {
+      await openMyTickets(page)
+      await openOrder(page, 'QP000000000002')
+      await choose(page, 'btn-refund', 0)
+      const confirm = top(page).locator('[data-test="refund-confirm"]')
+      await expect(confirm).toBeVisible()
+      const mend = await breakIt(page, sandbox, context)
+      await confirm.getByRole('button', { name: 'Next step' }).click()
+      await expect(page.locator('.quon-toast').filter({ hasText: message })).toHaveCount(1)
+      await expect(page.locator('.loading-layer')).toHaveCount(0)
+      await mend()
+      if (stays) await expect(confirm).toBeVisible()
+      else {
+        await expect(confirm).toBeHidden()
+        await expect(top(page).locator('[data-test="selection-buttons"]')).toBeHidden()
+        await choose(page, 'btn-refund', 0)
+      }
+      await confirm.getByRole('button', { name: 'Next step' }).click()
+      await expect(top(page)).toHaveAttribute('data-route', RESULT)
+      expect(await refunds(sandbox)).toBe(reached)
+    })
+  }
+
+  test('ten quick taps on Next step send one refund', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000002')
+    await choose(page, 'btn-refund', 0)
+    await sandbox.fault(REFUND, { kind: 'delay', ms: 1500 })
+    const next = top(page).locator('[data-test="refund-confirm"]').getByRole('button', { name: 'Next step' })
+    await next.click()
+    for (let i = 0; i < 9; i++) await next.dispatchEvent('click')
+    await expect(top(page)).toHaveAttribute('data-route', RESULT)
+    expect(await refunds(sandbox)).toBe(1)
+  })
+})
+
+test.describe('the reschedule warning', () => {
+  for (const lang of ['en', 'id', 'zh-Hans'] as const) {
+    for (const [label, size] of [
+      ['320', { width: 320, height: 640 }],
+      ['phone', null],
+      ['tablet', { width: 820, height: 1180 }],
+    ] as const) {
+      test(`in ${lang} on ${label}`, async ({ page, sandbox }) => {
+        await sandbox.reset()
+        if (size) await page.setViewportSize(size)
+        await openMyTickets(page, lang)
+        await openOrder(page, 'QP000000000008')
+        await top(page).locator('[data-test="btn-change"]').first().click()
+        await top(page).locator('[data-test="selection-confirm"]').click()
+        const warning = page.locator('.tip-frame__box')
+        await expect(warning).toBeInViewport({ ratio: 1 })
+        await page.screenshot({ path: `test-results/screens/reschedule-warning-${lang}-${label}.png`, animations: 'disabled' })
+      })
+    }
+  }
+})
+
+test.describe('an answer the app cannot read names its cause', () => {
+  const unread = "The server's answer could not be read"
+
+  test('on the order details, whose Reload then loads the order', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await sandbox.fault('trade/order/queryInterOrder', { kind: 'malformed' })
+    await paidCard(page, 'QP000000000002').locator('.journey').click()
+    await expect(toast(page, unread)).toHaveCount(1)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+    await top(page).locator('[data-test="details-failed"]').getByRole('button', { name: 'Reload' }).click()
+    await expect(top(page).locator('[data-test="trip-card"]').first()).toBeVisible()
+  })
+
+  test('on the refund cost and the refund status, which load on the next tap', async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000002')
+    await sandbox.fault('trade/refundTicket/queryInterRefundCost', { kind: 'empty' })
+    await choose(page, 'btn-refund', 0)
+    await expect(toast(page, unread)).toHaveCount(1)
+    await top(page).locator('[data-test="selection-confirm"]').click()
+    await expect(top(page).locator('[data-test="refund-confirm"]')).toBeVisible()
+    await page.goBack()
+    await page.goBack()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
+
+    await openOrder(page, 'QP000000000003')
+    await sandbox.fault('trade/order/getRefundInfo', { kind: 'malformed' })
+    await top(page).locator('[data-test="refund-data"]').nth(1).click()
+    await expect(toast(page, unread)).toHaveCount(1)
+    await expect(page.locator('[data-test="return-account"]')).toHaveCount(0)
+    await top(page).locator('[data-test="refund-data"]').nth(1).click()
+    await expect(page.locator('[data-test="return-account"]')).toBeVisible()
+  })
+
+  test("on the reschedule's train search, which offers to load again", async ({ page, sandbox }) => {
+    await openMyTickets(page)
+    await openOrder(page, 'QP000000000001')
+    await choose(page, 'btn-change', 1)
+    await expect(top(page)).toHaveAttribute('data-route', CHANGE)
+    await sandbox.fault('ticket/ticketCache/query', { kind: 'malformed' })
+    await top(page).getByRole('button', { name: 'Search', exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', TRAINS)
+    await expect(toast(page, unread)).toHaveCount(1)
+    await expect(page.locator('.loading-layer')).toHaveCount(0)
+  })
 })

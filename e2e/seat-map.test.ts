@@ -207,7 +207,7 @@ test.describe('seat selection on a bad day', () => {
       { kind: 'code', code: 305002, message: 'No seat can be chosen on this train' },
       'No seat can be chosen on this train',
     ],
-    ['a body that is not JSON', { kind: 'malformed' }, 'The network is busy'],
+    ['a body that is not JSON', { kind: 'malformed' }, "The server's answer could not be read"],
     ['a refused connection', 'refused', 'Network Connection has failed'],
   ]
   for (const [name, fault, message] of causes) {

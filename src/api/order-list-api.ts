@@ -13,7 +13,8 @@ interface OrderListQuery {
 
 export const orderList = {
   queryOrder: (params: OrderListQuery, cb?: ApiCallback<OrderSummary[], { total: number }>) =>
-    oneCallback(request('trade/order/queryOrder', { method: 'GET', params }), cb),
+    // My Tickets shows a list that failed to load as failed, never as empty: it hears of every failure.
+    oneCallback(request('trade/order/queryOrder', { method: 'GET', params, reportFailures: true }), cb),
   queryNotTravelOrder: (params: Record<string, unknown>, cb?: ApiCallback<TravelDay[]>) =>
     dataOfFailure(request('trade/order/queryNotTravelOrder', { method: 'POST', params }), cb),
   queryVaildOrder: (params: Record<string, unknown>, cb?: ApiCallback<NextTrip>) =>

@@ -1,4 +1,5 @@
-// API group `refund`: one line of routing per call, no logic.
+// API group `refund`: one line of routing per call, no logic. The calls that save hear of every
+// failure, so their screens know when a tap may send again.
 import { request } from '@/common/url'
 import type { AppendixFaultRequest, RefundCost, RefundRequest, RefundResult, RefundStatus } from '@/pages/refund/types'
 import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
@@ -19,17 +20,17 @@ export const refund = {
   getRefundAccount: (params: Params = {}, cb?: ApiCallback<PersonAccount[]>) =>
     oneCallback(request('trade/refund/getRefundAccount', { method: 'GET', params, needLoading: true }), cb),
   checkAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
-    oneCallback(request('trade/refund/checkAccount', { method: 'POST', params, needLoading: true }), cb),
+    oneCallback(request('trade/refund/checkAccount', { method: 'POST', params, needLoading: true, reportFailures: true }), cb),
   addRefundAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
-    oneCallback(request('trade/refund/addRefundAccount', { method: 'POST', params, needLoading: true }), cb),
+    oneCallback(request('trade/refund/addRefundAccount', { method: 'POST', params, needLoading: true, reportFailures: true }), cb),
   setDefaultAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
-    oneCallback(request('trade/refund/setDefaultAccount', { method: 'POST', params, needLoading: true }), cb),
+    oneCallback(request('trade/refund/setDefaultAccount', { method: 'POST', params, needLoading: true, reportFailures: true }), cb),
   delRefundAccount: (params: Params = {}, cb?: ApiCallback<NoData>) =>
     oneCallback(request('trade/refund/delRefundAccount', { method: 'POST', params, needLoading: true }), cb),
   queryRefundInfo: (params: RefundCostQuery, cb?: ApiCallback<RefundCost>) =>
     oneCallback(request('trade/refundTicket/queryInterRefundCost', { method: 'POST', params, needLoading: true }), cb),
   confirmRefund: (params: RefundRequest | RefundCostQuery, cb?: ApiCallback<RefundResult>) =>
-    oneCallback(request('trade/refundTicket/refundTicket', { method: 'POST', params, needLoading: true }), cb),
+    oneCallback(request('trade/refundTicket/refundTicket', { method: 'POST', params, needLoading: true, reportFailures: true }), cb),
   updateAppendixFault: (params: AppendixFaultRequest, cb?: ApiCallback<NoData>) =>
     oneCallback(request('trade/refund/updateAppendixFault', { method: 'POST', params, needLoading: true }), cb),
   getRefundInfo: (params: { orderNo: string; extTicketNo: string }, cb?: ApiCallback<RefundStatus>) =>

@@ -36,7 +36,7 @@ const FLAT = words(`
   locale.auto locale.zh-hans locale.en locale.id-ID index.home index.orderlist index.me index.test index.map
   index.ModifyNumber index.mobile index.service-info index.Password index.Email index.notice page_querytickets.title
   out.loading out.netbusy out.tips out.loginerror1 out.loginerror2 out.cancel out.gologin out.netError app.quit
-  out.netTimeout out.submitError out.takeTicketError IDOSW IDBRM login.login login.register login.resetPwd
+  out.netTimeout out.submitError out.takeTicketError out.badReply IDOSW IDBRM login.login login.register login.resetPwd
 `)
 
 const SHARED: Record<string, string[]> = {
@@ -113,7 +113,7 @@ const OWN: Record<Locale, Record<string, string[]>> = {
 
 function flatKeys(locale: Locale): string[] {
   if (locale !== 'id') return FLAT
-  const at = FLAT.indexOf('out.takeTicketError') + 1
+  const at = FLAT.indexOf('out.badReply')
   return [...FLAT.slice(0, at), 'picker.done', 'picker.cancel', ...FLAT.slice(at)]
 }
 
@@ -181,9 +181,9 @@ const textCount = (locale: Locale) =>
 
 describe('catalog key set', () => {
   it.each([
-    ['en', 967, 33],
-    ['id', 967, 35],
-    ['zh-Hans', 966, 33],
+    ['en', 968, 34],
+    ['id', 968, 36],
+    ['zh-Hans', 967, 34],
   ] as const)('%s holds %i texts, %i of them flat', (locale, total, flat) => {
     expect(textCount(locale)).toBe(total)
     expect(Object.values(messages[locale]).filter((v) => typeof v === 'string')).toHaveLength(flat)

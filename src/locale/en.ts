@@ -30,6 +30,7 @@ const en: CatalogTexts = {
   'out.netTimeout': 'Network request timeout',
   'out.submitError': 'Submit failed',
   'out.takeTicketError': 'Ticket collection failed',
+  'out.badReply': "The server's answer could not be read",
   IDOSW: 'Ostwick',
   IDBRM: 'BrennMoor',
   'login.login': 'Login',

@@ -32,6 +32,7 @@ const id: CatalogTexts = {
   'out.takeTicketError': 'Pengambilan tiket gagal',
   'picker.done': 'Konfirmasi',
   'picker.cancel': 'Batalkan',
+  'out.badReply': 'Jawaban server tidak dapat dibaca',
   IDOSW: 'Ostwick',
   IDBRM: 'Brennmoor',
   'login.login': 'Login',

@@ -30,6 +30,7 @@ const zhHans: CatalogTexts = {
   'out.netTimeout': '网络请求超时',
   'out.submitError': '提交失败',
   'out.takeTicketError': '取票失败',
+  'out.badReply': '无法读取服务器的应答',
   IDOSW: '奥斯维克',
   IDBRM: '布伦穆',
   'login.login': '登录',

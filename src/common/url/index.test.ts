@@ -189,6 +189,32 @@ describe('request: how a sent call settles', () => {
   })
 })
 
+describe('request: a caller that shows its own failures', () => {
+  const netTimeout = 'Network request timeout!'
+  it.each<[string, HttpResult, string | null, unknown]>([
+    ['returnState -1', json({ returnState: -1 }), 'The network is busy-1', { statusCode: 200 }],
+    ['HTTP 500', json({ status: 500 }, 500), 'The network is busy500', { statusCode: 500 }],
+    ['a time-out', { ok: false, error: 'timeout', message: 'request:fail timeout' }, netTimeout, { error: 'timeout' }],
+    ['no connection', { ok: false, error: 'network', message: 'Failed to fetch' }, 'Network Connection has failed', { error: 'network' }],
+    ['a reply of no known state', json({ data: 1 }), null, { statusCode: 200, data: { data: 1 } }],
+  ])('hears of %s after the toast', async (_name, answer, toast, value) => {
+    reply = answer
+    const out = await settleOf(request(ORDINARY, { reportFailures: true }))
+    expect(toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(out.state).toBe('rejected')
+    expect((out as { value: unknown }).value).toMatchObject(value as object)
+  })
+
+  it('hears that nothing was sent while the network flag is off; other callers never do', async () => {
+    app.online = false
+    const heard = await settleOf(request(ORDINARY, { reportFailures: true }))
+    expect(heard).toEqual({ state: 'rejected', value: { errMsg: 'request:fail offline', error: 'offline' } })
+    expect(await settleOf(request(REJECTS))).toEqual({ state: 'pending' })
+    expect(sent).toEqual([])
+    expect(toasts().map((t) => t.title)).toEqual(['Network Connection has failed', 'Network Connection has failed'])
+  })
+})
+
 describe('request: a lost sign-in', () => {
   it.each([
     ['100001 on an ordinary path', 100001, ORDINARY, 'Please sign in', true, 'Please sign in'],

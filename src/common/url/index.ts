@@ -32,6 +32,11 @@ export interface RequestOptions {
   noBaseApi?: boolean
   /** Settle with the raw response as soon as any answer arrived. */
   isFile?: boolean
+  /**
+   * The caller shows a failed state of its own: every failure reaches it, after the client's own
+   * toast, also a call not sent because the network flag is off.
+   */
+  reportFailures?: boolean
 }
 
 /** The body of every answer. */
@@ -52,7 +57,8 @@ export interface RequestResponse<T = unknown> {
 /** What a transport failure or time-out rejects with. */
 export interface TransportFailure {
   errMsg: string
-  error: 'timeout' | 'network'
+  /** `offline`: nothing was sent, the network flag is off. */
+  error: 'timeout' | 'network' | 'offline'
 }
 
 const quietPaths: readonly string[] = [
@@ -88,7 +94,7 @@ const noLoginPromptPaths: readonly string[] = ['trade/personalCenter/queryPerson
 export function toastedByClient(failure: unknown): boolean {
   if (typeof failure !== 'object' || failure === null) return false
   const f = failure as Partial<TransportFailure & RequestResponse>
-  if (f.error === 'timeout' || f.error === 'network') return true
+  if (f.error === 'timeout' || f.error === 'network' || f.error === 'offline') return true
   if (typeof f.statusCode !== 'number') return false
   if (f.statusCode === 404 || f.statusCode === 500 || f.statusCode === 502) return true
   return f.statusCode === 200 && readNumber(f.data?.returnState) === -1
@@ -225,7 +231,7 @@ export function request<T = unknown>(path: string, options: RequestOptions = {})
   const ref = app()
   if (!ref.isConnected()) {
     toast(ref.t('out.netError'))
-    return NEVER()
+    return options.reportFailures ? Promise.reject(offline()) : NEVER()
   }
 
   const loading = !!options.needLoading
@@ -234,13 +240,21 @@ export function request<T = unknown>(path: string, options: RequestOptions = {})
 
   return httpRequest({ url, method, data: params, header, timeout: REQUEST_TIMEOUT }).then((result) => {
     if (loading) feedback.hideLoading()
-    return settle<T>(path, method, result, !!options.isFile)
+    return settle<T>(path, method, result, !!options.isFile, !!options.reportFailures)
   })
 }
 
-function settle<T>(path: string, method: string, result: HttpResult, isFile: boolean): Promise<RequestResponse<T> | undefined> {
+const offline = (): TransportFailure => ({ errMsg: 'request:fail offline', error: 'offline' })
+
+function settle<T>(
+  path: string,
+  method: string,
+  result: HttpResult,
+  isFile: boolean,
+  reportFailures: boolean,
+): Promise<RequestResponse<T> | undefined> {
   const quiet = quietPaths.includes(path)
-  const rejects = rejectOnFailurePaths.includes(path)
+  const rejects = reportFailures || rejectOnFailurePaths.includes(path)
   const ref = app()
 
   if (!result.ok) {
@@ -288,7 +302,8 @@ function settle<T>(path: string, method: string, result: HttpResult, isFile: boo
       if (!quiet) later(() => toast(`${ref.t('out.netbusy')}-1`), BUSY_TOAST_DELAY)
       return rejects ? Promise.reject(response) : NEVER()
     }
-    return NEVER()
+    // A reply of no known state: a caller that shows its own failures hears of it.
+    return reportFailures ? Promise.reject(response) : NEVER()
   }
 
   diagnose(method, path, `HTTP ${status}`)

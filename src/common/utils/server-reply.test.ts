@@ -27,7 +27,13 @@ describe('the text of a refusal', () => {
     ['the code when the message is empty', { returnState: 1, errorCode: '301004', errorMessage: '' }, '301004'],
     ['the code 0 is still a code', { returnState: 1, errorCode: 0 }, '0'],
     ['the busy text for a body without either', { returnState: 1 }, 'The network is busy'],
-    ['the busy text for a 200 without a body', { statusCode: 200, header: {}, data: null }, 'The network is busy'],
+    [
+      'the unread answer for a 200 without a usable body',
+      { statusCode: 200, header: {}, data: null },
+      "The server's answer could not be read",
+    ],
+    ['the busy text for a busy server', { statusCode: 200, header: {}, data: { returnState: -1 } }, 'The network is busy'],
+    ['the status for another HTTP answer', { statusCode: 403, header: {}, data: { status: 403 } }, 'The network is busy403'],
     ['the connection text for a refused or lost connection', { errMsg: 'fetch failed', error: 'network' }, 'Network Connection has failed'],
     [
       'the time-out text for a call that got no answer in time',

@@ -2,11 +2,13 @@
 // (number or text); a refusal shows its message, else its code, else the busy text.
 // Once the server has asked for an upgrade, its prompt is the only thing the user hears.
 import { isBlockedCall, type ApiReply, type CallFailure } from '@/api/conventions'
-import { transportFailureText, type ServerReply, type TransportFailure } from '@/common/url'
+import { toastedByClient, transportFailureText, type ServerReply, type TransportFailure } from '@/common/url'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 
 export type ReplyLike = ServerReply
+
+const isBusyBody = (body: unknown): boolean => typeof body === 'object' && body !== null && Number((body as ReplyLike).returnState) === -1
 
 export const ERROR_TOAST_MS = 3000
 
@@ -20,7 +22,7 @@ export function isReplyOk(reply: unknown): boolean {
 const UPGRADE_REQUIRED = 100068
 
 const isTransportFailure = (v: unknown): v is TransportFailure =>
-  typeof v === 'object' && v !== null && ((v as TransportFailure).error === 'timeout' || (v as TransportFailure).error === 'network')
+  typeof v === 'object' && v !== null && ['timeout', 'network', 'offline'].includes((v as TransportFailure).error)
 
 /**
  * The upgrade demand itself, or a call the client no longer sends after it: the upgrade
@@ -31,10 +33,10 @@ export function leftToUpgradePrompt(reply: unknown): boolean {
 }
 
 /**
- * The text a refusal shows: the server's message, else the code. A refusal that carries
- * neither (no body, a body that is not JSON) still says something; one left to the upgrade
- * prompt says nothing (empty). A call that got no answer says whether the connection
- * failed or the time ran out.
+ * The text a refusal shows: the server's message, else the code. A failure that carries
+ * neither still names its cause: an answer the app could not read (no body, a body that is not
+ * JSON), else the HTTP status; one left to the upgrade prompt says nothing (empty). A call that
+ * got no answer says whether the connection failed or the time ran out.
  */
 export function replyMessage(reply: unknown): string {
   if (leftToUpgradePrompt(reply)) return ''
@@ -43,6 +45,10 @@ export function replyMessage(reply: unknown): string {
     const { errorMessage, errorCode } = reply as ReplyLike
     if (errorMessage) return String(errorMessage)
     if (errorCode !== undefined && errorCode !== null && errorCode !== '') return String(errorCode)
+    // A whole response reaches a caller when the server was busy or its body was no usable reply.
+    const { statusCode: status, data: body } = reply as { statusCode?: unknown; data?: unknown }
+    if (typeof status === 'number' && status !== 200) return `${t('out.netbusy')}${status}`
+    if (status === 200 && !isBusyBody(body)) return t('out.badReply')
   }
   return t('out.netbusy')
 }
@@ -59,4 +65,14 @@ export function replyCode(reply: unknown): number | undefined {
 export function showReplyError(reply: unknown, duration = ERROR_TOAST_MS): void {
   const title = replyMessage(reply)
   if (title) feedback.showToast({ title, duration })
+}
+
+/**
+ * A failed call's one message: none when the client has shown its own, or the call was blocked;
+ * a success that lacks what was asked for counts as an answer the app cannot use.
+ */
+export function showFailure(failure: unknown, duration = ERROR_TOAST_MS): void {
+  if (isBlockedCall(failure) || toastedByClient(failure)) return
+  if (isReplyOk(failure)) feedback.showToast({ title: t('out.badReply'), duration })
+  else showReplyError(failure, duration)
 }

@@ -192,15 +192,19 @@ describe('booking start, signed in', () => {
   })
 
   it.each([
-    ['no body', { ok: true, status: 200, headers: {}, data: null }],
-    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>Bad gateway</html>' }],
-    ['a body without message or code', json({ returnState: 1 })],
-  ] as Array<[string, HttpResult]>)('a refusal with %s says the network is busy, never nothing', async (_n, reply) => {
+    ['no body', { ok: true, status: 200, headers: {}, data: null }, "The server's answer could not be read"],
+    [
+      'a body that is not JSON',
+      { ok: true, status: 200, headers: {}, data: '<html>Bad gateway</html>' },
+      "The server's answer could not be read",
+    ],
+    ['a body without message or code', json({ returnState: 1 }), 'The network is busy'],
+  ] as Array<[string, HttpResult, string]>)('a refusal with %s names its cause, never nothing', async (_n, reply, shown) => {
     signIn()
     answer = reply
     useHomeIndexStore().bookTicket(booking())
     await vi.advanceTimersByTimeAsync(0)
-    expect(toasts()).toEqual([{ kind: 'toast', title: 'The network is busy', duration: 5000 }])
+    expect(toasts()).toEqual([{ kind: 'toast', title: shown, duration: 5000 }])
     expect(nav.open).not.toHaveBeenCalled()
   })
 

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { open } from '@/common/url/navigate'
 import { addDays, dateToString, getWeekDay, reformDeDate } from '@/common/utils/date'
-import { replyCode, showReplyError } from '@/common/utils/server-reply'
+import { replyCode, showFailure, showReplyError } from '@/common/utils/server-reply'
 import { getStorage, getStorageSync, setStorage, setStorageSync } from '@/common/utils/storage'
 import { t, tm } from '@/locale'
 import { currentLocale, feedback, timers } from '@/platform'
@@ -332,7 +332,7 @@ export const useHomeIndexStore = defineStore('homeIndex', () => {
             return
           }
           showReplyError(err, TOAST_MS)
-        }
+        } else showFailure(err)
         showReloadTicketListBtn.value = true
       },
     )

@@ -171,14 +171,50 @@ describe('Unpaid, Canceled and In Queue lists', () => {
     expect([cb.mock.calls.length, s.cancelOrder, s.paidNextPage, shown.mock.calls]).toEqual([1, orders('K1'), false, [['true']]])
   })
 
-  it('a failure the client toasts by itself never calls back and keeps the list', async () => {
+  it.each<[string, HttpResult | null, string]>([
+    ['a busy server', json({ returnState: -1 }), 'out.netbusy-1'],
+    ['HTTP 500', { ok: true, status: 500, headers: {}, data: { status: 500 } }, 'out.netbusy500'],
+    ['an answer without a body', { ok: true, status: 200, headers: {}, data: undefined }, "The server's answer could not be read"],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, "The server's answer could not be read"],
+    ['no answer', { ok: false, error: 'timeout', message: 'request:fail timeout' }, 'out.netTimeout!'],
+    ['no connection', null, 'out.netError'],
+  ])('after %s a list keeps what it shows, says it failed with one message, and calls back', async (_n, reply, message) => {
     const s = useOrderListIndexStore()
     s.updateToBePayOrder(orders('U0'))
-    answer(LIST, json({ returnState: -1 }))
+    if (reply) answer(LIST, reply)
+    else fb = setupClientTest({ app: { getToken: () => 'tok', isConnected: () => false } }).fb
     const cb = vi.fn()
     s.getToBePayOrder(cb)
     await vi.advanceTimersByTimeAsync(1000)
-    expect([cb.mock.calls.length, s.toBePayOrder]).toEqual([0, orders('U0')])
+    expect([cb.mock.calls.length, s.toBePayOrder, s.listFailed.unpay]).toEqual([1, orders('U0'), true])
+    expect(toasts().map((e) => e.title)).toEqual([message])
+  })
+
+  it.each([
+    ['an answer with orders', page(['P1']), false],
+    ['an empty answer', page([]), false],
+    ['a refusal', refusal(300100, 'Not now'), true],
+    ['the server asking to try again', busyReply(), false],
+  ])('after a failed load, %s decides whether the list reads as failed', async (_n, reply, failed) => {
+    const s = useOrderListIndexStore()
+    answer(LIST, json({ returnState: -1 }), reply)
+    s.getPaidOrder()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.listFailed.pay).toBe(true)
+    s.getPaidOrder()
+    await settle()
+    expect(s.listFailed.pay).toBe(failed)
+  })
+
+  it('a later page that fails keeps the list and does not read as failed', async () => {
+    const s = useOrderListIndexStore()
+    answer(LIST, page(['P1']), json({ returnState: -1 }))
+    s.getPaidOrder()
+    await settle()
+    s.updatePaidPage(1)
+    s.getPaidOrder()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([s.paidOrder, s.listFailed.pay, s.paidNextPage]).toEqual([orders('P1'), false, false])
   })
 
   it('an empty Canceled answer emits showCancel "false"', async () => {

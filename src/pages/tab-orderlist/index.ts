@@ -1,15 +1,15 @@
 // Store module `orderListIndex`: the signed-in user's order lists of My Tickets with their
 // paging and busy state, the order whose details are on screen with the fields the screens
 // derive from it, the history-details order, and what a refund-account correction needs.
-// List actions call back 200 ms after they handled an answer; never when they did not ask
-// (no token) or when the client alone reported the failure.
+// List actions call back 200 ms after they handled an answer or a failure; never when they did
+// not ask (no token). A first page that brings no answer marks its list as failed to load.
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { isBlockedCall } from '@/api/conventions'
 import { toastedByClient } from '@/common/url'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
-import { isReplyOk, ERROR_TOAST_MS, showReplyError } from '@/common/utils/server-reply'
+import { isReplyOk, showFailure, ERROR_TOAST_MS, showReplyError } from '@/common/utils/server-reply'
 import { t } from '@/locale'
 import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -29,11 +29,16 @@ const CORRECTION_FAILED_TOAST_MS = 900000
 
 type ListReply = { data?: unknown; total?: unknown; errorCode?: unknown; errorMessage?: unknown; returnState?: unknown } | null
 type Callback = () => void
+/** The order lists that can fail to load, by their tab. */
+type OrderListKind = 'unpay' | 'pay' | 'history' | 'cancel'
 
 const hasCode = (r: ListReply): boolean => r != null && r.errorCode !== undefined && r.errorCode !== null && r.errorCode !== ''
 const isBusy = (r: ListReply): boolean => hasCode(r) && String(r!.errorCode) === BUSY_CODE
 /** Failures the client already reported by itself, or a call it never sent. */
 const clientOnly = (r: unknown): boolean => isBlockedCall(r) || toastedByClient(r)
+/** The server answered about the list: with it, or with a refusal. */
+const answered = (r: unknown): boolean =>
+  isReplyOk(r) || (typeof r === 'object' && r !== null && Number((r as ListReply)!.returnState) === 1)
 
 function toast(title: string, duration = ERROR_TOAST_MS): void {
   feedback.showToast({ title, duration })
@@ -89,6 +94,10 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
   const cancelErrFlag = ref(0)
   const cancelErr = ref(0)
 
+  // The last load of a list's first page brought no answer, or a refusal: the list says so.
+  const listFailed = ref<Record<OrderListKind, boolean>>({ unpay: false, pay: false, history: false, cancel: false })
+  const markFailed = (kind: OrderListKind, failed: boolean) => void (listFailed.value = { ...listFailed.value, [kind]: failed })
+
   const fromPage = ref('')
   const upPageInfo = ref('')
   const ticketOrder = ref<ShownSubOrder[]>([])
@@ -118,6 +127,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
 
   /** Asks one order list; `place` stores a non-empty answer, `empty` empties the list. */
   function askList(
+    kind: OrderListKind,
     queryKind: string,
     index: number,
     busyFlag: typeof paidErrFlag,
@@ -127,8 +137,16 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     after?: (stored: boolean) => void,
   ): void {
     api.orderList.queryOrder({ queryKind, index, size: PAGE_SIZE }, (result) => {
-      if (clientOnly(result)) return
+      if (!answered(result)) {
+        // No word about the list: it keeps what it shows, and a first page says it failed.
+        showFailure(result)
+        busyFlag.value = 0
+        if (index === 0) markFailed(kind, true)
+        later(() => callback?.(), CALLBACK_DELAY_MS)
+        return
+      }
       const reply = result as ListReply
+      if (index === 0) markFailed(kind, hasCode(reply) && !isBusy(reply))
       const list = reply?.data
       let stored = false
       if (Array.isArray(list) && list.length) {
@@ -151,6 +169,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
   function getToBePayOrder(callback?: Callback): void {
     if (!signedIn()) return
     askList(
+      'unpay',
       '1',
       0,
       tobepayErrFlag,
@@ -162,6 +181,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
 
   function getCancelOrder(callback?: Callback): void {
     askList(
+      'cancel',
       '4',
       0,
       cancelErrFlag,
@@ -173,6 +193,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
   }
 
   function pagedLoad(
+    kind: OrderListKind,
     queryKind: string,
     orders: typeof paidOrder,
     page: typeof paidPage,
@@ -186,6 +207,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     // Placed by the page asked, whatever page the store holds when the answer comes.
     const asked = page.value
     askList(
+      kind,
       queryKind,
       asked,
       busyFlag,
@@ -204,10 +226,10 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
   }
 
   function getPaidOrder(callback?: Callback): void {
-    pagedLoad('2', paidOrder, paidPage, paidTotal, paidNextPage, paidErrFlag, callback)
+    pagedLoad('pay', '2', paidOrder, paidPage, paidTotal, paidNextPage, paidErrFlag, callback)
   }
   function getHistoryOrder(callback?: Callback): void {
-    pagedLoad('3', historyOrder, historyPage, historyTotal, historyNextPage, historyErrFlag, callback)
+    pagedLoad('history', '3', historyOrder, historyPage, historyTotal, historyNextPage, historyErrFlag, callback)
   }
 
   function getQueueOrder(callback?: Callback): void {
@@ -239,12 +261,21 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
 
   function queryOrderDetails(options: QueryOrderDetailsOptions = {}): void {
     if (!options.isNotShowLoading) feedback.showLoading({ title: t('out.loading'), mask: true })
+    // A load the user waits for says why it failed; a quiet one keeps quiet. A reply without the
+    // order is no order either.
+    const failed = (failure: unknown) => {
+      feedback.hideLoading()
+      if (!options.isNotShowLoading) showFailure(failure)
+      if (options.isloadQRDetails === true) return
+      ShowDetailErr.value = true
+      ticketOrder.value = []
+    }
     api.orderDetails.queryOrderDetails(
       { queryKind: detailsQueryKind(fromPage.value), orderNo: upPageInfo.value },
       (reply) => {
-        feedback.hideLoading()
         const detail = reply?.data
-        if (!detail) return
+        if (!detail) return failed(reply)
+        feedback.hideLoading()
         ticketOrder.value = deriveOrder(detail.orderList ?? [])
         fetchTime.value = detail.fetchTime ?? ''
         orderNo.value = detail.orderNo ?? ''
@@ -252,12 +283,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
         tripFlag.value = everyTripSingle(detail.orderList ?? [])
         options.callBack?.()
       },
-      () => {
-        feedback.hideLoading()
-        if (options.isloadQRDetails === true) return
-        ShowDetailErr.value = true
-        ticketOrder.value = []
-      },
+      failed,
     )
   }
 
@@ -338,6 +364,7 @@ export const useOrderListIndexStore = defineStore('orderListIndex', () => {
     cancelOrder,
     cancelErrFlag,
     cancelErr,
+    listFailed,
     fromPage,
     upPageInfo,
     ticketOrder,

@@ -1,5 +1,7 @@
 // How My Tickets loads its lists: the tabs in order, each tab's load step, the retry poller
-// for a list the server reported busy, and the Paid and History load-more.
+// for a list the server reported busy, the Paid and History load-more, and the reload of a list
+// that failed to load.
+import { computed, ref } from 'vue'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 import { cancel, every, type TimerId } from '@/platform/timers'
@@ -18,6 +20,7 @@ interface ListWiring {
   load: (s: Store, cb?: () => void) => void
   busy: (s: Store) => number
   giveUp: (s: Store, value: number) => void
+  gaveUp: (s: Store) => number
 }
 
 const LISTS: Record<ListKey, ListWiring> = {
@@ -26,30 +29,35 @@ const LISTS: Record<ListKey, ListWiring> = {
     load: (s, cb) => s.getQueueOrder(cb),
     busy: (s) => s.queueErrFlag,
     giveUp: (s, v) => s.updatequeueErr(v),
+    gaveUp: (s) => s.queueErr,
   },
   unpay: {
     label: 'page_orderList.toBePay',
     load: (s, cb) => s.getToBePayOrder(cb),
     busy: (s) => s.tobepayErrFlag,
     giveUp: (s, v) => s.updatetobepayErr(v),
+    gaveUp: (s) => s.tobepayErr,
   },
   pay: {
     label: 'page_orderList.paid',
     load: (s, cb) => s.getPaidOrder(cb),
     busy: (s) => s.paidErrFlag,
     giveUp: (s, v) => s.updatePaidErr(v),
+    gaveUp: (s) => s.paidErr,
   },
   history: {
     label: 'page_orderList.historyOrder',
     load: (s, cb) => s.getHistoryOrder(cb),
     busy: (s) => s.historyErrFlag,
     giveUp: (s, v) => s.updateHistoryErr(v),
+    gaveUp: (s) => s.historyErr,
   },
   cancel: {
     label: 'page_orderList.cancel',
     load: (s, cb) => s.getCancelOrder(cb),
     busy: (s) => s.cancelErrFlag,
     giveUp: (s, v) => s.updatecancelErr(v),
+    gaveUp: (s) => s.cancelErr,
   },
 }
 
@@ -135,4 +143,20 @@ export function loadMore(key: 'pay' | 'history'): void {
   const asked = paid ? s.paidPage : s.historyPage
   const load = paid ? s.getPaidOrder : s.getHistoryOrder
   load(() => setPage(asked + 1))
+}
+
+/**
+ * A list's failed state (its load brought no answer, or its retries gave up, and it lists
+ * nothing) and its reload, by the Reload button or a pull-down; `refreshing` while it runs.
+ */
+export function useListReload(key: Exclude<ListKey, 'queue'>, listed: () => number) {
+  const s = useOrderListIndexStore()
+  const refreshing = ref(false)
+  const failed = computed(() => listed() === 0 && (s.listFailed[key] || LISTS[key].gaveUp(s) === GIVE_UP))
+  function reload(): void {
+    refreshing.value = true
+    clearBusyFlags(s)
+    loadStep(key, 2, () => (refreshing.value = false))
+  }
+  return { refreshing, failed, reload }
 }

@@ -172,6 +172,48 @@ describe('adding an account', () => {
     expect(paths()).toEqual([CHECK])
   })
 
+  it('sends one check and one save however often Confirm is tapped while they run', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    installHttpTransport(async (req) => {
+      const path = req.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
+      sent.push({ path, body: {} })
+      if (path === CHECK) await held
+      return answers[path] ?? json({ returnState: 0, data: [] })
+    })
+    addNew()
+    await fillNew()
+    button('Submit').click()
+    await flushPromises()
+    const confirm = button('Confirm')
+    for (let i = 0; i < 10; i++) confirm.click()
+    button('Submit').click()
+    await flushPromises()
+    answer()
+    await flushPromises()
+    expect(paths()).toEqual([CHECK, ADD])
+    expect(nav.close).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, HttpResult, string]>([
+    ['an answer without a body', { ok: true, status: 200, headers: {}, data: undefined }, "The server's answer could not be read"],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, "The server's answer could not be read"],
+    ['a busy server', json({ returnState: -1 }), 'out.netbusy-1'],
+    ['HTTP 500', { ok: true, status: 500, headers: {}, data: { status: 500 } }, 'out.netbusy500'],
+    ['no answer', { ok: false, error: 'timeout', message: 'request:fail timeout' }, 'out.netTimeout!'],
+  ])('after %s of the save, one message names it and the next Confirm saves again', async (_n, failure, shown) => {
+    answers[ADD] = failure
+    addNew()
+    await fillNew()
+    await submitAndConfirm()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(toasts()).toEqual([shown])
+    answers[ADD] = json({ returnState: 0 })
+    await submitAndConfirm()
+    expect(paths()).toEqual([CHECK, ADD, CHECK, ADD])
+    expect(nav.close).toHaveBeenCalledTimes(1)
+  })
+
   it('stops at the first failing rule, sending nothing', async () => {
     addNew()
     await flushPromises()

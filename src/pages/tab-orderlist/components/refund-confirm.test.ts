@@ -5,7 +5,7 @@ import { i18nPlugin } from '@/locale'
 import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
 import { bus } from '@/platform/events'
 import { resetFeedback } from '@/platform/feedback'
-import { resetHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { answerWith, json, setupClientTest } from '@/test-support/client'
 import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
@@ -22,6 +22,7 @@ const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').rep
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 let answer: unknown
+let online = true
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => [e.title, e.duration])
 
 const names = (en: string) => ({ en: en, id: en, 'zh-Hans': en })
@@ -63,6 +64,7 @@ function openConfirm(props: { accountObj?: PersonAccount; passengerChoice?: Tick
       accountObj: account(),
       ...props,
       onSubmitSuccess: () => order.push('submitSuccess'),
+      onSubmitUnsure: () => order.push('submitUnsure'),
     } as never,
     global: { plugins: [i18nPlugin] },
   })
@@ -82,7 +84,8 @@ const dialogButton = (text: string) =>
 // The nav bar measures itself on a timer: a fake clock keeps that out of the teardown.
 beforeEach(() => {
   vi.useFakeTimers()
-  fb = setupClientTest({ app: { getToken: () => 'tok' } }).fb
+  online = true
+  fb = setupClientTest({ app: { getToken: () => 'tok', isConnected: () => online } }).fb
   useAppStore().$patch({
     stationLan: { IDOSW: names('Oswick'), IDBRM: names('Brenmoor') },
     idTypeLan: { '1': names('ID Card'), B: names('Passport') },
@@ -249,13 +252,62 @@ describe('refund confirmation', () => {
       'This ticket cannot be refunded',
     ],
     ['a refusal without a message shows its code', { returnState: 1, errorCode: '300101', errorMessage: '' }, '300101'],
-    ['an acceptance without data says the network is busy', { returnState: 0 }, 'The network is busy'],
   ])('%s and keeps the popup', async (_n, reply, text) => {
     answer = reply
     const { w, next } = openConfirm()
     await next()
     expect(toasts()).toEqual([[text, 3000]])
     expect([order, w.emitted('submitSuccess')]).toEqual([[], undefined])
+  })
+
+  const raw = (r: HttpResult) => () => r
+  it.each<[string, () => HttpResult, string, boolean]>([
+    ['a busy server: nothing was refunded', raw(json({ returnState: -1 })), 'out.netbusy-1', false],
+    ['an acceptance without data', () => json({ returnState: 0 }), 'The network is busy', true],
+    [
+      'an answer without a body',
+      raw({ ok: true, status: 200, headers: {}, data: undefined }),
+      "The server's answer could not be read",
+      true,
+    ],
+    ['a body that is not JSON', raw({ ok: true, status: 200, headers: {}, data: '<html>' }), "The server's answer could not be read", true],
+    ['HTTP 500', raw(json({ status: 500 }, 500)), 'out.netbusy500', true],
+    ['no answer in time', raw({ ok: false, error: 'timeout', message: 'request:fail timeout' }), 'out.netTimeout!', true],
+  ])('after %s: one message, and the page is told when the refund may have gone', async (_n, reply, text, unsure) => {
+    sent = answerWith(reply)
+    const { next } = openConfirm()
+    await next()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(toasts()).toEqual([[text, 3000]])
+    expect(order).toEqual(unsure ? ['submitUnsure'] : [])
+    // Sure that nothing went, a second tap may try again.
+    await next()
+    expect(refunds()).toHaveLength(2)
+  })
+
+  it('sends nothing offline, and sends on the next tap once online', async () => {
+    online = false
+    const { next } = openConfirm()
+    await next()
+    expect([refunds().length, toasts()]).toEqual([0, [['out.netError', 3000]]])
+    online = true
+    await next()
+    expect(order).toEqual(['open /pages/refund/refund-success', 'submitSuccess', 'refundSuccess 1'])
+  })
+
+  it('sends one refund however often Next step is tapped while it runs', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    sent = answerWith(async () => {
+      await held
+      return json(answer)
+    })
+    const { next } = openConfirm()
+    for (let i = 0; i < 10; i++) await next()
+    release()
+    await flushPromises()
+    expect(refunds()).toHaveLength(1)
+    expect(order).toEqual(['open /pages/refund/refund-success', 'submitSuccess', 'refundSuccess 1'])
   })
 
   it('Cancel hands the decision back to the page', async () => {

@@ -7,7 +7,8 @@ import StateTip from './StateTip.vue'
 import TakeTicketTip from './takeTicketTip.vue'
 
 beforeEach(() => void (currentLocale.value = 'en'))
-const global = { plugins: [i18nPlugin] }
+// The questions lie at the document's root; here they render in place.
+const global = { plugins: [i18nPlugin], stubs: { teleport: true } }
 
 describe('tips box', () => {
   it.each([[undefined], [[]]])('shows the three unpaid-order tips for %o', (tipsList) => {

@@ -104,8 +104,8 @@ describe('temporaryOrders', () => {
     ['HTTP 500', { ok: true, status: 500, headers: {}, data: '' }, 'out.netbusy500'],
     ['a refused connection', { ok: false, error: 'network', message: 'Failed to fetch' }, 'out.netError'],
     ['the time-out', { ok: false, error: 'timeout', message: 'request:fail timeout' }, 'out.netTimeout!'],
-    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, 'The network is busy'],
-    ['no body', { ok: true, status: 200, headers: {}, data: undefined }, 'The network is busy'],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, "The server's answer could not be read"],
+    ['no body', { ok: true, status: 200, headers: {}, data: undefined }, "The server's answer could not be read"],
     ['a business code', refused(305001, 'Sold out'), 'Sold out'],
   ] as Array<[string, HttpResult, string]>)(
     'a submission that ends in %s: one message, the mask gone, the next one taken 1000 ms later',
@@ -207,8 +207,8 @@ describe('temporaryOrders', () => {
   it.each([
     ['a busy server', json({ returnState: -1 }), 'out.netbusy-1'],
     ['a business code', refused(106005, 'Queue query refused'), 'Queue query refused'],
-    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, 'The network is busy'],
-    ['no body', { ok: true, status: 200, headers: {}, data: undefined }, 'The network is busy'],
+    ['a body that is not JSON', { ok: true, status: 200, headers: {}, data: '<html>' }, "The server's answer could not be read"],
+    ['no body', { ok: true, status: 200, headers: {}, data: undefined }, "The server's answer could not be read"],
     ['a refused connection', { ok: false, error: 'network', message: 'Failed to fetch' }, 'out.netError'],
     ['the time-out', { ok: false, error: 'timeout', message: 'request:fail timeout' }, 'out.netTimeout!'],
   ] as Array<[string, HttpResult, string]>)(
