@@ -10,7 +10,6 @@ import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
 import { fakePageEntry } from '@/test-support/page-entry'
 
-vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
 vi.mock('./components/home-content/home-content', () => ({
   useHomeContent: () => ({ initPage: vi.fn(), getHomeData: vi.fn(), getTravelList: vi.fn(), getFirstTrainInfo: vi.fn() }),

@@ -8,7 +8,6 @@ import { useHomeIndexStore } from '../../index'
 import { usePayOrderIndexStore } from '../checked-personal/index'
 import ReturnTicket from './return-ticket.vue'
 
-vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
