@@ -1,12 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_KEY } from '@/platform/pages'
-import { currentLocale } from '@/platform/locale'
 import { getSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import AgreePage from './agree.vue'
 import LoginPage from '../login/login.vue'
+import { answerWith, setupClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
 
 const nav = vi.hoisted(() => ({
@@ -17,8 +16,6 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
 vi.mock('@/platform/app', async (orig) => ({ ...(await orig<object>()), exitApp: nav.exitApp }))
-// The sign-in form fetches its first puzzle; nothing here needs it.
-vi.mock('@/api', () => ({ api: { loginReg: { getSliderImage: () => {}, getAgree: () => {} } } }))
 
 function open(component: unknown, route: string, query: Record<string, string> = {}) {
   const entry = fakePageEntry({ route, loaded: false })
@@ -29,8 +26,9 @@ function open(component: unknown, route: string, query: Record<string, string> =
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
+  setupClientTest()
+  // The sign-in form fetches its first puzzle; nothing here needs an answer.
+  answerWith(() => new Promise(() => {}))
   nav.switchTab.mockClear()
   nav.close.mockClear()
   nav.exitApp.mockClear()
