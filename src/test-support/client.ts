@@ -48,3 +48,6 @@ export function answerWith(answer: (req: HttpRequest) => HttpResult | Promise<Ht
   })
   return sent
 }
+
+/** The server path a request went to, without the host or the query. */
+export const pathOf = (req: HttpRequest): string => req.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')

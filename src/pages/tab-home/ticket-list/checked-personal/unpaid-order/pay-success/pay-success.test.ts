@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
+import type { HttpRequest } from '@/platform/http'
+import { answerWith, pathOf, setupClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { usePayOrderIndexStore } from '../../index'
 import PaySuccess from './pay-success.vue'
@@ -14,13 +15,13 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
   switchTab: async ({ url }: { url: string }) => void tabs.push(url),
 }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
-const addPayMessage = vi.hoisted(() => vi.fn())
-vi.mock('@/api', () => ({ api: { payTypeResult: { addPayMessage } } }))
+let sent: HttpRequest[]
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setupClientTest()
+  // The summary never comes back here; the page shows its stand-ins meanwhile.
+  sent = answerWith(() => new Promise(() => {}))
   tabs.length = 0
-  currentLocale.value = 'en'
 })
 
 function openPage() {
@@ -36,7 +37,7 @@ const code = (w: ReturnType<typeof openPage>['w']) => w.findComponent({ name: 'p
 describe('payment success page', () => {
   it('asks for the summary, shows "Rp." alone and the stand-in code until it comes', () => {
     const { w } = openPage()
-    expect(addPayMessage).toHaveBeenCalledTimes(1)
+    expect(sent.map(pathOf)).toEqual(['trade/ticket/addPayMessage'])
     expect(w.get('strong').text()).toBe('Rp.')
     expect(code(w)).toBe('adsfas')
   })
