@@ -1,4 +1,4 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BookingInfo, TrainUnit } from '@/pages/tab-home/types'
 import { useAppStore } from '@/store'
@@ -6,10 +6,12 @@ import type { CoachLayout, TrainFormation } from '@/store/types'
 import { installRandomSource, useSeatMapIndexStore } from './seat-map'
 import type { SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
 import type { AvailableSeatQuery, SellableCoach } from './types'
+import type { HttpRequest, HttpResult } from '@/platform/http'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 
-type Cb = (reply: unknown) => void
-const fake = vi.hoisted(() => ({ queryAvailableSeat: vi.fn<(p: Record<string, unknown>, cb: Cb) => void>() }))
-vi.mock('@/api', () => ({ api: { ticketList: { queryAvailableSeat: fake.queryAvailableSeat } } }))
+// Each seat question waits until the test answers it.
+let sent: HttpRequest[]
+let pending: Array<(answer: HttpResult) => void>
 
 const block = (tag: string) => ({ rowOfSeat: ['A', '99', 'F'], columnOfSeat: ['01'], seatNoList: ['01A', '01F'], seatTypeCode: tag })
 const coaches = (style: string, n: number): CoachLayout[] =>
@@ -33,7 +35,11 @@ const query: AvailableSeatQuery = {
 }
 /** Which coach of which formation is on show, by the tag of its block. */
 const onShow = (store: ReturnType<typeof useSeatMapIndexStore>) => store.seatList[0]?.seatTypeCode ?? null
-const lastReply = (reply: unknown) => fake.queryAvailableSeat.mock.calls.at(-1)![1](reply)
+async function lastReply(reply: unknown) {
+  await flushPromises()
+  pending.at(-1)!(json(reply))
+  await flushPromises()
+}
 
 function seatMap(formationsNow: TrainFormation[] = formations) {
   useAppStore().underbodyData = formationsNow
@@ -41,8 +47,9 @@ function seatMap(formationsNow: TrainFormation[] = formations) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  fake.queryAvailableSeat.mockReset()
+  setupClientTest()
+  pending = []
+  sent = answerWith(() => new Promise((resolve) => pending.push(resolve)))
 })
 afterEach(() => installRandomSource())
 
@@ -149,21 +156,22 @@ describe('refresh after a seat was taken', () => {
     return store
   }
 
-  it('clears the choices, raises the refresh count and asks again with the kept query', () => {
+  it('clears the choices, raises the refresh count and asks again with the kept query', async () => {
     const store = shown()
     store.initSeatList()
     expect(store.allseatSelected).toEqual([])
     expect(store.refreshNumber).toBe(1)
     expect(store.seatTypeCode).toBe('2')
-    expect(fake.queryAvailableSeat).toHaveBeenCalledTimes(1)
-    expect(fake.queryAvailableSeat.mock.calls[0]![0]).toEqual(query)
+    await flushPromises()
+    expect(sent.map(pathOf)).toEqual(['ticket/seatSelection/queryAvailableSeat'])
+    expect(sent[0]!.data).toEqual(query)
   })
 
-  it('redraws from a non-empty answer', () => {
+  it('redraws from a non-empty answer', async () => {
     const store = shown()
     installRandomSource(() => 0.99)
     store.initSeatList()
-    lastReply({ returnState: 0, data: sellable(['03', ['01F']], ['11', ['01A']]) })
+    await lastReply({ returnState: 0, data: sellable(['03', ['01F']], ['11', ['01A']]) })
     expect(store.carriageList.map((c) => c.coachNo)).toEqual(['03', '11'])
     expect([store.coachNo, onShow(store), store.saleSeatList]).toEqual(['11', 'B1', ['01A']])
   })
@@ -173,10 +181,10 @@ describe('refresh after a seat was taken', () => {
     ['no data', { returnState: 0 }],
     ['a refusal', { returnState: 1, errorCode: 305038, data: sellable(['03', ['01F']]) }],
     ['no body', null],
-  ])('keeps coaches, coach and layout on %s, with the choices already cleared', (_name, reply) => {
+  ])('keeps coaches, coach and layout on %s, with the choices already cleared', async (_name, reply) => {
     const store = shown()
     store.initSeatList()
-    lastReply(reply)
+    await lastReply(reply)
     expect(store.carriageList.map((c) => c.coachNo)).toEqual(['02', '10'])
     expect([store.coachNo, onShow(store), store.saleSeatList, store.allseatSelected]).toEqual(['02', 'A1', ['01A', '01F'], []])
   })
