@@ -1,10 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { Popup } from 'vant'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
-import { fakeFeedback } from '@/test-support/fakes'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
+import { answerWith, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { useAppStore } from '@/store'
@@ -19,7 +18,6 @@ import type { SellableCoach } from './types'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
-vi.mock('@/api', () => ({ api: { ticketList: { queryAvailableSeat: vi.fn() } } }))
 
 const layout = (bitmapDirect: number | string): CoachLayout => ({
   bitmapDirect,
@@ -100,12 +98,11 @@ const lanesOnShow = (w: VueWrapper) =>
     .map((b) => b.attributes('aria-label'))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
+  fb = setupClientTest().fb
+  // A refresh asks the server again; these tests need no answer.
+  answerWith(() => new Promise(() => {}))
   installRandomSource(() => 0)
   nav.close.mockClear()
-  fb = fakeFeedback()
-  installFeedback(fb)
 })
 afterEach(() => {
   installRandomSource()
