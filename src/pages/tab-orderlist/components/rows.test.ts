@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
-import { fakeFeedback } from '@/test-support/fakes'
-import { currentLocale } from '@/platform/locale'
+import type { HttpRequest } from '@/platform/http'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
 import { deriveOrder } from '../order-display'
 import type { TicketDTO } from '../types'
@@ -16,16 +15,12 @@ import TicketPersonal from './TicketPersonal.vue'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
-const api = vi.hoisted(() => ({ removeChildrenTicket: vi.fn() }))
-vi.mock('@/api', () => ({ api: { orderDetails: { removeChildrenTicket: api.removeChildrenTicket } } }))
-
 let fb: ReturnType<typeof fakeFeedback>
+let sent: HttpRequest[]
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest().fb
+  sent = answerWith(() => json({ returnState: 0 }))
   vi.clearAllMocks()
 })
 afterEach(() => {
@@ -102,7 +97,6 @@ describe('trip card', () => {
   })
 
   it("removes an infant with the trip's id and passengers, toasts 1500 ms and asks for a reload", async () => {
-    api.removeChildrenTicket.mockImplementation((_b: unknown, cb: (r: unknown) => void) => cb({ returnState: 0 }))
     const reload = vi.fn()
     bus.on('updatePageData', reload)
     const w = mountTrip([
@@ -123,7 +117,8 @@ describe('trip card', () => {
       passengerId: 'P1',
     })
     await flushPromises()
-    expect(api.removeChildrenTicket.mock.calls[0]![0]).toMatchObject({ subOrderId: 'S1', passengerIdList: ['P1'], idEncryptNumber: 'ENC' })
+    expect(sent.map(pathOf)).toEqual(['trade/order/removeChildrenTicket'])
+    expect(sent[0]!.data).toMatchObject({ subOrderId: 'S1', passengerIdList: ['P1'], idEncryptNumber: 'ENC' })
     expect(fb.log.find((e) => e.kind === 'toast')).toMatchObject({ title: 'Deleted successfully', duration: 1500 })
     expect(reload).toHaveBeenCalledTimes(1)
   })
