@@ -1,19 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { currentLocale } from '@/platform/locale'
+import type { HttpRequest } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '../../index'
 import type { TrainDictionary } from '../../types'
 import ListView from './ListView.vue'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 
-type Cb = (r: unknown) => void
-const fake = vi.hoisted(() => ({
-  queryTrainTicket: vi.fn<(p: unknown, s?: Cb, f?: Cb) => void>(),
-  queryRouteStation: vi.fn<(p: unknown, s?: Cb, f?: Cb) => void>(),
-}))
-vi.mock('@/api', () => ({ api: { ticketList: fake } }))
 vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
@@ -56,11 +51,17 @@ function mountList(list: unknown[]) {
 const rows = (w: ReturnType<typeof mount>) => w.findAll('li[aria-label]')
 const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text().includes(text))!
 
+// The stops are the one answer these rows read; a reload's list is never looked at.
+const stops = [
+  { stationTelecode: 'A', arriveTime: '0700', startTime: '0700', duration: '0,0', dayDifference: 0 },
+  { stationTelecode: 'B', arriveTime: '0825', startTime: '0827', duration: '0,2', dayDifference: 0 },
+]
+let sent: HttpRequest[]
+
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = setupClientTest().pinia
+  sent = answerWith((req) => json({ returnState: 0, data: pathOf(req) === 'ticket/train/queryRouteStation' ? stops : [] }))
   vi.clearAllMocks()
-  currentLocale.value = 'en'
 })
 
 describe('train list rows', () => {
@@ -142,14 +143,8 @@ describe('train list rows', () => {
   it('fetches and shows the stops of a train under it', async () => {
     const { wrapper } = mountList([train({})])
     await button(wrapper, 'Stop Station').trigger('click')
-    const [, success] = fake.queryRouteStation.mock.calls[0]!
-    success!({
-      data: [
-        { stationTelecode: 'A', arriveTime: '0700', startTime: '0700', duration: '0,0', dayDifference: 0 },
-        { stationTelecode: 'B', arriveTime: '0825', startTime: '0827', duration: '0,2', dayDifference: 0 },
-      ],
-    })
     await flushPromises()
+    expect(sent.map(pathOf)).toEqual(['ticket/train/queryRouteStation'])
     const stopRows = wrapper.findAll('tbody tr')
     expect(stopRows.map((r) => r.text())).toEqual(['Alpha  WIB07:0007:00--', 'Beta  WIB08:2508:272m'])
   })
@@ -167,7 +162,8 @@ describe('empty day', () => {
     expect(wrapper.text()).toContain(text)
     if (reload) {
       await button(wrapper, 'Reload').trigger('click')
-      expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
+      await flushPromises()
+      expect(sent.map(pathOf)).toEqual(['ticket/ticketCache/query'])
     }
   })
 })
