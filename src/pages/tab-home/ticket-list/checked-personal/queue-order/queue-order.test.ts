@@ -1,16 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import type { QueueOrderStatus } from '@/pages/tab-orderlist/types'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { usePayOrderIndexStore } from '../index'
 import QueueOrder from './queue-order.vue'
-import { fakeFeedback } from '@/test-support/fakes'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 
 const tabs = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/pages/stack', async (orig) => ({
@@ -20,15 +18,7 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 // Each query waits for the test to answer it.
-const queries = vi.hoisted(() => [] as Array<{ at: number; answer: (reply: unknown) => void }>)
-vi.mock('@/api', () => ({
-  api: {
-    orderList: {
-      queryQueuingOrder: (_: unknown, cb: (r: unknown) => void) => void queries.push({ at: Date.now(), answer: cb }),
-      cancelQueue: vi.fn(),
-    },
-  },
-}))
+const queries: Array<{ at: number; answer: (reply: unknown) => void }> = []
 
 let fb: ReturnType<typeof fakeFeedback>
 const events: Array<[string, unknown]> = []
@@ -38,11 +28,15 @@ const reply = (data: QueueOrderStatus) => ({ returnState: 0, data })
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest().fb
   queries.length = 0
+  answerWith(
+    (req) =>
+      new Promise((resolve) => {
+        // A cancel is never answered here.
+        if (pathOf(req) === 'trade/ticket/queryOrderList') queries.push({ at: Date.now(), answer: (reply) => resolve(json(reply)) })
+      }),
+  )
   tabs.length = 0
   events.length = 0
   nav.open.mockClear()
