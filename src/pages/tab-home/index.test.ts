@@ -8,18 +8,16 @@ import type { StationEntry } from '@/store/types'
 import { SELECTION_ROUTE, TICKET_LIST_ROUTE, useHomeIndexStore } from './index'
 import type { TrainDictionary } from './types'
 import { fakeFeedback } from '@/test-support/fakes'
-import { setupClientTest } from '@/test-support/client'
+import type { HttpResult } from '@/platform/http'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 
 type Cb = (r: unknown) => void
 
 const fake = vi.hoisted(() => ({
-  queryTrainTicket: vi.fn<(p: Record<string, string>, s?: Cb, f?: Cb) => void>(),
-  queryRouteStation: vi.fn<(p: Record<string, string>, s?: Cb, f?: Cb) => void>(),
   open: vi.fn(async (_route: string, _o?: unknown) => {}),
   getHomeData: vi.fn(),
 }))
 
-vi.mock('@/api', () => ({ api: { ticketList: { queryTrainTicket: fake.queryTrainTicket, queryRouteStation: fake.queryRouteStation } } }))
 vi.mock('@/common/url/navigate', () => ({ open: fake.open, close: vi.fn() }))
 vi.mock('./components/home-content/home-content', () => ({
   useHomeContent: () => ({ initPage: vi.fn(), getHomeData: fake.getHomeData, getTravelList: vi.fn(), getFirstTrainInfo: vi.fn() }),
@@ -207,68 +205,72 @@ describe('station choice', () => {
 
 describe('train list query', () => {
   const train = (no: string, extra: Partial<TrainDictionary> = {}): TrainDictionary => ({ trainNo: no, ...extra })
+  const TRAINS = 'ticket/ticketCache/query'
+  const STOPS = 'ticket/train/queryRouteStation'
 
-  it('asks for the form’s day and stations and lists the trains in server order', () => {
+  it('asks for the form’s day and stations and lists the trains in server order', async () => {
+    const sent = answerWith(() => json({ returnState: 0, data: [train('2'), null, train('1')] }))
     const { home } = setUp()
     home.date = '2024-06-05'
     home.queryTicketList()
-    const [params, success] = last(fake.queryTrainTicket)
-    expect(params).toEqual({ trainDate: '20240605', fromStationTelecode: 'A', toStationTelecode: 'B' })
-    success!({ returnState: 0, data: [train('2'), null, train('1')] })
+    await flushPromises()
+    expect(sent.map(pathOf)).toEqual([TRAINS])
+    expect(sent[0]!.data).toEqual({ trainDate: '20240605', fromStationTelecode: 'A', toStationTelecode: 'B' })
     expect(home.trainDictionaryList.map((t) => t.trainNo)).toEqual(['2', '1'])
     expect([home.showEmptyTips, home.showReloadTicketListBtn, home.queryTicketLoading]).toEqual([false, false, false])
   })
 
-  it.each<[string, 'success' | 'failure', unknown, { empty: boolean; reload: boolean; toast: string | null }]>([
-    ['an empty day', 'success', { returnState: 0, data: [] }, { empty: true, reload: false, toast: null }],
-    ['an answer without data', 'success', null, { empty: true, reload: false, toast: null }],
-    ['a day of damaged records only', 'success', { returnState: 0, data: [null, 'x', 7] }, { empty: true, reload: false, toast: null }],
-    ['code 102001', 'failure', { returnState: 1, errorCode: 102001, errorMessage: 'none' }, { empty: true, reload: false, toast: null }],
+  // A lost connection is told by the client's own toast (texts are their keys here); the store adds none.
+  it.each<[string, HttpResult, { empty: boolean; reload: boolean; toast: string | null }]>([
+    ['an empty day', json({ returnState: 0, data: [] }), { empty: true, reload: false, toast: null }],
+    ['an answer without data', json({ returnState: 0 }), { empty: true, reload: false, toast: null }],
+    ['a day of damaged records only', json({ returnState: 0, data: [null, 'x', 7] }), { empty: true, reload: false, toast: null }],
+    ['code 102001', json({ returnState: 1, errorCode: 102001, errorMessage: 'none' }), { empty: true, reload: false, toast: null }],
     [
       'another business code',
-      'failure',
-      { returnState: 1, errorCode: 102777, errorMessage: 'Train closed' },
+      json({ returnState: 1, errorCode: 102777, errorMessage: 'Train closed' }),
       { empty: true, reload: true, toast: 'Train closed' },
     ],
-    ['a code without a message', 'failure', { returnState: 1, errorCode: '102778' }, { empty: true, reload: true, toast: '102778' }],
-    ['a lost connection', 'failure', { errMsg: 'request:fail', error: 'network' }, { empty: true, reload: true, toast: null }],
-    ['a busy server', 'failure', { statusCode: 200, header: {}, data: { returnState: -1 } }, { empty: true, reload: true, toast: null }],
-  ])('%s', (_name, outcome, value, want) => {
+    ['a code without a message', json({ returnState: 1, errorCode: '102778' }), { empty: true, reload: true, toast: '102778' }],
+    ['a lost connection', { ok: false, error: 'network', message: 'request:fail' }, { empty: true, reload: true, toast: 'out.netError' }],
+    ['a busy server', json({ returnState: -1 }), { empty: true, reload: true, toast: null }],
+  ])('%s', async (_name, answer, want) => {
+    answerWith(() => answer)
     const { home } = setUp()
     home.queryTicketList()
-    const [, success, failure] = last(fake.queryTrainTicket)
-    ;(outcome === 'success' ? success : failure)!(value)
+    await flushPromises()
     expect(home.trainDictionaryList).toEqual([])
     expect([home.showEmptyTips, home.showReloadTicketListBtn]).toEqual([want.empty, want.reload])
     expect(toasts()).toEqual(want.toast === null ? [] : [[want.toast, 3000]])
   })
 
-  it('fetches a train’s stops once, and a seat-class toggle closes them', () => {
+  it('fetches a train’s stops once, and a seat-class toggle closes them', async () => {
+    const sent = answerWith(() => json({ returnState: 0, data: [{ stationTelecode: 'A' }, { stationTelecode: 'B' }] }))
     const { home } = setUp()
     home.updateTrainDictionaryList([train('T1', { showPriceList: true }), train('T2')])
     home.showStopList(0)
-    expect(fake.queryRouteStation).toHaveBeenCalledTimes(1)
-    const [params, success] = last(fake.queryRouteStation)
-    expect(params).toEqual({ trainNo: 'T1', trainDate: home.date.replace(/-/g, '') })
-    success!({ data: [{ stationTelecode: 'A' }, { stationTelecode: 'B' }] })
+    await flushPromises()
+    expect(sent.map(pathOf)).toEqual([STOPS])
+    expect(sent[0]!.data).toEqual({ trainNo: 'T1', trainDate: home.date.replace(/-/g, '') })
     expect(home.trainDictionaryList[0]).toMatchObject({ showStopList: true, showPriceList: false, routeStationList: [{}, {}] })
     home.showStopList(0)
     home.showStopList(0)
-    expect(fake.queryRouteStation).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(sent).toHaveLength(1)
     home.showTicketPriceList(0)
     expect(home.trainDictionaryList[0]).toMatchObject({ showStopList: false, showPriceList: true })
     expect(home.trainDictionaryList[1]).toEqual(train('T2'))
   })
 
-  it.each<[string, 'success' | 'failure', unknown, [string, number | undefined]]>([
-    ['no stops', 'success', { data: [] }, ['No information  of intermediate station is found', undefined]],
-    ['a refusal', 'failure', { errorCode: 100500, errorMessage: 'Try later' }, ['Try later', 3000]],
-  ])('leaves the stops closed after %s', (_name, outcome, value, toast) => {
+  it.each<[string, unknown, [string, number | undefined]]>([
+    ['no stops', { returnState: 0, data: [] }, ['No information  of intermediate station is found', undefined]],
+    ['a refusal', { returnState: 1, errorCode: 100500, errorMessage: 'Try later' }, ['Try later', 3000]],
+  ])('leaves the stops closed after %s', async (_name, reply, toast) => {
+    answerWith(() => json(reply))
     const { home } = setUp()
     home.updateTrainDictionaryList([train('T1')])
     home.showStopList(0)
-    const [, success, failure] = last(fake.queryRouteStation)
-    ;(outcome === 'success' ? success : failure)!(value)
+    await flushPromises()
     expect(home.trainDictionaryList[0]!.showStopList).toBeUndefined()
     expect(toasts()).toEqual([toast])
   })
