@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import type { OrderDetail, SubOrder } from '@/pages/tab-orderlist/types'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
+import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { usePayOrderIndexStore } from '../index'
 import UnpaidOrder from './unpaid-order.vue'
-import { fakeFeedback } from '@/test-support/fakes'
+import { answerWith, pathOf, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 
 const stack = vi.hoisted(() => ({
   backs: 0,
@@ -30,25 +29,21 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
 }))
 const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
-const api = vi.hoisted(() => ({ queryOrderDetails: vi.fn(), getRefundAccount: vi.fn(), payment: vi.fn(), createRrt: vi.fn() }))
-vi.mock('@/api', () => ({
-  api: {
-    orderDetails: { queryOrderDetails: api.queryOrderDetails },
-    refund: { getRefundAccount: api.getRefundAccount },
-    payTypeResult: { payment: api.payment, createRrt: api.createRrt },
-  },
-}))
 
 let fb: ReturnType<typeof fakeFeedback>
+// Nothing is answered here: the page's own timing is what these tests watch.
+let sent: HttpRequest[]
+const sentTo = (path: string) => sent.filter((r) => pathOf(r) === path)
+const ORDER = 'trade/order/queryInterOrder'
+const PAY = 'trade/payApi/payment'
+const RESCHEDULE = 'trade/ticket/createRrt'
 const mounted: Array<{ unmount(): void }> = []
 const events: Array<[string, unknown]> = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest().fb
+  sent = answerWith(() => new Promise(() => {}))
   stack.backs = 0
   stack.tabs = []
   events.length = 0
@@ -107,7 +102,7 @@ const tick = async (ms: number) => {
 describe('unpaid order page', () => {
   it('shows the stored order without asking the server, and asks again on the next show', async () => {
     const { w } = await openWith(order())
-    expect(api.queryOrderDetails).not.toHaveBeenCalled()
+    expect(sentTo(ORDER)).toHaveLength(0)
     expect(w.text()).toContain('Ayu')
     expect(w.text()).toContain('Rp.150.000')
   })
@@ -254,8 +249,9 @@ describe('unpaid order page', () => {
       expect(footer.text()).toContain('There is no need to pay the ticket price again for this rescheduling')
       expect(footer.find('.unpaid-order__account').exists()).toBe(false)
       await button('Reschedule')[0]!.trigger('click')
-      expect(api.createRrt).toHaveBeenCalledTimes(1)
-      expect(api.payment).not.toHaveBeenCalled()
+      await flushPromises()
+      expect(sentTo(RESCHEDULE)).toHaveLength(1)
+      expect(sentTo(PAY)).toHaveLength(0)
     })
 
     it('a paid change without an account asks for one and goes to the account list', async () => {
@@ -275,12 +271,12 @@ describe('unpaid order page', () => {
       await button('Pay')[0]!.trigger('click')
       await flushPromises()
       expect(shownDialogs().some((t) => t.includes('The current refund account is abnormal'))).toBe(true)
-      expect(api.payment).not.toHaveBeenCalled()
+      expect(sentTo(PAY)).toHaveLength(0)
       const dialog = [...document.body.querySelectorAll('.van-popup')].find((p) => (p as HTMLElement).style.display !== 'none')!
       ;[...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Confirm')!.click()
       await flushPromises()
-      expect(api.payment).toHaveBeenCalledTimes(1)
-      expect(api.payment.mock.calls[0]![0]).toMatchObject({ serviceType: 'C', personAccountDTO: { cardNo: '1234567890', flag1: '2' } })
+      expect(sentTo(PAY)).toHaveLength(1)
+      expect(sentTo(PAY)[0]!.data).toMatchObject({ serviceType: 'C', personAccountDTO: { cardNo: '1234567890', flag1: '2' } })
       expect(store.personAccount).toMatchObject({ flag1: '2' })
     })
 
@@ -305,11 +301,11 @@ describe('unpaid order page after a payment page', () => {
     if (state.paid) store.paidOrderNo = 'E1'
     if (state.uncertain) store.uncertainTrade = { orderNo: 'E1', tradeNo: 'T1', checking: false, awaitsSignIn: false }
     await show()
-    expect(api.queryOrderDetails).toHaveBeenCalledTimes(readsAgain ? 1 : 0)
+    expect(sentTo(ORDER)).toHaveLength(readsAgain ? 1 : 0)
     expect(button('Pay')[0]!.attributes('disabled')).toBe(held ? '' : undefined)
     expect(button('Check again')).toHaveLength(held ? 1 : 0)
     await button('Pay')[0]!.trigger('click')
     await flushPromises()
-    expect(api.payment).toHaveBeenCalledTimes(readsAgain ? 1 : 0)
+    expect(sentTo(PAY)).toHaveLength(readsAgain ? 1 : 0)
   })
 })
