@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installBiometrics, resetBiometrics } from '@/platform/biometrics'
 import { fakeBiometrics } from '@/test-support/platform-fakes'
@@ -8,25 +7,13 @@ import { installNetwork, resetNetwork } from '@/platform/network'
 import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from './index'
 import type { AppBasicData } from './types'
-
-type Cb = (r: unknown) => void
+import { holdAnswers, setupClientTest } from '@/test-support/client'
 
 const fake = vi.hoisted(() => ({
-  queryBaseData: vi.fn<(p: unknown, s?: Cb, f?: Cb) => void>(),
-  getSponsorInfo: vi.fn<(p: unknown, s?: Cb, f?: Cb) => void>(),
-  getBankList: vi.fn<(p: unknown, cb?: Cb) => void>(),
-  queryUnderbody: vi.fn<(p: unknown, cb?: Cb) => void>(),
   open: vi.fn(),
   home: { upateSaleDate: vi.fn(), updateInitFromToStation: vi.fn(), updateLanguage: vi.fn() },
 }))
 
-vi.mock('@/api', () => ({
-  api: {
-    basicData: { queryBaseData: fake.queryBaseData, getSponsorInfo: fake.getSponsorInfo },
-    refund: { getBankList: fake.getBankList },
-    ticketList: { queryUnderbody: fake.queryUnderbody },
-  },
-}))
 vi.mock('@/common/url/navigate', () => ({ open: fake.open }))
 
 /** A small but complete basic-data record. */
@@ -46,13 +33,16 @@ function record(over: Partial<AppBasicData['basicData']> = {}, versionNo = '7.1'
   }
 }
 
-// The last callbacks a fake API function was given.
-const lastArgs = <T extends unknown[]>(fn: { mock: { calls: T[] } }): T => fn.mock.calls[fn.mock.calls.length - 1]!
+const BASE = 'trade/basic/queryAppBasicData'
+const SPONSORS = 'trade/auth/getSponsorInfo'
+const BANKS = 'trade/refund/getBankList'
+const FORMATIONS = 'ticket/seatSelection/queryUnderbody'
+let server: ReturnType<typeof holdAnswers>
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setupClientTest()
+  server = holdAnswers()
   vi.clearAllMocks()
-  currentLocale.value = 'en'
   useAppStore().linkHome(fake.home)
 })
 afterEach(() => {
@@ -62,13 +52,12 @@ afterEach(() => {
 })
 
 describe('initBasicData', () => {
-  it('without a cache asks with "1.0", then caches and applies the whole record', () => {
+  it('without a cache asks with "1.0", then caches and applies the whole record', async () => {
     const app = useAppStore()
     app.initBasicData('shell')
-    const [params, success] = lastArgs(fake.queryBaseData)
-    expect(params).toEqual({ versionNo: '1.0' })
+    expect(server.last(BASE).req.data).toEqual({ versionNo: '1.0' })
 
-    success!({ returnState: 0, data: record(), newVersionName: '1.0.003', newVersion: 3 })
+    await server.reply(BASE, { returnState: 0, data: record(), newVersionName: '1.0.003', newVersion: 3 })
     expect(app.isBasicDataLoad).toBe(true)
     expect(app.newVersionName).toBe('1.0.003')
     expect(app.newVersonCode).toBe(3)
@@ -79,16 +68,15 @@ describe('initBasicData', () => {
     expect(app.that).toBe('shell')
   })
 
-  it('with a current cache works on the cache when the answer has no data', () => {
+  it('with a current cache works on the cache when the answer has no data', async () => {
     setSync('basicData', JSON.stringify(record({}, '7.1')))
     const app = useAppStore()
     app.initBasicData()
     // The cache is in force before the server answers.
     expect(app.stationList.overSeasList).toHaveLength(1)
-    const [params, success] = lastArgs(fake.queryBaseData)
-    expect(params).toEqual({ versionNo: '7.1' })
+    expect(server.last(BASE).req.data).toEqual({ versionNo: '7.1' })
 
-    success!({ returnState: 0 })
+    await server.reply(BASE, { returnState: 0 })
     expect(app.isBasicDataLoad).toBe(true)
     expect(app.newVersionName).toBe('v1.0.0')
     expect(app.newVersonCode).toBe('1')
@@ -96,22 +84,22 @@ describe('initBasicData', () => {
     expect(fake.home.updateInitFromToStation).toHaveBeenCalledTimes(1)
   })
 
-  it('replaces the cache with a newer version', () => {
+  it('replaces the cache with a newer version', async () => {
     setSync('basicData', JSON.stringify(record({}, '7.1')))
     const app = useAppStore()
     app.initBasicData()
     const newer = record({ countryList: [], stationList: { overSeasList: [] } }, '7.2')
-    lastArgs(fake.queryBaseData)[1]!({ returnState: 0, data: newer })
+    await server.reply(BASE, { returnState: 0, data: newer })
     expect(app.stationList.overSeasList).toEqual([])
     expect(app.roamList).toEqual([])
     expect(JSON.parse(getSync<string>('basicData')!).versionNo).toBe('7.2')
   })
 
-  it('a failed call keeps the cache in force and leaves the load to be asked again', () => {
+  it('a failed call keeps the cache in force and leaves the load to be asked again', async () => {
     setSync('basicData', JSON.stringify(record()))
     const app = useAppStore()
     app.initBasicData()
-    lastArgs(fake.queryBaseData)[2]!({ returnState: 1, errorCode: 100500 })
+    await server.reply(BASE, { returnState: 1, errorCode: 100500 })
     expect(app.isBasicDataLoad).toBe(false)
     expect(app.stationList.overSeasList).toHaveLength(1)
     expect(fake.home.updateInitFromToStation).not.toHaveBeenCalled()
@@ -126,7 +114,7 @@ describe('initBasicData', () => {
     setSync('basicData', stored)
     const app = useAppStore()
     expect(() => app.initBasicData()).not.toThrow()
-    expect(lastArgs(fake.queryBaseData)[0]).toEqual({ versionNo: '1.0' })
+    expect(server.last(BASE).req.data).toEqual({ versionNo: '1.0' })
     expect(app.maxPersonSelectNumber).toBe(5)
   })
 
@@ -147,19 +135,18 @@ describe('initBasicData', () => {
     ['a name map entry that is no record', damaged((r) => (r.language.stationObj = { IDOSW: null }))],
     ['lists that are a record', damaged((r) => (r.basicData = { stationList: [] }))],
     ['a version that is no text', damaged((r) => (r.versionNo = 7))],
-  ])('a stored basicData with %s is dropped with its version, and the whole record comes back', (_n, stored) => {
+  ])('a stored basicData with %s is dropped with its version, and the whole record comes back', async (_n, stored) => {
     setSync('basicData', JSON.stringify(stored))
     const app = useAppStore()
     expect(() => app.initBasicData()).not.toThrow()
     expect(getSync('basicData')).toBeUndefined()
-    const [params, success] = lastArgs(fake.queryBaseData)
-    expect(params).toEqual({ versionNo: '1.0' })
-    success!({ returnState: 0, data: record({}, '7.2') })
+    expect(server.last(BASE).req.data).toEqual({ versionNo: '1.0' })
+    await server.reply(BASE, { returnState: 0, data: record({}, '7.2') })
     expect(app.stationList.overSeasList).toEqual([{ stationTelecode: 'IDOSW', stationName: 'Ostwick' }])
     expect(JSON.parse(getSync<string>('basicData')!).versionNo).toBe('7.2')
   })
 
-  it('reads only the records of a damaged answer and keeps no copy of it', () => {
+  it('reads only the records of a damaged answer and keeps no copy of it', async () => {
     const app = useAppStore()
     app.initBasicData()
     const answer = damaged((r) => {
@@ -171,7 +158,7 @@ describe('initBasicData', () => {
       r.basicData.periodDefineList = [null]
       r.language.stationObj = { IDOSW: { en: 'Ostwick' }, BAD: null }
     })
-    lastArgs(fake.queryBaseData)[1]!({ returnState: 0, data: answer })
+    await server.reply(BASE, { returnState: 0, data: answer })
     expect(app.stationList).toEqual({ territoryList: [], overSeasList: [{ stationTelecode: 'IDOSW', stationName: 'Ostwick' }] })
     expect(app.countryList).toEqual([{ countryCode: 'IDN', countryAreaCode: '62' }])
     expect(app.periodDefineList).toEqual([])
@@ -179,7 +166,7 @@ describe('initBasicData', () => {
     expect(getSync('basicData')).toBeUndefined()
   })
 
-  it('survives lists and maps sent as null', () => {
+  it('survives lists and maps sent as null', async () => {
     const app = useAppStore()
     app.initBasicData()
     const broken = {
@@ -187,7 +174,7 @@ describe('initBasicData', () => {
       language: { countryObj: null, stationObj: null },
       basicData: { countryList: null, stationList: null, periodDefineList: null, hotCountryList: null, ticketKindList: null },
     }
-    expect(() => lastArgs(fake.queryBaseData)[1]!({ returnState: 0, data: broken })).not.toThrow()
+    await expect(server.reply(BASE, { returnState: 0, data: broken })).resolves.toBeUndefined()
     expect(app.isBasicDataLoad).toBe(true)
     expect(app.countryList).toEqual([])
     expect(app.stationList).toEqual({})
@@ -299,35 +286,35 @@ describe('getters', () => {
     expect(app.getName(map, 'XXX')).toBe('XXX')
   })
 
-  it('getSponsorLan gives "" for a station without sponsor text', () => {
+  it('getSponsorLan gives "" for a station without sponsor text', async () => {
     const app = useAppStore()
     app.initSponsorData()
-    lastArgs(fake.getSponsorInfo)[1]!({ returnState: 0, data: { IDOSW: { en: 'by Acme' } } })
+    await server.reply(SPONSORS, { returnState: 0, data: { IDOSW: { en: 'by Acme' } } })
     expect(app.getSponsorLan('IDOSW')).toBe('by Acme')
     expect(app.getSponsorLan('IDBRM')).toBe('')
   })
 })
 
 describe('sponsor texts, banks and train formations', () => {
-  it('sponsor texts: data replaces and is stored, no data changes nothing, a failure empties', () => {
+  it('sponsor texts: data replaces and is stored, no data changes nothing, a failure empties', async () => {
     const app = useAppStore()
     app.initSponsorData()
-    lastArgs(fake.getSponsorInfo)[1]!({ returnState: 0, data: { A: { en: 'a' } } })
+    await server.reply(SPONSORS, { returnState: 0, data: { A: { en: 'a' } } })
     expect(JSON.parse(getSync<string>('sponsorData')!)).toEqual({ A: { en: 'a' } })
     app.initSponsorData()
-    lastArgs(fake.getSponsorInfo)[1]!({ returnState: 0 })
+    await server.reply(SPONSORS, { returnState: 0 })
     expect(app.sponsorLan).toEqual({ A: { en: 'a' } })
     app.initSponsorData()
-    lastArgs(fake.getSponsorInfo)[2]!({ returnState: 1 })
+    await server.reply(SPONSORS, { returnState: 1 })
     expect(app.sponsorLan).toEqual({})
   })
 
-  it('banks: the cached list first, then the server list in its order; a failure keeps it', () => {
+  it('banks: the cached list first, then the server list in its order; a failure keeps it', async () => {
     setSync('bankData', JSON.stringify([{ value: 'OLD', label: 'Old bank', code: 'OLD' }]))
     const app = useAppStore()
     app.initBankList()
     expect(app.bankList.map((b) => b.code)).toEqual(['OLD'])
-    lastArgs(fake.getBankList)[1]!({
+    await server.reply(BANKS, {
       returnState: 0,
       data: [
         { code: 'B2', name: 'Two' },
@@ -340,19 +327,19 @@ describe('sponsor texts, banks and train formations', () => {
     ])
     expect(JSON.parse(getSync<string>('bankData')!)).toEqual(app.bankList)
     app.initBankList()
-    lastArgs(fake.getBankList)[1]!({ returnState: 1, errorCode: 100900 })
+    await server.reply(BANKS, { returnState: 1, errorCode: 100900 })
     expect(app.bankList).toHaveLength(2)
   })
 
-  it('formations: the cache is applied and its version sent; an answer with data replaces both', () => {
+  it('formations: the cache is applied and its version sent; an answer with data replaces both', async () => {
     const styleA = { trainStyle: 'A', coachList: [] }
     const styleB = { trainStyle: 'B', coachList: [] }
     setSync('underbodyData', JSON.stringify({ data: [styleA], versionNo: '3' }))
     const app = useAppStore()
     app.initUnderbodyData()
     expect(app.underbodyData).toEqual([styleA])
-    expect(lastArgs(fake.queryUnderbody)[0]).toEqual({ versionNo: '3' })
-    lastArgs(fake.queryUnderbody)[1]!({ returnState: 0, data: [styleB] })
+    expect(server.last(FORMATIONS).req.data).toEqual({ versionNo: '3' })
+    await server.reply(FORMATIONS, { returnState: 0, data: [styleB] })
     expect(app.isUnderbodyLoad).toBe(true)
     expect(app.underbodyData).toEqual([styleB])
     // An answer without its own version is cached as "1.0".
@@ -362,11 +349,11 @@ describe('sponsor texts, banks and train formations', () => {
   it.each([
     ['a failure (null)', null],
     ['an answer without data', { returnState: 0, versionNo: '4' }],
-  ])('formations: %s marks the load done and changes nothing', (_what, answer) => {
+  ])('formations: %s marks the load done and changes nothing', async (_what, answer) => {
     setSync('underbodyData', JSON.stringify({ data: [{ trainStyle: 'A', coachList: [] }], versionNo: '3' }))
     const app = useAppStore()
     app.initUnderbodyData()
-    lastArgs(fake.queryUnderbody)[1]!(answer)
+    await server.reply(FORMATIONS, answer)
     expect(app.isUnderbodyLoad).toBe(true)
     expect(app.underbodyData).toHaveLength(1)
     expect(JSON.parse(getSync<string>('underbodyData')!).versionNo).toBe('3')
@@ -381,7 +368,7 @@ describe('sponsor texts, banks and train formations', () => {
     const app = useAppStore()
     app.initUnderbodyData()
     expect(app.underbodyData).toEqual([])
-    expect(lastArgs(fake.queryUnderbody)[0]).toEqual({ versionNo: '1.0' })
+    expect(server.last(FORMATIONS).req.data).toEqual({ versionNo: '1.0' })
   })
 })
 

@@ -1,6 +1,7 @@
 // The start of every test that drives the server client or a store: a fresh store set,
 // the recording feedback fake, English texts, a clean client and a quiet request log.
 // Each test then plugs a transport in (`answerWith`, or the in-process sandbox).
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { resetRequestState, setAppRef, type AppRef } from '@/common/url'
@@ -51,3 +52,33 @@ export function answerWith(answer: (req: HttpRequest) => HttpResult | Promise<Ht
 
 /** The server path a request went to, without the host or the query. */
 export const pathOf = (req: HttpRequest): string => req.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
+
+export interface HeldCall {
+  req: HttpRequest
+  path: string
+  /** The clock when it was sent (fake clocks included). */
+  at: number
+  answer(result: HttpResult): void
+}
+
+/** Holds every call until the test answers it. */
+export function holdAnswers() {
+  const calls: HeldCall[] = []
+  installHttpTransport((req) => new Promise((answer) => calls.push({ req, path: pathOf(req), at: Date.now(), answer })))
+  const to = (path: string) => calls.filter((c) => c.path === path)
+  const last = (path: string): HeldCall => {
+    const call = to(path).at(-1)
+    if (!call) throw new Error(`nothing was sent to ${path}`)
+    return call
+  }
+  return {
+    calls,
+    to,
+    last,
+    /** Answers the latest call to `path` with a JSON body and lets its callers run. */
+    async reply(path: string, body: unknown): Promise<void> {
+      last(path).answer(json(body))
+      await flushPromises()
+    },
+  }
+}
