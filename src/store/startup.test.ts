@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { api } from '@/api'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
 import { useOrderListIndexStore } from '@/pages/tab-orderlist/index'
 import { bus } from '@/platform/events'
@@ -11,37 +12,29 @@ import { installSystemInfo } from '@/platform/system'
 import { createAppShell } from './app-shell'
 import { useAppStore } from './index'
 import { AGREE_URL, onLaunch } from './startup'
+import type { HttpRequest } from '@/platform/http'
+import { answerWith, pathOf, setupClientTest } from '@/test-support/client'
 import { fakeLaunch } from '@/test-support/fakes'
-
-type Cb = (r: unknown) => void
 
 const fake = vi.hoisted(() => ({
   log: [] as string[],
-  queryBaseData: vi.fn<(p: unknown, s?: Cb, f?: Cb) => void>(),
-  queryUnderbody: vi.fn<(p: unknown, cb?: Cb) => void>(),
-  setThat: vi.fn(),
   open: vi.fn(),
   redirectTo: vi.fn(),
   home: { upateSaleDate: vi.fn(), updateInitFromToStation: vi.fn(), updateLanguage: vi.fn() },
 }))
 
-vi.mock('@/api', () => ({
-  api: {
-    basicData: {
-      queryBaseData: (...a: Parameters<typeof fake.queryBaseData>) => (fake.log.push('queryBaseData'), fake.queryBaseData(...a)),
-      getSponsorInfo: () => void fake.log.push('getSponsorInfo'),
-    },
-    ticketList: {
-      queryUnderbody: (...a: Parameters<typeof fake.queryUnderbody>) => (fake.log.push('queryUnderbody'), fake.queryUnderbody(...a)),
-    },
-    homeData: { setThat: (p: unknown) => (fake.log.push('setThat'), fake.setThat(p)) },
-  },
-}))
 vi.mock('@/common/url/navigate', () => ({ open: fake.open }))
 vi.mock('@/pages/tab-home/index', () => ({ useHomeIndexStore: () => fake.home }))
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), redirectTo: fake.redirectTo }))
 
+const BASE = 'trade/basic/queryAppBasicData'
+const SPONSORS = 'trade/auth/getSponsorInfo'
+const FORMATIONS = 'ticket/seatSelection/queryUnderbody'
 let launchFake: ReturnType<typeof fakeLaunch>
+// Nothing the start asks is answered: the order of the steps is what these tests watch.
+let sent: HttpRequest[]
+const sentTo = (path: string) => sent.filter((r) => pathOf(r) === path)
+let setThat: MockInstance<typeof api.homeData.setThat>
 let answerLanguage: (lang: string) => void
 
 /** A device whose language answer comes when the test says so. */
@@ -70,10 +63,17 @@ const settle = async () => {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setupClientTest({ noAppRef: true })
   vi.useFakeTimers()
   vi.clearAllMocks()
   fake.log.length = 0
+  sent = answerWith((req) => {
+    fake.log.push(pathOf(req))
+    return new Promise(() => {})
+  })
+  // The hand-over of the app to the client never reaches the wire; the spy lets it through.
+  const handOver = api.homeData.setThat
+  setThat = vi.spyOn(api.homeData, 'setThat').mockImplementation((p) => (fake.log.push('setThat'), handOver(p)))
   launchFake = fakeLaunch()
   installLaunchFacility(launchFake)
   installNetwork({ getNetworkType: async () => (fake.log.push('getNetworkType'), 'wifi'), onStatusChange: () => () => {} })
@@ -93,7 +93,7 @@ describe('launch order', () => {
     const shell = await launch('android')
     expect(getSync('first')).toBe('2')
     expect(getSync('basicData')).toBeUndefined()
-    expect(fake.setThat).toHaveBeenCalledWith({ that: shell })
+    expect(setThat).toHaveBeenCalledWith({ that: shell })
 
     vi.advanceTimersByTime(999)
     expect(fake.redirectTo).not.toHaveBeenCalled()
@@ -110,15 +110,7 @@ describe('launch order', () => {
     await launch()
     // The passenger store comes in a file of its own.
     await vi.dynamicImportSettled()
-    expect(fake.log).toEqual([
-      'setThat',
-      'deviceLanguage',
-      'getNetworkType',
-      'queryBaseData',
-      'getSponsorInfo',
-      'queryUnderbody',
-      'requestPersonalList',
-    ])
+    expect(fake.log).toEqual(['setThat', 'deviceLanguage', 'getNetworkType', BASE, SPONSORS, FORMATIONS, 'requestPersonalList'])
     expect(usePersonalStore().requestPersonalList).toHaveBeenCalledWith({ data: { registerName: 'ann' }, that: expect.anything() })
     // The language is settled later; the basic data was already asked for.
     expect(getSync('lang')).toBeUndefined()
@@ -146,7 +138,7 @@ describe('launch order', () => {
     expect(launchFake.log).toEqual(overlay ? ['open hybrid/html/iosSplash'] : [])
     expect(getSync('basicData') !== undefined).toBe(cacheKept)
     // A kept cache is sent with its version.
-    expect(fake.queryBaseData.mock.calls[0]![0]).toEqual({ versionNo: cacheKept ? '5' : '1.0' })
+    expect(sentTo(BASE)[0]!.data).toEqual({ versionNo: cacheKept ? '5' : '1.0' })
     vi.advanceTimersByTime(2500)
     expect(launchFake.log).toEqual(
       overlay ? ['open hybrid/html/iosSplash', 'close hybrid/html/iosSplash', 'closeLaunchScreen'] : ['closeLaunchScreen'],
@@ -223,8 +215,8 @@ describe('bad stored values never stop the start', () => {
   ])('a stored %s of %j', async (key, value) => {
     setSync(key, value)
     await launch()
-    expect(fake.queryBaseData.mock.calls[0]![0]).toEqual({ versionNo: '1.0' })
-    expect(fake.queryUnderbody.mock.calls[0]![0]).toEqual({ versionNo: '1.0' })
+    expect(sentTo(BASE)[0]!.data).toEqual({ versionNo: '1.0' })
+    expect(sentTo(FORMATIONS)[0]!.data).toEqual({ versionNo: '1.0' })
     await vi.dynamicImportSettled()
     expect(usePersonalStore().requestPersonalList).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2500)
