@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetFeedback } from '@/platform/feedback'
+import { orderPerson } from '@/test-support/records'
 import { answerWith, setupClientTest } from '@/test-support/client'
 import type { fakeFeedback } from '@/test-support/fakes'
 import { PAGE_KEY } from '@/platform/pages'
@@ -13,7 +14,7 @@ import { installRandomSource, useSeatMapIndexStore } from './seat-map'
 import SeatMapPage from './seat-map.vue'
 import SeatMapsPage from './seat-maps.vue'
 import { usePayOrderIndexStore } from '@/pages/tab-home/ticket-list/checked-personal/index'
-import type { OrderPerson, SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
+import type { SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
 import type { SellableCoach } from './types'
 
 const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}) }))
@@ -39,18 +40,7 @@ const sellable: SellableCoach[] = [
   { coachNo: '02', seatNoList: ['01A', '01F'] },
   { coachNo: '03', seatNoList: [] },
 ]
-const passenger = (passengerId: string, passengerName: string): OrderPerson => ({
-  passengerId,
-  passengerName,
-  passengerType: '1',
-  idType: '1',
-  idEncryptNumber: 'x',
-  childPassengerId: '',
-  childPassengerName: '',
-  childCertificateNo: '',
-  childPassengerIdType: '',
-  childBirth: '',
-})
+const passenger = (passengerId: string, passengerName: string) => orderPerson({ passengerId, passengerName })
 
 let fb: ReturnType<typeof fakeFeedback>
 

@@ -5,6 +5,7 @@ import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
 import type { HttpRequest } from '@/platform/http'
+import { ticket } from '@/test-support/records'
 import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
@@ -28,20 +29,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ticket = (over: Partial<TicketDTO> & Record<string, unknown> = {}): TicketDTO => ({
-  extTicketNo: 'T1',
-  orderDetailId: 'D1',
-  passengerId: 'P1',
-  passengerName: 'Ayu',
-  ticketState: '1',
-  invoiceState: '0',
-  refundFlag: 'Y',
-  resignFlag: 'Y',
-  qrCode: 'q',
-  addFlag: 'Y',
-  passengerType: '1',
-  ...over,
-})
 const mountTrip = (tickets: TicketDTO[], props: Record<string, unknown> = {}) =>
   mount(TicketInfo, {
     props: {

@@ -2,13 +2,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import type { OrderDetail, SubOrder } from '@/pages/tab-orderlist/types'
+import type { OrderDetail } from '@/pages/tab-orderlist/types'
 import { bus } from '@/platform/events'
 import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { usePayOrderIndexStore } from '../index'
 import UnpaidOrder from './unpaid-order.vue'
+import { order, trip } from '@/test-support/records'
 import { answerWith, pathOf, setupClientTest } from '@/test-support/client'
 import type { fakeFeedback } from '@/test-support/fakes'
 
@@ -53,23 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   vi.useRealTimers()
-})
-
-const trip = (over: Partial<SubOrder> = {}): SubOrder => ({
-  subOrderId: 'S1',
-  batchNo: '1',
-  returnFlag: '0',
-  startDate: '20260310',
-  trainDate: '20260310',
-  ticketDTOList: [{ extTicketNo: 'X1', subOrderId: 'S1', passengerName: 'Ayu', ticketPrice: { excutePrice: 150000 } }],
-  ...over,
-})
-const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
-  orderNo: 'E1',
-  invalidSecond: 300,
-  invalidOrderSecond: 420,
-  orderList: [trip()],
-  ...over,
 })
 
 /** Opens the page with the order already in the store, as a synchronous booking leaves it. */
