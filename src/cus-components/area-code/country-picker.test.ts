@@ -12,7 +12,7 @@ import CountryPicker from './CountryPicker.vue'
 import { codeOfLabel, countryChoice, countryRow, groupRows, searchRows, type CountrySource } from './country-picker'
 import { flagPicture } from './flags'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
 
 const names: LocalizedNameMap = {

@@ -17,7 +17,7 @@ import { usePayOrderIndexStore } from '@/pages/tab-home/ticket-list/checked-pers
 import type { SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
 import type { SellableCoach } from './types'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
 
 const layout = (bitmapDirect: number | string): CoachLayout => ({

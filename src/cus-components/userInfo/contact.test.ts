@@ -9,7 +9,7 @@ import { flagPicture } from '@/cus-components/area-code/flags'
 import Contact from './contact.vue'
 import type { ContactRecord } from './person-form'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 function place(record: ContactRecord, props: Record<string, unknown> = {}) {

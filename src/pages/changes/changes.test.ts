@@ -13,7 +13,7 @@ import { getSync, setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import Changes from './changes.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const st = (code: string, name = code): StationEntry => ({ stationTelecode: code, stationName: name })

@@ -12,7 +12,7 @@ import { fakeFeedback } from '@/test-support/fakes'
 
 const SAMPLE_WHATSAPP = '81234567890'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>

@@ -9,7 +9,7 @@ import { BACK_AFTER_REGISTER_MS, buildRegistrationRequest, useRegisterIndexStore
 import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>

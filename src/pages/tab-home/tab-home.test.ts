@@ -10,7 +10,7 @@ import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
 import { fakePageEntry } from '@/test-support/page-entry'
 
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+vi.mock('@/common/url/navigate', async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('./components/home-content/home-content', () => ({
   useHomeContent: () => ({ initPage: vi.fn(), getHomeData: vi.fn(), getTravelList: vi.fn(), getFirstTrainInfo: vi.fn() }),
 }))

@@ -11,7 +11,7 @@ import { answerWith, json, setupClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
 import Details from './details.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')

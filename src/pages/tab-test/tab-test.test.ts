@@ -16,7 +16,7 @@ import { useMeIndexStore } from '@/pages/tab-me/index'
 import { launchFailureText } from './dev-page'
 import TabTest from './tab-test.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 let feedback: ReturnType<typeof fakeFeedback>

@@ -16,7 +16,7 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
   setNavigationBarCloseButton: closeButton,
   getCurrentPages: () => [{ id: 1, route: 'pages/webview/webview' }],
 }))
-const nav = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => nav)
 
 function openPage(query: Record<string, string>) {

@@ -10,7 +10,7 @@ import { useRegisterIndexStore } from '../register-index'
 import { BACK_AFTER_ACTIVATION_MS, useActivation } from './activation'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>

@@ -13,7 +13,7 @@ import { useRegisterIndexStore } from '../register-index'
 import Register from './register.vue'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => nav)
 
 let pinia: Pinia

@@ -6,7 +6,7 @@ import ChangePay from '@/pages/changes/change-pay.vue'
 import { i18nPlugin } from '@/locale'
 import PaidOrder from './paid-order.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 const mountIt = (c: Parameters<typeof mount>[0]) => mount(c, { attachTo: document.body, global: { plugins: [i18nPlugin] } })

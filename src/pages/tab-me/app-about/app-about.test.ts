@@ -15,7 +15,7 @@ import { useLoginIndexStore } from '@/pages/login/login-index'
 import AppAbout from './app-about.vue'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const TEST_BASE = config.serverBaseUrl

@@ -13,7 +13,7 @@ import EditContact from './edit-email-whatsapp.vue'
 import { contactInputError } from './contact-rules'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}), close: vi.fn(async (_d?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 const SEND = 'trade/auth/sendCodeMsg'

@@ -8,7 +8,7 @@ import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpRe
 import EditPassword from './edit-password.vue'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 let fb: ReturnType<typeof fakeFeedback>

@@ -15,7 +15,7 @@ import PersonalList from './personal-list.vue'
 import { isBoxDisabled, type PassengerPickOptions } from './passenger-pick'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
 
 const p = (id: string, extra: Partial<Passenger> = {}): Passenger =>

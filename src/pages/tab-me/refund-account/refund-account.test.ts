@@ -12,7 +12,7 @@ import { setSync } from '@/platform/storage'
 import RefundAccountPage from './refund-account.vue'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
 
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })

@@ -13,7 +13,7 @@ import type { TicketDTO } from '../types'
 import RefundConfirm from './refund-confirm.vue'
 
 const order: string[] = []
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const REFUND_PATH = 'trade/refundTicket/refundTicket'

@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { useOrderListIndexStore } from '../index'
 import ReturnAccountInfo from './return-account-data.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_r: string, _o?: unknown) => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const CHECK = 'trade/refund/checkAccount'

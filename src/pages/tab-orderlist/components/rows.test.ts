@@ -14,7 +14,7 @@ import type { TicketDTO } from '../types'
 import TicketInfo from './TicketInfo.vue'
 import TicketPersonal from './TicketPersonal.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]

@@ -16,7 +16,7 @@ import { fakeFeedback } from '@/test-support/fakes'
 import { fakeResizeObserver } from '@/test-support/resize-observer'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => nav)
 
 let pinia: Pinia

@@ -8,7 +8,7 @@ import type { SubmitData, SubmitResult } from './types'
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 /** `after`: the answer comes this many ms later; 'hang': none ever comes (the transport here has no time-out). */

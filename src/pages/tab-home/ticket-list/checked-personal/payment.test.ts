@@ -7,7 +7,7 @@ import { usePayOrderIndexStore } from './index'
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (..._args: unknown[]) => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>

@@ -9,7 +9,7 @@ import type { TrainDictionary } from '../../types'
 import ListView from './ListView.vue'
 import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+vi.mock('@/common/url/navigate', async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
 const names = (en: string) => ({ en: en, id: en, 'zh-Hans': `${en}中` })

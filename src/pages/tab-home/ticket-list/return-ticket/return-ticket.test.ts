@@ -8,7 +8,7 @@ import { useHomeIndexStore } from '../../index'
 import { usePayOrderIndexStore } from '../checked-personal/index'
 import ReturnTicket from './return-ticket.vue'
 
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+vi.mock('@/common/url/navigate', async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
 function openReturnPage() {

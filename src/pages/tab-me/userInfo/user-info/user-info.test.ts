@@ -15,7 +15,7 @@ import { buildCopies, checkAndBuild, passengerRequest, type EditedPerson } from 
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), open: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
 
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })

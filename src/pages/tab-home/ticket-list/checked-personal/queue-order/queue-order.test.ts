@@ -15,8 +15,8 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
   ...(await orig<object>()),
   switchTab: async ({ url }: { url: string }) => void tabs.push(url),
 }))
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
-vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), ...nav }))
 // Each query waits for the test to answer it.
 const queries: Array<{ at: number; answer: (reply: unknown) => void }> = []
 

@@ -28,7 +28,7 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
   },
   switchTab: async ({ url }: { url: string }) => void stack.tabs.push(url),
 }))
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
 let fb: ReturnType<typeof fakeFeedback>

@@ -14,7 +14,7 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
   ...(await orig<object>()),
   switchTab: async ({ url }: { url: string }) => void tabs.push(url),
 }))
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+vi.mock('@/common/url/navigate', async () => (await import('@/test-support/navigation')).fakeNavigation())
 let sent: HttpRequest[]
 
 beforeEach(() => {
