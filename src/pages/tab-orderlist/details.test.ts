@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
-import { installFeedback } from '@/platform/feedback'
-import { fakeFeedback } from '@/test-support/fakes'
-import { currentLocale } from '@/platform/locale'
+import type { HttpRequest } from '@/platform/http'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
+import type { fakeFeedback } from '@/test-support/fakes'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'
 import type { OrderDetail, TicketDTO } from './types'
@@ -19,31 +18,23 @@ vi.mock('@/platform/pages/stack', async (orig) => ({
   pressBackKey: async () => void stack.backs++,
   switchTab: async ({ url }: { url: string }) => void stack.tabs.push(url),
 }))
-const nav = vi.hoisted(() => ({ open: vi.fn(async () => {}), close: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
-const api = vi.hoisted(() => ({
-  queryOrderDetails: vi.fn(),
-  addChildrenTicket: vi.fn(),
-  queryRefundInfo: vi.fn(),
-  getRefundAccount: vi.fn(),
-  getAgree: vi.fn(),
-}))
-vi.mock('@/api', () => ({
-  api: {
-    orderDetails: { queryOrderDetails: api.queryOrderDetails, addChildrenTicket: api.addChildrenTicket },
-    refund: { queryRefundInfo: api.queryRefundInfo, getRefundAccount: api.getRefundAccount },
-    loginReg: { getAgree: api.getAgree },
-  },
-}))
+
+const ORDER = 'trade/order/queryInterOrder'
+const REFUND_COST = 'trade/refundTicket/queryInterRefundCost'
+const ADD_INFANT = 'trade/order/addChildrenTicket'
+// The order read answers with the order the test opens; every other call waits unanswered.
+let shownOrder: OrderDetail
+let sent: HttpRequest[]
+const sentTo = (path: string) => sent.filter((r) => pathOf(r) === path)
 
 let fb: ReturnType<typeof fakeFeedback>
 const mounted: Array<{ unmount(): void }> = []
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest().fb
+  sent = answerWith((req) => (pathOf(req) === ORDER ? json({ returnState: 0, data: shownOrder }) : new Promise(() => {})))
   stack.backs = 0
   stack.tabs = []
   vi.clearAllMocks()
@@ -80,7 +71,7 @@ const order = (tickets: TicketDTO[], when = departingIn(5 * 24 * 60)): OrderDeta
 })
 
 async function openWith(detail: OrderDetail, from = 'paid') {
-  api.queryOrderDetails.mockImplementation((_p: unknown, ok: (r: unknown) => void) => ok({ returnState: 0, data: detail }))
+  shownOrder = detail
   const entry = fakePageEntry({ route: 'pages/tab-orderlist/details' })
   const w = mount(Details, { attachTo: document.body, global: { plugins: [i18nPlugin], provide: { [PAGE_KEY as symbol]: entry } } })
   mounted.push(w)
@@ -113,14 +104,14 @@ describe('order details', () => {
     const { press } = await openWith(order([ticket('1'), ticket('2', { refundFlag: 'N' })]))
     await press('[data-test="btn-refund"]')
     await press('[data-test="selection-confirm"]')
-    expect(api.queryRefundInfo.mock.calls[0]![0]).toEqual({ extTicketNo: '1', serviceType: 'R', ticketTypeFlag: '0' })
+    expect(sentTo(REFUND_COST)[0]!.data).toEqual({ extTicketNo: '1', serviceType: 'R', ticketTypeFlag: '0' })
   })
 
   it('with two refundable tickets none is chosen: Confirm asks for a passenger and stays; a tap chooses, a second clears', async () => {
     const { w, press } = await openWith(order([ticket('1'), ticket('2')]))
     await press('[data-test="btn-refund"]')
     await press('[data-test="selection-confirm"]')
-    expect([toasts(), api.queryRefundInfo.mock.calls.length, w.find('[data-test="selection-buttons"]').exists()]).toEqual([
+    expect([toasts(), sentTo(REFUND_COST).length, w.find('[data-test="selection-buttons"]').exists()]).toEqual([
       ['Select Passenger'],
       0,
       true,
@@ -129,10 +120,10 @@ describe('order details', () => {
     await rows()[1]!.trigger('click')
     await rows()[1]!.trigger('click')
     await press('[data-test="selection-confirm"]')
-    expect(api.queryRefundInfo).not.toHaveBeenCalled()
+    expect(sentTo(REFUND_COST)).toHaveLength(0)
     await rows()[1]!.trigger('click')
     await press('[data-test="selection-confirm"]')
-    expect(api.queryRefundInfo.mock.calls[0]![0]).toMatchObject({ extTicketNo: '2' })
+    expect(sentTo(REFUND_COST)[0]!.data).toMatchObject({ extTicketNo: '2' })
   })
 
   it.each([
@@ -152,7 +143,8 @@ describe('order details', () => {
     const { press } = await openWith(order([ticket('1', { passengerType: '1' })]))
     await press('[data-test="add-infant"]')
     bus.emit('orderDetailAddChild', [])
-    expect(api.addChildrenTicket).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(sentTo(ADD_INFANT)).toHaveLength(0)
     bus.emit('orderDetailAddChild', [
       {
         passengerId: 'C9',
@@ -164,8 +156,10 @@ describe('order details', () => {
         idNumber: 'X4471992',
       },
     ])
-    const sent = api.addChildrenTicket.mock.calls[0]![0] as Record<string, unknown>
-    expect(sent).toMatchObject({
+    await flushPromises()
+    expect(sentTo(ADD_INFANT)).toHaveLength(1)
+    const body = sentTo(ADD_INFANT)[0]!.data!
+    expect(body).toMatchObject({
       orderDetailId: 'D1',
       subOrderId: 'S1',
       passengerId: 'P1',
@@ -175,8 +169,8 @@ describe('order details', () => {
       childPassengerIdType: 'B',
       childBirth: '20250901',
     })
-    expect(sent.idEncryptNumber).not.toBe('X4471992')
-    expect(decryptData_ECB(String(sent.idEncryptNumber))).toBe('X4471992')
+    expect(body.idEncryptNumber).not.toBe('X4471992')
+    expect(decryptData_ECB(String(body.idEncryptNumber))).toBe('X4471992')
   })
 
   it('the back key closes the selection first, then leaves an order opened after payment for My Tickets', async () => {
