@@ -1,16 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { CertificateInfo } from '@/common/utils/validate'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
 import { useAppStore } from '@/store'
 import CertificateBase from './certificate-info.vue'
 import { personDateText } from './person-form'
 import en from '@/locale/en'
-import { fakeFeedback } from '@/test-support/fakes'
+import type { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
@@ -38,10 +37,7 @@ function place(record: CertificateInfo, props: Record<string, unknown> = {}) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 28, 9, 0, 0))
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
+  fb = setupClientTest().fb
   const app = useAppStore()
   app.idTypeList = [{ idType: '1' }, { idType: 'B' }]
   app.idTypeLan = { '1': { en: 'ID Card' }, B: { en: 'Passport' } }

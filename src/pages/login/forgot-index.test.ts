@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { screenHandle } from '@/common/utils/screen-handle'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
 import { SAMPLE_USER } from '../../../sandbox/data/accounts'
 import { BACK_AFTER_RESET_MS, useForgotIndexStore } from './forgot-index'
 import { flush, inProcessSandbox } from '@/test-support/sandbox'
-import { fakeFeedback } from '@/test-support/fakes'
+import type { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const SAMPLE_WHATSAPP = '81234567890'
 
@@ -22,11 +20,7 @@ const sendCount = () => sb.paths().filter((p) => p === 'trade/auth/sendCodeMsg')
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest({ noAppRef: true }).fb
   sb = inProcessSandbox()
   nav.close.mockClear()
 })

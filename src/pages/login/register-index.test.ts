@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
 import { getSync } from '@/platform/storage'
 import { BACK_AFTER_REGISTER_MS, buildRegistrationRequest, useRegisterIndexStore, type RegisterForm } from './register-index'
 import { flush, inProcessSandbox } from '@/test-support/sandbox'
-import { fakeFeedback } from '@/test-support/fakes'
+import type { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
@@ -18,11 +16,7 @@ const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest({ noAppRef: true }).fb
   sb = inProcessSandbox()
   nav.close.mockClear()
 })

@@ -1,9 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
+import { resetFeedback } from '@/platform/feedback'
 import { currentLocale, resetLocaleFacility } from '@/platform/locale'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
@@ -12,7 +11,7 @@ import { installSystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { useMeIndexStore } from './index'
 import TabMe from './tab-me.vue'
-import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
@@ -29,10 +28,8 @@ const routes = () => nav.open.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
   resetLocaleFacility()
-  currentLocale.value = 'en'
-  installFeedback(fakeFeedback())
+  setupClientTest()
   installSystemInfo({ platform: 'android' })
   nav.open.mockClear()
   vi.spyOn(useMeIndexStore(), 'requestUserInfo').mockImplementation(() => {})

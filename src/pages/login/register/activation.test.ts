@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
 import { setSync } from '@/platform/storage'
 import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { useLoginIndexStore } from '../login-index'
 import { useRegisterIndexStore } from '../register-index'
 import { BACK_AFTER_ACTIVATION_MS, useActivation } from './activation'
-import { fakeFeedback } from '@/test-support/fakes'
+import type { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', () => ({ open: nav.open, close: nav.close }))
@@ -19,11 +17,7 @@ const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest({ noAppRef: true }).fb
   sb = inProcessSandbox()
   nav.close.mockClear()
 })

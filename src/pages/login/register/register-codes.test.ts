@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, storeToRefs } from 'pinia'
-import { installFeedback } from '@/platform/feedback'
-import { currentLocale } from '@/platform/locale'
+import { storeToRefs } from 'pinia'
 import { flush, inProcessSandbox } from '@/test-support/sandbox'
 import { useRegisterIndexStore } from '../register-index'
 import { useRegisterCodes } from './register-codes'
-import { fakeFeedback } from '@/test-support/fakes'
+import type { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sb: ReturnType<typeof inProcessSandbox>
@@ -14,11 +13,7 @@ const lastToast = () => fb.log.filter((e) => e.kind === 'toast').at(-1)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  fb = fakeFeedback()
-  installFeedback(fb)
-  currentLocale.value = 'en'
+  fb = setupClientTest({ noAppRef: true }).fb
   sb = inProcessSandbox()
 })
 afterEach(() => {

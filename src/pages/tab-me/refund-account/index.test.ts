@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetRequestState, setAppRef } from '@/common/url'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import { installFeedback } from '@/platform/feedback'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { useRefundAccountIndexStore } from './index'
-import { fakeFeedback } from '@/test-support/fakes'
+import { setupClientTest } from '@/test-support/client'
 
 let next: HttpResult
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  setActivePinia(createPinia())
-  installFeedback(fakeFeedback())
-  resetRequestState()
-  setAppRef({ getToken: () => 'tok', t: (p) => p, isConnected: () => true })
+  setupClientTest({ app: { getToken: () => 'tok' } })
   installHttpTransport(() => Promise.resolve(next))
 })
 afterEach(() => resetHttpTransport())

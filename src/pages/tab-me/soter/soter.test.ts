@@ -1,11 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { resetBiometrics, installBiometrics } from '@/platform/biometrics'
-import { resetFeedback, installFeedback } from '@/platform/feedback'
-import { fakeFeedback } from '@/test-support/fakes'
-import { currentLocale } from '@/platform/locale'
+import { resetFeedback } from '@/platform/feedback'
+import type { fakeFeedback } from '@/test-support/fakes'
 import { PAGE_KEY } from '@/platform/pages'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { getSync, setSync } from '@/platform/storage'
@@ -14,6 +12,7 @@ import { fakeBiometrics } from '@/test-support/platform-fakes'
 import { useLoginIndexStore } from '@/pages/login/login-index'
 import SoterLogin from '@/pages/login/soterLogin.vue'
 import Soter from './soter.vue'
+import { setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({
   open: vi.fn(async (_r: string, _o?: unknown) => {}),
@@ -38,10 +37,7 @@ function openPage(component: unknown, route: string, query: Record<string, strin
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  currentLocale.value = 'en'
-  fb = fakeFeedback()
-  installFeedback(fb)
+  fb = setupClientTest().fb
   nav.open.mockClear()
   nav.close.mockClear()
   nav.switchTab.mockClear()
