@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { resetHttpTransport, installHttpTransport, type HttpResult } from '@/platform/http'
 import { useRefundAccountIndexStore } from './index'
