@@ -6,13 +6,12 @@ import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpRe
 import { getSync, setSync } from '@/platform/storage'
 import { useMeIndexStore } from './index'
 import { usePersonalStore } from './personal-index'
-import { json, setupClientTest } from '@/test-support/client'
+import { json, pathOf, setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 /** Answer by path; a missing path gets a transport failure. */
 let answers: Record<string, HttpResult>
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 

@@ -5,16 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
 import { resetFeedback } from '@/platform/feedback'
-import { resetHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'
-import { answerWith, json, setupClientTest } from '@/test-support/client'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
 import Details from './details.vue'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
 const ticket = {
   extTicketNo: 'T1',
   orderDetailId: 'D1',

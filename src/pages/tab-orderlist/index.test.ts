@@ -4,14 +4,13 @@ import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { detailsQueryKind, useOrderListIndexStore } from './index'
-import { setupClientTest } from '@/test-support/client'
+import { pathOf, setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 /** Answers by path, taken in turn; a function answer may hold the reply back. */
 let answers: Record<string, Array<HttpResult | (() => Promise<HttpResult>)>>
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
 const toasts = () => fb.log.filter((e) => e.kind === 'toast')
 const settle = () => vi.advanceTimersByTimeAsync(0)
 

@@ -13,7 +13,7 @@ import { useAppStore } from '@/store'
 import { fakeOpener } from '@/test-support/platform-fakes'
 import { useLoginIndexStore } from '@/pages/login/login-index'
 import AppAbout from './app-about.vue'
-import { setupClientTest } from '@/test-support/client'
+import { pathOf, setupClientTest } from '@/test-support/client'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
@@ -23,7 +23,6 @@ let sent: HttpRequest[]
 let fb: ReturnType<typeof fakeFeedback>
 let answers: Record<string, HttpResult>
 const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
 const paths = () => sent.map(pathOf)
 
 async function openAbout() {

@@ -6,7 +6,7 @@ import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
 import { bus } from '@/platform/events'
 import { resetFeedback } from '@/platform/feedback'
 import { resetHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { answerWith, json, setupClientTest } from '@/test-support/client'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
 import type { TicketDTO } from '../types'
@@ -17,7 +17,6 @@ const nav = await vi.hoisted(async () => (await import('@/test-support/navigatio
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 const REFUND_PATH = 'trade/refundTicket/refundTicket'
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]

@@ -5,7 +5,7 @@ import type { RefundStatus } from '@/pages/refund/types'
 import { bus } from '@/platform/events'
 import { resetFeedback } from '@/platform/feedback'
 import { resetHttpTransport, type HttpRequest } from '@/platform/http'
-import { answerWith, json, setupClientTest } from '@/test-support/client'
+import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
 import { useOrderListIndexStore } from '../index'
@@ -16,7 +16,6 @@ vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), o
 
 const CHECK = 'trade/refund/checkAccount'
 const UPDATE = 'trade/refund/updateAppendixFault'
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/?]+\//, '').replace(/\?.*$/, '')
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
