@@ -10,11 +10,11 @@ import type { AppBasicData } from './types'
 import { holdAnswers, setupClientTest } from '@/test-support/client'
 
 const fake = vi.hoisted(() => ({
-  open: vi.fn(),
   home: { upateSaleDate: vi.fn(), updateInitFromToStation: vi.fn(), updateLanguage: vi.fn() },
 }))
 
-vi.mock('@/common/url/navigate', () => ({ open: fake.open }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', () => ({ open: nav.open }))
 
 /** A small but complete basic-data record. */
 function record(over: Partial<AppBasicData['basicData']> = {}, versionNo = '7.1'): AppBasicData {
@@ -440,8 +440,8 @@ describe('token, network and sign-in page', () => {
     app.jumpToLogin()
     await Promise.resolve()
     await Promise.resolve()
-    expect(fake.open).toHaveBeenCalledTimes(1)
-    const [to, opts] = fake.open.mock.calls[0]!
+    expect(nav.open).toHaveBeenCalledTimes(1)
+    const [to, opts] = nav.open.mock.calls[0]!
     expect(to).toBe(route)
     expect(opts.params.from).toBe('needLogin')
     if (route.endsWith('soterLogin')) expect(opts.params.soterType).toBe('fingerPrint')

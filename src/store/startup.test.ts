@@ -18,12 +18,12 @@ import { fakeLaunch } from '@/test-support/fakes'
 
 const fake = vi.hoisted(() => ({
   log: [] as string[],
-  open: vi.fn(),
   redirectTo: vi.fn(),
   home: { upateSaleDate: vi.fn(), updateInitFromToStation: vi.fn(), updateLanguage: vi.fn() },
 }))
 
-vi.mock('@/common/url/navigate', () => ({ open: fake.open }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', () => ({ open: nav.open }))
 vi.mock('@/pages/tab-home/index', () => ({ useHomeIndexStore: () => fake.home }))
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), redirectTo: fake.redirectTo }))
 
@@ -225,7 +225,7 @@ describe('bad stored values never stop the start', () => {
 })
 
 describe('sign-in events', () => {
-  const signInOpens = () => fake.open.mock.calls.filter(([r]) => r === '/pages/login/login').length
+  const signInOpens = () => nav.open.mock.calls.filter(([r]) => r === '/pages/login/login').length
 
   it('three loginByUser 500 ms apart open one page; the guard clears 2000 ms after the first', async () => {
     await launch()
@@ -235,7 +235,7 @@ describe('sign-in events', () => {
     vi.advanceTimersByTime(500)
     bus.emit('loginByUser', true)
     expect(signInOpens()).toBe(1)
-    expect(fake.open).toHaveBeenCalledWith('/pages/login/login', { params: { from: 'needLogin' } })
+    expect(nav.open).toHaveBeenCalledWith('/pages/login/login', { params: { from: 'needLogin' } })
     vi.advanceTimersByTime(1000)
     bus.emit('loginByUser', true)
     expect(signInOpens()).toBe(2)

@@ -5,8 +5,8 @@ import { getSync, setSync } from '@/platform/storage'
 import type { StationEntry } from '@/store/types'
 import { historyAfterPick, joinStationLists, sortByHotClass, useSelectionIndexStore } from './index'
 
-const fake = vi.hoisted(() => ({ close: vi.fn() }))
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', () => nav)
 
 const st = (code: string, hotClass?: number | string): StationEntry => ({
   stationTelecode: code,
@@ -62,7 +62,7 @@ describe('station history', () => {
     const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
     s.goBack({ params: { oldData: st('C') }, that: { channel } })
     expect(channel.emit).toHaveBeenCalledWith('acceptDataFromOpenedPage', { data: JSON.stringify(st('C')) })
-    expect(fake.close).toHaveBeenCalledWith(1)
+    expect(nav.close).toHaveBeenCalledWith(1)
     await flushPromises()
     expect(codes(getSync('histroyStationList'))).toEqual(['A', 'C'])
   })

@@ -11,8 +11,8 @@ import type { StationEntry } from '@/store/types'
 import Selection from './selection.vue'
 import { fakePageEntry } from '@/test-support/page-entry'
 
-const fake = vi.hoisted(() => ({ close: vi.fn() }))
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: fake.close }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', () => nav)
 
 const names = (en: string, zh: string) => ({ en: en, id: en, 'zh-Hans': zh })
 const st = (code: string, hotClass: string): StationEntry => ({
@@ -89,6 +89,6 @@ describe('station choice page', () => {
       stationName: '奥斯',
       stationLetterName: 'Oslo',
     })
-    expect(fake.close).toHaveBeenCalledWith(1)
+    expect(nav.close).toHaveBeenCalledWith(1)
   })
 })
