@@ -443,7 +443,7 @@ describe('token, network and sign-in page', () => {
     expect(nav.open).toHaveBeenCalledTimes(1)
     const [to, opts] = nav.open.mock.calls[0]!
     expect(to).toBe(route)
-    expect(opts.params.from).toBe('needLogin')
-    if (route.endsWith('soterLogin')) expect(opts.params.soterType).toBe('fingerPrint')
+    expect(opts).toMatchObject({ params: { from: 'needLogin' } })
+    if (route.endsWith('soterLogin')) expect(opts).toMatchObject({ params: { soterType: 'fingerPrint' } })
   })
 })
