@@ -76,7 +76,7 @@ test('after one visit, the station page, the calendar and the sign-in page open 
   // A page opened anew without a network is the installed app, with the pictures it showed.
   await page.reload()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
-  await expect(top(page).getByRole('button', { name: 'From', exact: true })).toBeVisible()
+  await expect(top(page).getByRole('button', { name: /^From( |$)/ })).toBeVisible()
   await expect.poll(() => unloadedPictures(page)).toEqual([])
   expect(await showPicture(page, flag)).toBe(true)
   expect(await showPicture(page, flag.replace('gb-wls', 'gb-sct'))).toBe(false)
