@@ -13,10 +13,18 @@ import { mapsSettings } from './build/maps-settings.ts'
 import { ownVantIcons } from './build/vant-icons.ts'
 import { firstScreenHints } from './build/first-screen-hints.ts'
 
+// The library's navigation bar and popup, as every template names them, are our wrappers that make
+// them usable by keyboard; the wrappers themselves import the library's own.
+const OWN_WRAPPERS: Record<string, string> = {
+  VanNavBar: '@/components/NavBar.vue',
+  VanPopup: '@/components/Popup.vue',
+}
+const ownWrappers = (name: string) => (OWN_WRAPPERS[name] ? { name: 'default', from: OWN_WRAPPERS[name] } : undefined)
+
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+    Components({ resolvers: [ownWrappers, VantResolver()], dirs: [], dts: 'components.d.ts' }),
     VitePWA(pwaOptions),
     ownVantIcons(),
     mapsSettings(),

@@ -57,6 +57,8 @@ for (const l of LOCALES) {
       await seedStorage(page, { agree: true })
       await page.goto('/')
       await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([...l.tabs])
+      // The page says its language, so a screen reader speaks the texts in it.
+      await expect(page.locator('html')).toHaveAttribute('lang', l.locale)
       const top = page.locator('section.page-top')
       await expect(top.getByRole('button', { name: l.search, exact: true })).toBeVisible()
       const seen = await texts()
@@ -118,6 +120,7 @@ test('switching on the Me tab fetches each catalog once, before its texts show, 
     await page.getByRole('dialog').getByRole('button', { name: t.confirm, exact: true }).click()
     const want = LOCALES.find((l) => l.locale === to)!
     await expect(tabs).toHaveText([...want.tabs])
+    await expect(page.locator('html')).toHaveAttribute('lang', to)
     from = to
   }
   const seen = await texts()

@@ -75,7 +75,9 @@ test('5,000-character stations, sponsors, notices and messages never widen a scr
   expect(await sideways(page), 'train list').toEqual([])
   await top(page).getByRole('button', { name: 'Back' }).click()
 
-  await top(page).getByRole('button', { name: 'From', exact: true }).click()
+  await top(page)
+    .getByRole('button', { name: /^From( |$)/ })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'cus-components/selection/selection')
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/long-selection.png', animations: 'disabled' })

@@ -54,7 +54,9 @@ test('after one visit, the station page, the calendar and the sign-in page open 
   expect(await showPicture(page, flag)).toBe(true)
 
   await context.setOffline(true)
-  await top(page).getByRole('button', { name: 'From', exact: true }).click()
+  await top(page)
+    .getByRole('button', { name: /^From( |$)/ })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'cus-components/selection/selection')
   await expect(
     top(page)
@@ -64,7 +66,9 @@ test('after one visit, the station page, the calendar and the sign-in page open 
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 
-  await top(page).getByRole('button', { name: 'Departure', exact: true }).click()
+  await top(page)
+    .getByRole('button', { name: /^Departure( |$)/ })
+    .click()
   await expect(top(page).getByRole('dialog')).toBeVisible()
   await page.goBack()
   await expect(top(page).getByRole('dialog')).toBeHidden()
@@ -72,7 +76,7 @@ test('after one visit, the station page, the calendar and the sign-in page open 
   // A page opened anew without a network is the installed app, with the pictures it showed.
   await page.reload()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
-  await expect(top(page).getByRole('button', { name: 'From', exact: true })).toBeVisible()
+  await expect(top(page).getByRole('button', { name: /^From( |$)/ })).toBeVisible()
   await expect.poll(() => unloadedPictures(page)).toEqual([])
   expect(await showPicture(page, flag)).toBe(true)
   expect(await showPicture(page, flag.replace('gb-wls', 'gb-sct'))).toBe(false)

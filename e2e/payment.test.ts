@@ -15,7 +15,10 @@ async function start(page: Page, lang = 'en'): Promise<void> {
 }
 
 const stationName = async (card: Locator, box: string) =>
-  (await card.getByRole('button', { name: box, exact: true }).locator('.station-name').textContent())!.trim()
+  (await card
+    .getByRole('button', { name: new RegExp(`^${box}( |$)`) })
+    .locator('.station-name')
+    .textContent())!.trim()
 
 /** Opens the seat classes of a train that is still on sale the next day and books the first class with seats. */
 async function bookFirstSeat(page: Page): Promise<void> {
@@ -154,10 +157,10 @@ test.describe('payment', () => {
     await top(page).getByRole('button', { name: 'Return Trip' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/ticket-list/return-ticket/return-ticket')
     const card = top(page).getByRole('region', { name: 'search' })
-    await expect(card.getByRole('button', { name: 'From', exact: true }).locator('.station-name')).toHaveText(outbound.to)
-    await expect(card.getByRole('button', { name: 'To', exact: true }).locator('.station-name')).toHaveText(outbound.from)
-    await expect(card.getByRole('button', { name: 'Departure', exact: true })).toContainText(outboundDay)
-    await expect(card.getByRole('button', { name: 'From', exact: true })).toBeDisabled()
+    await expect(card.getByRole('button', { name: /^From( |$)/ }).locator('.station-name')).toHaveText(outbound.to)
+    await expect(card.getByRole('button', { name: /^To( |$)/ }).locator('.station-name')).toHaveText(outbound.from)
+    await expect(card.getByRole('button', { name: /^Departure( |$)/ })).toContainText(outboundDay)
+    await expect(card.getByRole('button', { name: /^From( |$)/ })).toBeDisabled()
     await page.screenshot({ path: 'test-results/payment-return-trip-en.png', animations: 'disabled' })
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', UNPAID)

@@ -33,7 +33,9 @@ const pushAnimations = (page: Page, route: string) =>
 test.describe('page motion', () => {
   test('a push slides the page in, a back slides it out; a swipe from the left edge closes it', async ({ page }) => {
     await openHome(page)
-    await top(page).getByRole('button', { name: 'From', exact: true }).click()
+    await top(page)
+      .getByRole('button', { name: /^From( |$)/ })
+      .click()
     await page.waitForFunction(
       (r) => document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r),
       STATIONS,
@@ -43,7 +45,9 @@ test.describe('page motion', () => {
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', HOME)
 
-    await top(page).getByRole('button', { name: 'From', exact: true }).click()
+    await top(page)
+      .getByRole('button', { name: /^From( |$)/ })
+      .click()
     await expect(top(page)).toHaveAttribute('data-route', STATIONS)
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -59,7 +63,9 @@ test.describe('page motion', () => {
 
     test('pages come and go at once', async ({ page }) => {
       await openHome(page)
-      await top(page).getByRole('button', { name: 'From', exact: true }).click()
+      await top(page)
+        .getByRole('button', { name: /^From( |$)/ })
+        .click()
       await expect(top(page)).toHaveAttribute('data-route', STATIONS)
       expect(await pushAnimations(page, STATIONS)).toBe(0)
       await expect(page.locator(`section[data-route="${HOME}"]`)).toBeHidden()
@@ -153,7 +159,9 @@ test.describe('toasts', () => {
 test.describe('overlays over the tab bar', () => {
   test('the last days of the date picker can be tapped, and its range is drawn with the first paint', async ({ page }) => {
     await openHome(page)
-    await top(page).getByRole('button', { name: 'Departure', exact: true }).click()
+    await top(page)
+      .getByRole('button', { name: /^Departure( |$)/ })
+      .click()
     const calendar = top(page).getByRole('dialog')
     const tips = calendar.locator('.calendar-tips')
     await expect(tips).toBeVisible()
@@ -169,7 +177,7 @@ test.describe('overlays over the tab bar', () => {
     expect(lastRow).toEqual(Array(7).fill(true))
     await page.screenshot({ path: 'test-results/platform-date-picker-bottom.png', animations: 'disabled' })
     const lastDay = calendar.locator('button[aria-disabled="false"]').last()
-    const date = await lastDay.getAttribute('aria-label')
+    const date = await lastDay.getAttribute('data-date')
     await lastDay.click()
     await expect(calendar).toBeHidden()
     await expect(top(page).getByRole('region', { name: 'search' })).toContainText(`${date!.slice(8, 10)} `)

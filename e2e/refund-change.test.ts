@@ -155,9 +155,11 @@ test.describe('refund and change', () => {
       d.setDate(d.getDate() + 2)
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
-    await top(page).getByRole('button', { name: 'Departure', exact: true }).click()
+    await top(page)
+      .getByRole('button', { name: /^Departure( |$)/ })
+      .click()
     const calendar = top(page).getByRole('dialog')
-    const cell = calendar.getByRole('button', { name: day, exact: true })
+    const cell = calendar.getByRole('button', { name: new RegExp(`${day}$`) })
     // The calendar takes no tap in its first second.
     await expect(cell).toHaveAttribute('aria-disabled', 'false')
     await cell.click()

@@ -128,6 +128,8 @@ test('a duplicate passport opens the notice with the server text, shown as text'
   await sandbox.fault('trade/auth/addUser', { kind: 'code', code: 100649, message: 'Passport <b>used</b> by another user' })
   await openSignIn(page, sandbox)
   await top(page).getByRole('button', { name: 'Register', exact: true }).click()
+  // The sign-in page beneath has a "User Name" field too: type only once the form is on top.
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/register/register')
   const form = top(page)
   await form.getByLabel('User Name').fill(NEW_USER)
   await form.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD)

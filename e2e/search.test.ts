@@ -48,7 +48,9 @@ const dayAhead = (page: Page, n: number) =>
   }, n)
 
 async function chooseStation(page: Page, box: string, name: string, title: string): Promise<void> {
-  await top(page).getByRole('button', { name: box, exact: true }).click()
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${box}( |$)`) })
+    .click()
   await expect(top(page)).toHaveAttribute('data-route', 'cus-components/selection/selection')
   await expect(top(page).getByRole('heading', { name: title })).toBeVisible()
   await top(page)
@@ -59,7 +61,7 @@ async function chooseStation(page: Page, box: string, name: string, title: strin
 }
 
 async function pickDay(scope: Locator, date: string): Promise<void> {
-  const cell = scope.getByRole('button', { name: date, exact: true })
+  const cell = scope.getByRole('button', { name: new RegExp(`${date}$`) })
   // The calendar takes no tap in its first second.
   await expect(cell).toHaveAttribute('aria-disabled', 'false')
   await cell.click()
@@ -81,10 +83,12 @@ for (const lang of ['en', 'zh-Hans'] as const) {
     await expect(card).toContainText(t.arrive)
 
     const day = await dayAhead(page, 2)
-    await top(page).getByRole('button', { name: t.departure, exact: true }).click()
+    await top(page)
+      .getByRole('button', { name: new RegExp(`^${t.departure}( |$)`) })
+      .click()
     const calendar = top(page).getByRole('dialog')
     await expect(calendar).toBeVisible()
-    await expect(calendar.getByRole('button', { name: day, exact: true })).toHaveAttribute('aria-disabled', 'false')
+    await expect(calendar.getByRole('button', { name: new RegExp(`${day}$`) })).toHaveAttribute('aria-disabled', 'false')
     await page.screenshot({ path: `test-results/search-calendar-${lang}.png`, animations: 'disabled' })
     await pickDay(calendar, day)
     await expect(calendar).toBeHidden()

@@ -96,8 +96,11 @@ test.describe('seat selection', () => {
     const takeFirstFree = async () => {
       const coach = (await coaches(page).and(page.locator('[aria-pressed="true"]')).textContent())!.trim()
       const seat = freeSeats(page).first()
-      chosen.push(`Coach ${coach} | Second Class ${await seat.getAttribute('aria-label')}`)
+      const name = (await seat.getAttribute('aria-label'))!
+      chosen.push(`Coach ${coach} | Second Class ${name}`)
       await seat.click()
+      // A screen reader hears the seat as chosen.
+      await expect(top(page).getByRole('button', { name, exact: true, pressed: true })).toBeVisible()
     }
     await takeFirstFree()
     await expect(counter(page)).toHaveText('Selected:1')

@@ -11,11 +11,13 @@ import {
   installRpx,
   launchApp,
   reLaunch,
+  setBarButtonNames,
   setLoadFailureText,
   setTitleTranslator,
   timers,
 } from '@/platform'
 import { prefetchToast } from '@/platform/feedback'
+import { installPressKeys } from '@/platform/press-keys'
 import { startQuery } from '@/platform/start-address'
 import { config } from '@/config'
 import { devStartPage } from './dev-start'
@@ -56,9 +58,11 @@ appShell.netWorkIsConn = true
 configurePages(pageTable, loaders)
 setTitleTranslator(titleText)
 setLoadFailureText(() => t('out.netError'))
+setBarButtonNames(() => ({ back: t('public.back'), close: t('public.close') }))
 installRpx()
 app.mount('#app')
 installBrowserBack()
+installPressKeys()
 const devPage = devStartPage(
   startQuery(),
   pageTable.pages.map((p) => p.path),

@@ -43,7 +43,8 @@ const SHARED: Record<string, string[]> = {
   public: words(`search loginTips2 confirm submit cancel more book pay from to departureTime change refund tips cancelSucess
     clear reload qrCodeTitle forceUpgradeTips indonesia next apply total selectChecked sliderTitle slidertips
     hostCountry hostCountryTitle privacyTips privacyFirst privacySecond privacyTips1 privacyTips2 privacyTips3
-    privacyTips4 privacyTips5 agreeTips1 agreeTips2 agreeBtn disagree`),
+    privacyTips4 privacyTips5 agreeTips1 agreeTips2 agreeBtn disagree back close swapStations bannerOf selectTicket
+    originalPwd newPwd confirmNewPwd`),
   modal: words('setLanguage'),
   'cus-components': words(`chooseDate chooseFromStation trainStation travelDate noTravel checkin checkout
     reloadState seatTitle trainDate invalid`),
@@ -181,9 +182,9 @@ const textCount = (locale: Locale) =>
 
 describe('catalog key set', () => {
   it.each([
-    ['en', 968, 34],
-    ['id', 968, 36],
-    ['zh-Hans', 967, 34],
+    ['en', 976, 34],
+    ['id', 976, 36],
+    ['zh-Hans', 975, 34],
   ] as const)('%s holds %i texts, %i of them flat', (locale, total, flat) => {
     expect(textCount(locale)).toBe(total)
     expect(Object.values(messages[locale]).filter((v) => typeof v === 'string')).toHaveLength(flat)
@@ -254,7 +255,7 @@ describe('catalog texts', () => {
     expect(namespace(locale, 'month-week')['5']).toBeUndefined()
   })
 
-  it.each(LOCALES)('%s: exactly the five value texts carry "s%", once each', (locale) => {
+  it.each(LOCALES)('%s: exactly the value texts carry "s%", once each, but the banner name holds its number and the count', (locale) => {
     const carriers: string[] = []
     for (const name of NAMESPACES.filter((n) => n !== 'error_message')) {
       for (const [key, text] of Object.entries(namespace(locale, name))) {
@@ -268,6 +269,8 @@ describe('catalog texts', () => {
       'page_ticketList.outSaleTime:1',
       'page_unpaidOrder.cancelPayTips:1',
       'page_unpaidOrder.tips5:1',
+      'public.bannerOf:2',
+      'public.selectTicket:1',
     ])
   })
 

@@ -7,7 +7,12 @@ const lib = vi.hoisted(() => {
     log,
     allowMultipleToast: (on: boolean) => void log.push(`allowMultiple ${on}`),
     closeToast: () => void log.push('close'),
-    showToast: (o: { message: string; duration: number }) => void log.push(`show ${o.message} ${o.duration}`),
+    // Where each toast is drawn: the live region's role.
+    regions: [] as Array<string | null>,
+    showToast(o: { message: string; duration: number; teleport?: HTMLElement }) {
+      log.push(`show ${o.message} ${o.duration}`)
+      this.regions.push(o.teleport?.getAttribute('role') ?? null)
+    },
   }
 })
 vi.mock('./toast', () => lib)
@@ -22,6 +27,7 @@ const arrived = () => vi.dynamicImportSettled()
 
 beforeEach(() => {
   lib.log.length = 0
+  lib.regions.length = 0
 })
 
 describe('toasts asked for before the toast library is here', () => {
@@ -84,5 +90,24 @@ describe('a toast and the loading indicator', () => {
     feedback.showLoading({ title: 'Loading' })
     endPageLoading(1)
     expect(loadingState.value.visible).toBe(true)
+  })
+})
+
+describe('what a toast says is read out', () => {
+  it('news in the polite status region, failures in the alert; the regions are in the page before the first toast', async () => {
+    for (const el of document.querySelectorAll('[data-announce]')) el.remove()
+    const { feedback, prefetchToast } = await freshFeedback()
+    prefetchToast()
+    const live = [...document.querySelectorAll('[data-announce]')].map((el) => [el.getAttribute('role'), el.getAttribute('aria-live')])
+    expect(live).toEqual([
+      ['status', 'polite'],
+      ['alert', 'assertive'],
+    ])
+    await arrived()
+    feedback.showToast({ title: 'Payment Succeeded' })
+    feedback.showToast({ title: 'Network error', alert: true })
+    feedback.showToast({ title: 'Network error', alert: true })
+    expect(lib.regions).toEqual(['status', 'alert', 'alert'])
+    expect(document.querySelectorAll('[data-announce]')).toHaveLength(2)
   })
 })

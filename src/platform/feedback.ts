@@ -5,12 +5,16 @@
 // fails with only a toast to tell of it must not leave the mask over the app.
 // A loading indicator also ends when the page it was shown over hides or closes.
 import { ref } from 'vue'
+import { prepareAnnouncer, toastRegion, unmarkToasts } from './announce'
+import { holdDrawnFocus } from './focus-hold'
 
 export interface ToastOptions {
   title: string
   /** ms; default 1500 */
   duration?: number
   position?: 'top' | 'middle' | 'bottom'
+  /** The toast tells of a failure: read out as an alert. */
+  alert?: boolean
 }
 
 export interface ModalOptions {
@@ -36,6 +40,7 @@ export const loadingState = ref<{ visible: boolean; title: string; mask: boolean
 
 // Above the loading layer of the page host, so a toast shows while another call loads.
 const TOAST_Z_INDEX = 3100
+const TOAST_CLASS = 'quon-toast'
 
 type ToastLibrary = typeof import('./toast')
 
@@ -73,6 +78,7 @@ function withToast(step: (lib: ToastLibrary) => void): void {
 
 /** Fetches the toast library ahead of the first toast. */
 export function prefetchToast(): void {
+  prepareAnnouncer()
   void fetchToast()
 }
 
@@ -91,12 +97,14 @@ export function endPageLoading(pageId: number): void {
 }
 
 const browserFeedback: FeedbackFacility = {
-  showToast({ title, duration = 1500, position = 'middle' }) {
+  showToast({ title, duration = 1500, position = 'middle', alert = false }) {
     // At once, not when the library arrives: a loading shown meanwhile belongs to a later wait.
     if (loadingState.value.visible) browserFeedback.hideLoading()
     withToast((lib) => {
       lib.closeToast(true)
-      lib.showToast({ message: title, duration, position, forbidClick: false, className: 'quon-toast', zIndex: TOAST_Z_INDEX })
+      const teleport = toastRegion(alert)
+      lib.showToast({ message: title, duration, position, forbidClick: false, className: TOAST_CLASS, zIndex: TOAST_Z_INDEX, teleport })
+      unmarkToasts(TOAST_CLASS)
     })
   },
   hideToast() {
@@ -117,7 +125,9 @@ const browserFeedback: FeedbackFacility = {
       // A dialog that cannot be fetched asks nothing, which counts as no.
       const { showConfirmDialog, showDialog } = await import('./dialog')
       const open = showCancel ? showConfirmDialog : showDialog
-      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false })
+      const asked = open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false })
+      const release = holdDrawnFocus('.van-dialog')
+      await asked.finally(release)
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

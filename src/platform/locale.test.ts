@@ -45,3 +45,13 @@ describe('the locale a run starts in', () => {
     expect(startLocale()).toBe('zh-Hans')
   })
 })
+
+describe("the page's language", () => {
+  it('follows the current locale from the start and through every switch', () => {
+    expect(document.documentElement.lang).toBe('en')
+    for (const name of ['zh-Hans', 'id', 'en']) {
+      locale.setLocale(name)
+      expect(document.documentElement.lang).toBe(name)
+    }
+  })
+})

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { deviceStore } from './storage'
 
 export type Locale = 'en' | 'id' | 'zh-Hans'
@@ -35,6 +35,15 @@ export function startLocale(): Locale {
 // Settled before the app's first line runs, so the first server calls carry it.
 export const currentLocale = ref<string>(startLocale())
 const listeners = new Set<(locale: string) => void>()
+
+// The page's language is the texts' language, so a screen reader speaks them in it.
+watch(
+  currentLocale,
+  (name) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = name
+  },
+  { immediate: true, flush: 'sync' },
+)
 
 function browserLocale(): LocaleFacility {
   return {

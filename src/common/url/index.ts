@@ -189,7 +189,7 @@ function headerSet(url: string): Record<string, string> {
 }
 
 function toast(title: string): void {
-  feedback.showToast({ title, duration: TOAST_DURATION })
+  feedback.showToast({ title, duration: TOAST_DURATION, alert: true })
 }
 
 /** What a call that got no answer says: a refused or lost connection is no time-out. */

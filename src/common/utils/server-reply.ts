@@ -64,7 +64,7 @@ export function replyCode(reply: unknown): number | undefined {
 /** The refusal's toast; none for a failure left to the upgrade prompt. */
 export function showReplyError(reply: unknown, duration = ERROR_TOAST_MS): void {
   const title = replyMessage(reply)
-  if (title) feedback.showToast({ title, duration })
+  if (title) feedback.showToast({ title, duration, alert: true })
 }
 
 /**

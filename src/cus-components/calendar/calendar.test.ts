@@ -18,7 +18,7 @@ function mountCalendar(props: Record<string, unknown> = {}) {
     global: { plugins: [pinia, i18nPlugin] },
   })
 }
-const cell = (w: ReturnType<typeof mountCalendar>, date: string) => w.get(`button[aria-label="${date}"]`)
+const cell = (w: ReturnType<typeof mountCalendar>, date: string) => w.get(`button[data-date="${date}"]`)
 const months = (w: ReturnType<typeof mountCalendar>) => w.findAll('h3').map((h) => h.text())
 
 beforeEach(() => {

@@ -88,10 +88,10 @@ describe('change start page', () => {
   it('fixes the departure and the swap; the arrival comes from the station page and the mode stays "change"', async () => {
     const { w, show } = openChange({ data: changeData('A', 'B') })
     const home = useHomeIndexStore()
-    expect([w.find('[data-test="change-from"]').attributes('disabled'), w.find('button[aria-label="⇄"]').attributes('disabled')]).toEqual([
-      '',
-      '',
-    ])
+    expect([
+      w.find('[data-test="change-from"]').attributes('disabled'),
+      w.find('button[aria-label="Swap departure and arrival"]').attributes('disabled'),
+    ]).toEqual(['', ''])
     await w.find('[data-test="change-to"]').trigger('click')
     const [route, options] = nav.open.mock.calls[0]!
     expect(route).toBe(SELECTION_ROUTE)

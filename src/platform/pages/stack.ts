@@ -88,7 +88,7 @@ async function createEntry(url: string, query: PageQuery | undefined, channel: E
     mod = await loader()
   } catch (e) {
     // Unlike an unknown route, the user asked for a real page: say it did not open.
-    feedback.showToast({ title: loadFailureText() })
+    feedback.showToast({ title: loadFailureText(), alert: true })
     return `page "${parsed.route}" failed to load: ${String(e)}`
   }
   const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/platform/http'
 import { useLoginIndexStore } from '../login-index'
 import { useSliderIndexStore } from '../slider-index'
-import { clampOffset } from '../slider-drag'
+import { clampOffset, keyedOffset, KEY_STEP_PX, PAGE_STEP_PX } from '../slider-drag'
 import From from './From.vue'
 import ImgCodeValid from './ImgCodeValid.vue'
 import SliderImg from './sliderImg.vue'
@@ -73,6 +73,61 @@ describe('slider handle', () => {
     handle.dispatchEvent(pointer('pointerdown', 10))
     handle.dispatchEvent(pointer('pointerup', 10))
     expect(w.emitted('VefCodeTrue')).toEqual([[{ moveX: 33, ticket: 't-9' }]])
+  })
+
+  // From the handle at `at` on a 300 px track (260 px of travel).
+  it.each([
+    ['ArrowRight', 100, 100 + KEY_STEP_PX],
+    ['ArrowUp', 100, 100 + KEY_STEP_PX],
+    ['ArrowLeft', 100, 100 - KEY_STEP_PX],
+    ['ArrowDown', 100, 100 - KEY_STEP_PX],
+    ['PageUp', 100, 100 + PAGE_STEP_PX],
+    ['PageDown', 100, 100 - PAGE_STEP_PX],
+    ['Home', 100, 0],
+    ['End', 100, 260],
+    ['ArrowRight', 258, 260],
+    ['PageUp', 230, 260],
+    ['ArrowLeft', 2, 0],
+    ['PageDown', 20, 0],
+    ['End', 0, 260],
+  ])('%s moves the handle from %s px to %s px', (key, at, to) => {
+    expect(keyedOffset(key, at, 300)).toBe(to)
+  })
+
+  it.each(['Enter', ' ', 'Tab', 'a'])('%j leaves the handle where it is', (key) => {
+    expect(keyedOffset(key, 100, 300)).toBeUndefined()
+  })
+
+  it('meets every gap within the answer tolerance by arrow steps alone', () => {
+    // The server takes an answer within 5 px of the gap.
+    for (let gap = 0; gap <= 260; gap++) {
+      let at = 0
+      while (at + KEY_STEP_PX <= gap) at = keyedOffset('ArrowRight', at, 300)!
+      const nearest = Math.abs(gap - at) <= Math.abs(gap - (at + KEY_STEP_PX)) ? at : keyedOffset('ArrowRight', at, 300)!
+      expect(Math.abs(gap - nearest)).toBeLessThanOrEqual(5)
+    }
+  })
+
+  it('moves by keys and answers on Enter exactly as a drag to the same spot does', async () => {
+    const slider = openSlider()
+    const w = mount(SliderImg)
+    const handle = w.get('[role="slider"]')
+    expect(handle.attributes()).toMatchObject({ tabindex: '0', 'aria-valuemin': '0', 'aria-valuemax': '260', 'aria-valuenow': '0' })
+    await handle.trigger('keydown', { key: 'End' })
+    await handle.trigger('keydown', { key: 'PageDown' })
+    await handle.trigger('keydown', { key: 'ArrowLeft' })
+    expect(handle.attributes('aria-valuenow')).toBe(String(260 - PAGE_STEP_PX - KEY_STEP_PX))
+    expect(w.emitted('VefCodeTrue')).toBeUndefined()
+    await handle.trigger('keydown', { key: 'Enter' })
+
+    slider.updateblockLeft(0)
+    const dragged = mount(SliderImg)
+    const el = dragged.get('[role="slider"]').element
+    el.dispatchEvent(pointer('pointerdown', 10))
+    el.dispatchEvent(pointer('pointermove', 10 + 260 - PAGE_STEP_PX - KEY_STEP_PX))
+    el.dispatchEvent(pointer('pointerup', 10 + 260 - PAGE_STEP_PX - KEY_STEP_PX))
+    expect(w.emitted('VefCodeTrue')).toEqual(dragged.emitted('VefCodeTrue'))
+    expect(w.emitted('VefCodeTrue')).toEqual([[{ moveX: 205, ticket: 't-9' }]])
   })
 
   it('has one refresh control, which asks a fresh puzzle, and closes from the close icon', async () => {

@@ -34,7 +34,9 @@ function banners(n: number) {
   useHomeIndexStore().bannerList = Array.from({ length: n }, (_, i) => ({ bannerId: `b${i}`, bannerUrl: `https://files/b${i}.png` }))
 }
 
-const shown = (w: VueWrapper) => w.findAll('button[aria-current="true"]').map((b) => b.attributes('aria-label'))
+// The number of the dot that shows, read from its name ("Banner 2 of 3").
+const shown = (w: VueWrapper) =>
+  w.findAll('button[aria-current="true"]').map((b) => /^Banner (\d+) of \d+$/.exec(b.attributes('aria-label') ?? '')?.[1])
 const track = (w: VueWrapper) => w.find('.slide-carousel-track')
 const trackX = (w: VueWrapper) => /translate3d\(calc\((-?\d+)%/.exec(track(w).attributes('style') ?? '')?.[1]
 const slideShifts = (w: VueWrapper) => w.findAll('.slide-carousel-slide').map((s) => s.attributes('style') ?? '')
@@ -106,7 +108,7 @@ describe('the banner carousel', () => {
     banners(4)
     const w = mountWith(TopHeader)
     await wait(AUTOPLAY_MS - 500)
-    await w.find('button[aria-label="3"]').trigger('click')
+    await w.find('button[aria-label^="Banner 3 of"]').trigger('click')
     expect(shown(w)).toEqual(['3'])
     expect(trackX(w)).toBe('-200')
     await wait(AUTOPLAY_MS - 100)
@@ -126,10 +128,10 @@ describe('the banner carousel', () => {
   it('the placeholder banners give way to the server list, which starts from its first', async () => {
     banners(4)
     const w = mountWith(TopHeader)
-    await w.find('button[aria-label="4"]').trigger('click')
+    await w.find('button[aria-label^="Banner 4 of"]').trigger('click')
     banners(2)
     await w.vm.$nextTick()
-    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['1', '2'])
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['Banner 1 of 2', 'Banner 2 of 2'])
     expect(shown(w)).toEqual(['1'])
     expect(trackX(w)).toBe('0')
   })

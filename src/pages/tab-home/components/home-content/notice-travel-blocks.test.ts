@@ -153,7 +153,7 @@ describe('travel calendar and trip popup', () => {
   it('a trip day reports itself, even when drawn disabled; any other day only toasts', async () => {
     const trip = ahead(1)
     const w = mountIt(TravelCalendar, { isFixed: false, initMonth: '2', travelList: [trip.dmy], betweenStart: ahead(3).key })
-    const cell = (key: string) => w.find(`button[aria-label="${key}"]`)
+    const cell = (key: string) => w.find(`button[data-date="${key}"]`)
     expect(cell(trip.key).attributes('data-marked')).toBe('yes')
     // Before the allowed range and within the first second; the tap still counts.
     expect(cell(trip.key).classes()).toContain('is-disabled')

@@ -57,7 +57,7 @@ describe('day bar', () => {
 
   it('swaps the stations in memory and asks again', async () => {
     const { home, wrapper } = mountHeader()
-    await wrapper.get('button[aria-label="⇄"]').trigger('click')
+    await wrapper.get('button[aria-label="Swap departure and arrival"]').trigger('click')
     expect([home.fromStation.stationTelecode, home.toStation.stationTelecode]).toEqual(['B', 'A'])
     expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
   })
@@ -85,6 +85,6 @@ describe('day bar', () => {
   ])('in the mode %s names it beside the arrival, without a swap', (mode, text) => {
     const { wrapper } = mountHeader(mode)
     expect(wrapper.text()).toContain(text)
-    expect(wrapper.find('button[aria-label="⇄"]').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="Swap departure and arrival"]').exists()).toBe(false)
   })
 })
