@@ -33,14 +33,21 @@ const pushAnimations = (page: Page, route: string) =>
 test.describe('page motion', () => {
   test('a push slides the page in, a back slides it out; a swipe from the left edge closes it', async ({ page }) => {
     await openHome(page)
+    // Watched from before the tap: on a busy machine the slide can end before a poll begins.
+    await page.evaluate((r) => {
+      const seen = window as unknown as { sawPush?: boolean }
+      seen.sawPush = false
+      const look = () => {
+        if (document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r))
+          seen.sawPush = true
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    }, STATIONS)
     await top(page)
       .getByRole('button', { name: /^From( |$)/ })
       .click()
-    await page.waitForFunction(
-      (r) => document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-route') === r),
-      STATIONS,
-      { polling: 'raf' },
-    )
+    await page.waitForFunction(() => (window as unknown as { sawPush?: boolean }).sawPush === true)
     await expect(top(page)).toHaveAttribute('data-route', STATIONS)
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', HOME)

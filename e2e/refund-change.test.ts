@@ -329,8 +329,10 @@ test.describe('a refund submission that fails', () => {
     await choose(page, 'btn-refund', 0)
     await sandbox.fault(REFUND, { kind: 'delay', ms: 1500 })
     const next = top(page).locator('[data-test="refund-confirm"]').getByRole('button', { name: 'Next step' })
-    await next.click()
-    for (let i = 0; i < 9; i++) await next.dispatchEvent('click')
+    // Ten taps in one go, so that none of them waits on the page between taps.
+    await next.evaluate((el) => {
+      for (let i = 0; i < 10; i++) (el as HTMLElement).click()
+    })
     await expect(top(page)).toHaveAttribute('data-route', RESULT)
     expect(await refunds(sandbox)).toBe(1)
   })
