@@ -131,6 +131,8 @@ test.describe('the rule set finds nothing serious', () => {
       .first()
     if ((await train.getByRole('button', { name: 'Book' }).count()) === 0) await train.locator('.train-main').click()
     const second = train.getByRole('listitem').filter({ hasText: 'Second Class' }).first()
+    await expect(second).toBeVisible()
+    await audit(page, 'train list with seat classes')
     await second.getByRole('button', { name: 'Book' }).click()
     await expect(top(page)).toHaveAttribute('data-route', CONFIRMATION)
     const panel = top(page).getByRole('region', { name: 'passengers' })
