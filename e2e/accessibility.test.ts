@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import type { AxeResults } from 'axe-core'
-import { test, expect, sampleProfile, sampleToken, seedStorage, type SandboxControl } from './fixtures'
+import { test, expect, sampleProfile, sampleToken, seedStorage, top, type SandboxControl } from './fixtures'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
@@ -16,7 +16,6 @@ const LAYOUT_RULE = /^(region|landmark-|meta-viewport|color-contrast|target-size
 // until that work is in.
 const NAMES_AND_FOCUS = new Set<string>(['label-content-name-mismatch'])
 
-const top = (page: Page) => page.locator('section.page-top')
 const DETAILS = 'pages/tab-orderlist/details'
 const CONFIRMATION = 'pages/tab-home/ticket-list/checked-personal/checked-personal'
 const SEAT_PAGE = 'cus-components/seat-map/seat-maps'
