@@ -67,7 +67,7 @@ const seatQueries = async (sandbox: SandboxControl) =>
   (await sandbox.log()).filter((e) => e.path === SEATS_QUERY && e.method !== 'OPTIONS').length
 const mask = (page: Page) => page.locator('.loading-layer')
 
-const seatArea = (page: Page) => top(page).getByRole('main')
+const seatArea = (page: Page) => top(page).locator('.seat-maps__area')
 const freeSeats = (page: Page) => seatArea(page).locator('button[aria-pressed="false"]:enabled')
 const counter = (page: Page) => top(page).getByRole('status')
 const coaches = (page: Page) =>

@@ -11,5 +11,6 @@ export { bus } from './events'
 export * as timers from './timers'
 export { afterLayout, onWindowResize, scrollParentOf, watchSize } from './measure'
 export { installRpx, rpxToPx } from './rpx'
+export { reducedMotion } from './motion'
 // The QR drawer, the count-down, the web view and the screen brightness are imported from
 // their own modules by the pages that use them, so the start-up does not load them.
