@@ -1,6 +1,10 @@
 // App-wide event bus: delivered at once to every listener of the name, in the order they
 // started listening. off(name) without a handler drops every listener of that name.
-import type { AppEventName, AppEvents } from './app-events'
+
+/** Each app-wide event's listener arguments, by name; `app-events.ts` fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members live in app-events.ts
+export interface AppEvents {}
+export type AppEventName = keyof AppEvents
 
 export type Listener<K extends AppEventName> = (...args: AppEvents[K]) => void
 /** Some events with one listener each, registered and dropped together. */
