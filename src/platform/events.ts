@@ -1,40 +1,61 @@
-// App-wide event bus: delivered at once to every listener of the name.
-// off(name) without a handler drops every listener of that name.
-type Handler = (...args: unknown[]) => void
+// App-wide event bus: delivered at once to every listener of the name, in the order they
+// started listening. off(name) without a handler drops every listener of that name.
 
-const handlers = new Map<string, Handler[]>()
+/** Each app-wide event's listener arguments, by name; `app-events.ts` fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members live in app-events.ts
+export interface AppEvents {}
+export type AppEventName = keyof AppEvents
+
+export type Listener<K extends AppEventName> = (...args: AppEvents[K]) => void
+/** Some events with one listener each, registered and dropped together. */
+export type Listeners = { [K in AppEventName]?: Listener<K> }
+
+// Each entry is one registration: a single listener, or a table of them.
+const entries: Listeners[] = []
+
+function drop(entry: Listeners, name: AppEventName): void {
+  delete entry[name]
+  if (!Object.keys(entry).length) entries.splice(entries.indexOf(entry), 1)
+}
 
 export const bus = {
-  on(name: string, fn: Handler): void {
-    const list = handlers.get(name) ?? []
-    list.push(fn)
-    handlers.set(name, list)
+  on<K extends AppEventName>(name: K, fn: Listener<K>): void {
+    const entry: { [P in K]?: Listener<P> } = {}
+    entry[name] = fn
+    entries.push(entry)
   },
-  once(name: string, fn: Handler): void {
-    const wrap: Handler = (...args) => {
+  once<K extends AppEventName>(name: K, fn: Listener<K>): void {
+    const wrap: Listener<K> = (...args) => {
       bus.off(name, wrap)
       fn(...args)
     }
     bus.on(name, wrap)
   },
-  off(name: string, fn?: Handler): void {
+  off<K extends AppEventName>(name: K, fn?: Listener<K>): void {
     if (!fn) {
-      handlers.delete(name)
+      for (const entry of entries.filter((e) => e[name])) drop(entry, name)
       return
     }
-    const list = handlers.get(name)
-    if (!list) return
-    const i = list.indexOf(fn)
-    if (i >= 0) list.splice(i, 1)
-    if (!list.length) handlers.delete(name)
+    const entry = entries.find((e) => e[name] === fn)
+    if (entry) drop(entry, name)
   },
-  emit(name: string, ...args: unknown[]): void {
-    for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+  /** Listens to every event of the table; the returned stop drops exactly those listeners. */
+  onEach(table: Listeners): () => void {
+    const entry: Listeners = { ...table }
+    entries.push(entry)
+    return () => {
+      const i = entries.indexOf(entry)
+      if (i >= 0) entries.splice(i, 1)
+    }
   },
-  listenerCount(name: string): number {
-    return handlers.get(name)?.length ?? 0
+  emit<K extends AppEventName>(name: K, ...args: AppEvents[K]): void {
+    // The listeners of the moment: one added or dropped by a listener counts from the next emit.
+    for (const fn of entries.map((e) => e[name])) fn?.(...args)
+  },
+  listenerCount(name: AppEventName): number {
+    return entries.filter((e) => e[name]).length
   },
   clear(): void {
-    handlers.clear()
+    entries.length = 0
   },
 }

@@ -187,6 +187,7 @@ describe('initBasicData', () => {
     app.initBasicData()
     app.initBasicData()
     bus.emit('updateOrderList', 'unpay')
+    // @ts-expect-error no caller names an empty list, and one that did would change nothing
     bus.emit('updateOrderList', '')
     expect(app.orderListType).toBe('unpay')
     expect(bus.listenerCount('updateOrderList')).toBe(1)

@@ -9,7 +9,7 @@ import { fakePageEntry } from '@/test-support/page-entry'
 import { useAppStore } from '@/store'
 import type { LocalizedNameMap } from '@/store/types'
 import CountryPicker from './CountryPicker.vue'
-import { codeOfLabel, countryChoice, countryRow, groupRows, searchRows, type CountrySource } from './country-picker'
+import { codeOfLabel, countryChoice, countryRow, groupRows, pickerEvent, searchRows, type CountrySource } from './country-picker'
 import { flagPicture } from './flags'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
@@ -83,6 +83,19 @@ describe('country rows and groups', () => {
   })
 })
 
+describe('the event a picker answers by', () => {
+  it.each([
+    ['callingCode', 'forgot', 'forgotAreaCode'],
+    ['callingCode', 'register', 'registerAreaCode'],
+    ['nationality', 'forgot', undefined],
+    ['nationality', '', undefined],
+    ['callingCode', 'toString', undefined],
+    ['nationality', '__proto__', undefined],
+  ] as const)('%s opened with type "%s" answers by %s', (kind, type, event) => {
+    expect(pickerEvent(kind, type)).toBe(event)
+  })
+})
+
 describe('picker page', () => {
   function open(kind: 'nationality' | 'callingCode', query: Record<string, string>) {
     const entry = fakePageEntry({ route: 'picker', loaded: false })
@@ -103,7 +116,7 @@ describe('picker page', () => {
     app.countryLan = names
     app.countryList = countries as never
     app.hotCountryList = [countries[0]!] as never
-    for (const e of ['userCountry', 'registerCountry', 'userAreaCode', 'editAreaCode']) bus.on(e, (c) => void heard.push([e, c]))
+    for (const e of ['userCountry', 'registerCountry', 'userAreaCode', 'editAreaCode'] as const) bus.on(e, (c) => void heard.push([e, c]))
   })
   afterEach(() => vi.useRealTimers())
 

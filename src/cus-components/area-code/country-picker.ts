@@ -49,9 +49,17 @@ export interface CountrySource {
 export type PickerKind = 'nationality' | 'callingCode'
 
 /** The event each opener listens to, by picker and `type`; any other `type` hears nothing. */
-export const PICKER_EVENTS: Record<PickerKind, Record<string, string>> = {
+const PICKER_EVENTS = {
   nationality: { user: 'userCountry', register: 'registerCountry' },
   callingCode: { user: 'userAreaCode', register: 'registerAreaCode', forgot: 'forgotAreaCode', edit: 'editAreaCode' },
+} as const
+
+type PickerEvent = { [K in PickerKind]: (typeof PICKER_EVENTS)[K][keyof (typeof PICKER_EVENTS)[K]] }[PickerKind]
+
+/** The event a picker of this kind opened with this `type` hands its choice by. */
+export function pickerEvent(kind: PickerKind, type: string): PickerEvent | undefined {
+  const events: Readonly<Record<string, PickerEvent>> = PICKER_EVENTS[kind]
+  return Object.hasOwn(events, type) ? events[type] : undefined
 }
 
 export const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))

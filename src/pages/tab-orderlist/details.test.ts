@@ -154,6 +154,12 @@ describe('order details', () => {
         passengerName: 'ignored',
         bornDate: '20250901',
         idNumber: 'X4471992',
+        realName: 'LENA MEIER',
+        childNum: 0,
+        ticketType: '2',
+        childList: [],
+        age: 0,
+        discountTypeList: [],
       },
     ])
     await flushPromises()

@@ -137,7 +137,7 @@ describe('refund-account list', () => {
   it.each([
     ['change', 'changeAccount'],
     ['return', 'teturnAccount'],
-  ])('with fromPage %s, Done wants a choice, then emits %s and closes 100 ms later', async (fromPage, event) => {
+  ] as const)('with fromPage %s, Done wants a choice, then emits %s and closes 100 ms later', async (fromPage, event) => {
     const heard = vi.fn()
     bus.on(event, heard)
     const { show } = openList({ fromPage, type: 'path' })

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CountryChoice } from '@/cus-components/area-code/country-picker'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import { bus } from '@/platform/events'
@@ -13,6 +14,17 @@ import { accountQueryText, blankAccountQueryText } from './account-list'
 import { useRefundAccountIndexStore } from './index'
 import RefundDetailPage from './refund-detail.vue'
 import { setupClientTest } from '@/test-support/client'
+
+// A picker's hand-back with only the fields a test reads filled in.
+const choice = (c: Partial<CountryChoice>): CountryChoice => ({
+  value: '',
+  label: '',
+  icon: '',
+  http: '',
+  areaCode: '',
+  labelCode: '',
+  ...c,
+})
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
@@ -330,12 +342,12 @@ describe('calling code and closing', () => {
     store.accountList = [stored]
     const { unload } = addNew()
     await flushPromises()
-    bus.emit('userAreaCode', { value: 'SGP', areaCode: '65', label: 'Singapore' })
+    bus.emit('userAreaCode', choice({ value: 'SGP', areaCode: '65', label: 'Singapore' }))
     await flushPromises()
     expect(document.body.textContent).toContain('+65')
     unload()
     expect(bus.listenerCount('userAreaCode')).toBe(1)
-    bus.emit('userAreaCode', { value: 'IDN', areaCode: '62' })
+    bus.emit('userAreaCode', choice({ value: 'IDN', areaCode: '62' }))
     expect(profileEditor).toHaveBeenCalledTimes(2)
     expect(store.accountList).toEqual([])
     expect(store.that).toEqual({ name: 'pages/tab-me/refund-account/refund-detail' })

@@ -137,9 +137,9 @@ describe('loading', () => {
 
   it('removes its listeners by name when it unloads', async () => {
     const { unload } = await openPage({ info: JSON.stringify(info()) })
-    expect(['personal', 'selectSeat', 'quickAddPassenger'].map((n) => bus.listenerCount(n))).toEqual([1, 1, 1])
+    expect((['personal', 'selectSeat', 'quickAddPassenger'] as const).map((n) => bus.listenerCount(n))).toEqual([1, 1, 1])
     unload()
-    expect(['personal', 'selectSeat', 'quickAddPassenger'].map((n) => bus.listenerCount(n))).toEqual([0, 0, 0])
+    expect((['personal', 'selectSeat', 'quickAddPassenger'] as const).map((n) => bus.listenerCount(n))).toEqual([0, 0, 0])
   })
 })
 

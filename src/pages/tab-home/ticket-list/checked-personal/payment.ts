@@ -197,7 +197,8 @@ export function createPayment(s: PaymentState) {
     const reply = await getOrderInfoTest(body)
     const data = isReplyOk(reply) && isRecord(reply.data) ? reply.data : null
     if (!data) {
-      if (replyCode(reply) === REFUSED_CODE) return void bus.emit('quitPayMent', isRecord(reply) ? reply.errorMessage : undefined)
+      if (replyCode(reply) === REFUSED_CODE)
+        return void bus.emit('quitPayMent', isRecord(reply) && typeof reply.errorMessage === 'string' ? reply.errorMessage : undefined)
       // A busy server, an HTTP failure or a lost connection has had the client's own toast; after
       // an upgrade demand the upgrade prompt speaks.
       if (!toastedByClient(reply) && !isBlockedCall(reply)) toast(replyMessage(reply))

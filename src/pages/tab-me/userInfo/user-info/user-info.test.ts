@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CountryChoice } from '@/cus-components/area-code/country-picker'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import enPages from '@/locale/en-pages'
@@ -14,6 +15,17 @@ import UserInfoPage from './user-info.vue'
 import { buildCopies, checkAndBuild, passengerRequest, type EditedPerson } from './profile-editor'
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
+
+// A picker's hand-back with only the fields a test reads filled in.
+const choice = (c: Partial<CountryChoice>): CountryChoice => ({
+  value: '',
+  label: '',
+  icon: '',
+  http: '',
+  areaCode: '',
+  labelCode: '',
+  ...c,
+})
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
@@ -182,13 +194,13 @@ describe('saved passenger', () => {
   it('listens to the pickers only when opened on a record; a picked calling code outlasts a later nationality', async () => {
     const { entry } = openEditor(undefined, 'newpersonal')
     await flushPromises()
-    expect(['userCountry', 'userAreaCode', 'cerificateInfo'].map((e) => bus.listenerCount(e))).toEqual([0, 0, 0])
+    expect((['userCountry', 'userAreaCode', 'cerificateInfo'] as const).map((e) => bus.listenerCount(e))).toEqual([0, 0, 0])
     for (const f of entry.hooks.unload) f()
 
     openEditor(rider, 'editpersonal')
     await flushPromises()
-    bus.emit('userAreaCode', { value: 'CHN', areaCode: '86' })
-    bus.emit('userCountry', { value: 'IDN', areaCode: '62' })
+    bus.emit('userAreaCode', choice({ value: 'CHN', areaCode: '86' }))
+    bus.emit('userCountry', choice({ value: 'IDN', areaCode: '62' }))
     await flushPromises()
     expect(usePersonalStore().isSelectAreaCode).toBe(true)
     expect(document.body.textContent).toContain('+86')

@@ -40,7 +40,7 @@ beforeEach(() => {
   tabs.length = 0
   events.length = 0
   nav.open.mockClear()
-  for (const name of ['updateOrderList', 'showQueue']) bus.on(name, (v) => events.push([name, v]))
+  for (const name of ['updateOrderList', 'showQueue'] as const) bus.on(name, (v) => events.push([name, v]))
 })
 afterEach(() => vi.useRealTimers())
 
