@@ -5,7 +5,7 @@ import { i18nPlugin } from '@/locale'
 import type { HttpRequest } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '../../index'
-import type { TrainDictionary } from '../../types'
+import type { TrainDictionary } from '@/api/records/trains'
 import ListView from './ListView.vue'
 import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 
