@@ -41,7 +41,8 @@ export default tseslint.config(
     },
   },
   {
-    // An import cycle makes start-up order matter and hides which module leads; none is allowed.
+    // An import cycle makes start-up order matter and hides which module leads; none is allowed,
+    // type-only imports included (a type circle ties the modules together just the same).
     files: ['**/*.ts', '**/*.vue'],
     plugins: { 'import-x': importX },
     // The cycle check parses imported .vue files with these options too.
@@ -53,7 +54,7 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.vue', '.js'],
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // Screens and stores reach the browser only through the platform layer, so tests can swap

@@ -6,7 +6,12 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { SLOW_4G, startSlowLine } from './slow-line'
-import type { Row } from './run'
+
+/** One line of the bench report, as `run.ts` prints it. */
+interface Row {
+  name: string
+  value: string
+}
 
 const OFFLINE_GOAL_RATIO = 2
 const READY_TIMEOUT_MS = 240_000

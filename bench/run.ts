@@ -11,7 +11,7 @@ import { E2E_API_PORT, E2E_APP_PORT, E2E_GATEWAY_PORT, appUrl, sandboxUrl } from
 import { lighthouseMedians } from './lighthouse'
 import { startupRun, type StartupRun } from './startup'
 
-export interface Row {
+interface Row {
   name: string
   value: string
 }

@@ -1,6 +1,6 @@
 // API group `homeData`: one line of routing per call, no logic.
 import { request, type AppRef } from '@/common/url'
-import type { AdPlacements, BannerItem, HomeNotice, ServiceItem } from '@/pages/tab-home/components/home-content/types'
+import type { AdPlacements, BannerItem, HomeNotice, ServiceItem } from '@/api/records/home-content'
 import { twoCallbacks, type FailureCallback, type NoData, type ReplyCallback } from './conventions'
 
 type Params = Record<string, unknown>

@@ -1,8 +1,8 @@
 // API group `loginReg`: the account calls, one line of routing per call, no logic.
 // Callers build the records below and encipher passwords and document numbers first.
 import { request } from '@/common/url'
-import type { EncryptedBuyer } from '@/pages/tab-test/partner'
-import type { PartnerOrder } from '@/pages/tab-test/components/TicketsListItem.vue'
+import type { EncryptedBuyer } from '@/api/records/partner'
+import type { PartnerOrder } from '@/api/records/partner'
 import { oneCallback, type ApiCallback, type NoData } from './conventions'
 
 type Params = Record<string, unknown>

@@ -1,6 +1,6 @@
 // API group `orderDetails`: one line of routing per call, no logic.
 import { request } from '@/common/url'
-import type { OrderDetail } from '@/pages/tab-orderlist/types'
+import type { OrderDetail } from '@/api/records/orders'
 import { oneCallback, twoCallbacks, type FailureCallback, type ApiCallback, type NoData, type ReplyCallback } from './conventions'
 
 interface OrderDetailsQuery {

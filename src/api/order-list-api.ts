@@ -1,7 +1,7 @@
 // API group `orderList`: one line of routing per call, no logic.
 import { request } from '@/common/url'
-import type { NextTrip, TravelDay } from '@/pages/tab-home/components/home-content/types'
-import type { OrderSummary, QueueOrderStatus } from '@/pages/tab-orderlist/types'
+import type { NextTrip, TravelDay } from '@/api/records/home-content'
+import type { OrderSummary, QueueOrderStatus } from '@/api/records/orders'
 import { dataOfFailure, oneCallback, type ApiCallback, type NoData } from './conventions'
 
 interface OrderListQuery {

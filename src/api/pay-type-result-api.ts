@@ -2,7 +2,7 @@
 // The paying calls hide the loading indicator again when they settle, shown or not.
 import { request } from '@/common/url'
 import { feedback } from '@/platform/feedback'
-import type { AddTicketReply, PaymentRedirect, PayResultReply, SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
+import type { AddTicketReply, PaymentRedirect, PayResultReply, SubmitData } from '@/api/records/booking'
 import { oneCallback, twoCallbacks, type FailureCallback, type ApiCallback, type NoData, type ReplyCallback } from './conventions'
 
 type Params = Record<string, unknown>

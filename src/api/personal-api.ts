@@ -1,7 +1,7 @@
 // API group `personal`: the account holder's own data, one line of routing per call.
 import { request } from '@/common/url'
-import type { ServerPassenger } from '@/pages/tab-me/personal-index'
-import type { UserProfile } from '@/pages/tab-me/user-profile'
+import type { ServerPassenger } from '@/api/records/people'
+import type { UserProfile } from '@/api/records/people'
 import { oneCallback, type ApiCallback, type NoData } from './conventions'
 
 type Params = Record<string, unknown>

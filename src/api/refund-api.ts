@@ -1,8 +1,8 @@
 // API group `refund`: one line of routing per call, no logic. The calls that save hear of every
 // failure, so their screens know when a tap may send again.
 import { request } from '@/common/url'
-import type { AppendixFaultRequest, RefundCost, RefundRequest, RefundResult, RefundStatus } from '@/pages/refund/types'
-import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
+import type { AppendixFaultRequest, RefundCost, RefundRequest, RefundResult, RefundStatus } from '@/api/records/refund'
+import type { PersonAccount } from '@/api/records/people'
 import type { BankEntry } from '@/store/types'
 import { oneCallback, type ApiCallback, type NoData } from './conventions'
 

@@ -1,11 +1,11 @@
 // API group `ticketList`: one line of routing per call, no logic.
 // Every call of this group hides the loading indicator when it settles, shown or not.
 import { request } from '@/common/url'
-import type { AvailableSeatQuery } from '@/cus-components/seat-map/types'
+import type { AvailableSeatQuery } from '@/api/records/seats'
 import { feedback } from '@/platform/feedback'
-import type { ScheduleCheckRequest } from '@/pages/tab-home/book-ticket'
-import type { RouteStation, TrainDictionary } from '@/pages/tab-home/types'
-import type { SellableCoach } from '@/cus-components/seat-map/types'
+import type { ScheduleCheckRequest } from '@/api/records/booking'
+import type { RouteStation, TrainDictionary } from '@/api/records/trains'
+import type { SellableCoach } from '@/api/records/seats'
 import type { TrainFormation } from '@/store/types'
 import {
   nullOnFailure,

@@ -5,7 +5,7 @@
 import type { CertificateInfo } from '@/common/utils/validate'
 import type { CountryChoice } from '@/cus-components/area-code/country-picker'
 import type { Passenger } from '@/pages/tab-me/personal-index'
-import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
+import type { PersonAccount } from '@/api/records/people'
 
 /** The My Tickets lists an `updateOrderList` selects and reloads. */
 type OrderListName = 'unpay' | 'pay' | 'queue' | 'history' | 'cancel'

@@ -1,7 +1,7 @@
 // Server records as tests build them: a plain, valid record, with the fields a test cares about
 // given as overrides.
-import type { OrderPerson } from '@/pages/tab-home/ticket-list/checked-personal/types'
-import type { OrderDetail, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
+import type { OrderPerson } from '@/api/records/booking'
+import type { OrderDetail, SubOrder, TicketDTO } from '@/api/records/orders'
 
 /** A paid ticket of trip S1, without a price, that can be refunded, changed and given an infant. */
 export const ticket = (over: Partial<TicketDTO> & Record<string, unknown> = {}): TicketDTO => ({

@@ -1,7 +1,7 @@
 // The calendar's rules without a view: days as local calendar days, month blocks,
 // holiday texts, the tap rule and what a pick reports.
 import { WEEK_DAY_NAMES } from '@/common/utils/date'
-import type { CalendarDay, CalendarPick } from '@/pages/tab-home/types'
+import type { CalendarDay, CalendarPick } from '@/api/records/trains'
 
 /** A local calendar day. */
 export interface Day {

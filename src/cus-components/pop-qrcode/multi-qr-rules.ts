@@ -1,6 +1,6 @@
 // Rules of the QR popup of one train: its sizes, the ticket it opens on, and how a reloaded
 // order marks the shown tickets.
-import type { SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
+import type { SubOrder, TicketDTO } from '@/api/records/orders'
 
 /** No train chosen. */
 export const NO_TRAIN = 10000

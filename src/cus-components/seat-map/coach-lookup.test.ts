@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TrainUnit } from '@/pages/tab-home/types'
+import type { TrainUnit } from '@/api/records/trains'
 import type { CoachLayout, TrainFormation } from '@/store/types'
 import { lookUpCoach } from './coach-lookup'
 

@@ -1,7 +1,7 @@
 // Finding a coach of a coupled train: coach numbers run on from one unit into the next,
 // and a unit coupled the other way round counts its formation's coaches from the far end.
 import { isRecord } from '@/common/utils/records'
-import type { TrainUnit } from '@/pages/tab-home/types'
+import type { TrainUnit } from '@/api/records/trains'
 import type { CoachLayout, TrainFormation } from '@/store/types'
 
 export interface CoachLookup {

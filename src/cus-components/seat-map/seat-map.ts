@@ -8,12 +8,12 @@ import { api } from '@/api'
 import { isRecord } from '@/common/utils/records'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { isReplyOk } from '@/common/utils/server-reply'
-import type { BookingInfo, TrainUnit } from '@/pages/tab-home/types'
+import type { BookingInfo, TrainUnit } from '@/api/records/trains'
 import { useAppStore } from '@/store'
 import type { CoachLayout, SeatBlock } from '@/store/types'
 import { lookUpCoach } from './coach-lookup'
-import type { SubmitRequest } from '@/pages/tab-home/ticket-list/checked-personal/types'
-import type { AvailableSeatQuery, SeatChoice, SellableCoach } from './types'
+import type { SubmitRequest } from '@/api/records/booking'
+import type { AvailableSeatQuery, SeatChoice, SellableCoach } from '@/api/records/seats'
 
 type RandomSource = () => number
 

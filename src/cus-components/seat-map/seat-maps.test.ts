@@ -14,8 +14,8 @@ import { installRandomSource, useSeatMapIndexStore } from './seat-map'
 import SeatMapPage from './seat-map.vue'
 import SeatMapsPage from './seat-maps.vue'
 import { usePayOrderIndexStore } from '@/pages/tab-home/ticket-list/checked-personal/index'
-import type { SubmitData } from '@/pages/tab-home/ticket-list/checked-personal/types'
-import type { SellableCoach } from './types'
+import type { SubmitData } from '@/api/records/booking'
+import type { SellableCoach } from '@/api/records/seats'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SeatBlock } from '@/store/types'
 import { canSubmit, laneGrid, seatStatus, shortName, tapSeat } from './seat-rules'
-import type { SeatChoice, SeatedPerson } from './types'
+import type { SeatChoice, SeatedPerson } from '@/api/records/seats'
 
 const person = (id: string, name: string): SeatedPerson => ({
   passengerId: id,

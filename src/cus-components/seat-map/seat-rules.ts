@@ -1,7 +1,7 @@
 // The seat page's rules, apart from the screen: how a block is drawn, what state a seat is
 // in, what a seat tap does to the passengers and choices, and when Submit is allowed.
 import type { SeatBlock } from '@/store/types'
-import type { SeatChoice, SeatedPerson, SellableCoach } from './types'
+import type { SeatChoice, SeatedPerson, SellableCoach } from '@/api/records/seats'
 
 const AISLE = '99'
 const NAME_LIMIT = 15

@@ -5,7 +5,7 @@ import type { CertificateInfo } from '@/common/utils/validate'
 import { i18nPlugin } from '@/locale'
 import { resetFeedback } from '@/platform/feedback'
 import { useAppStore } from '@/store'
-import CertificateBase from './certificate-info.vue'
+import IdentityDocument from './certificate-info.vue'
 import { personDateText } from './person-form'
 import en from '@/locale/en'
 import type { fakeFeedback } from '@/test-support/fakes'
@@ -27,7 +27,7 @@ const filled = (): CertificateInfo => ({
 
 function place(record: CertificateInfo, props: Record<string, unknown> = {}) {
   const model = reactive(record)
-  const w = mount(CertificateBase, {
+  const w = mount(IdentityDocument, {
     props: { certificateInfoData: model, isAdd: true, isEditor: true, showIDCardFlg: true, ...props },
     global: { plugins: [i18nPlugin] },
   })

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { later } from '@/platform/timers'
-import type { RefundResult } from './types'
+import type { RefundResult } from '@/api/records/refund'
 
 const CALLBACK_DELAY_MS = 200
 

@@ -3,8 +3,8 @@
 import { isBlockedCall } from '@/api/conventions'
 import { isRecord } from '@/common/utils/records'
 import { isReplyOk } from '@/common/utils/server-reply'
-import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
-import type { RefundCost, RefundRequest, RefundResult } from './types'
+import type { PersonAccount } from '@/api/records/people'
+import type { RefundCost, RefundRequest, RefundResult } from '@/api/records/refund'
 
 /** Where the chosen ticket sits in its order. */
 export interface RefundPlace {

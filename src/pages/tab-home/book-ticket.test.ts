@@ -7,7 +7,7 @@ import { setSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
 import { prepareBooking, useHomeIndexStore } from './index'
-import type { BookingInfo, QueryType } from './types'
+import type { BookingInfo, QueryType } from '@/api/records/trains'
 import { json, setupClientTest } from '@/test-support/client'
 
 const nav = vi.hoisted(() => ({

@@ -14,8 +14,8 @@ import { useAppStore } from '@/store'
 import { readStoredProfile } from '@/pages/tab-me/user-profile'
 import { tripRecord } from './ticket-list/checked-personal/booking-rules'
 import { usePayOrderIndexStore } from './ticket-list/checked-personal/index'
-import type { TripFields } from './ticket-list/checked-personal/types'
-import type { BookingInfo, QueryType } from './types'
+import type { ScheduleCheckRequest, TripFields } from '@/api/records/booking'
+import type { BookingInfo, QueryType } from '@/api/records/trains'
 
 /** A second tap is ignored until this long after the check was sent. */
 const GUARD_AFTER_CHECK_MS = 600
@@ -32,18 +32,6 @@ const PROFILE_INCOMPLETE_CODE = 301004
 const CHECKED_PERSONAL_ROUTE = '/pages/tab-home/ticket-list/checked-personal/checked-personal'
 export const ORDER_LIST_TAB = '/pages/tab-orderlist/tab-orderlist'
 const PROFILE_EDITOR_ROUTE = '/pages/tab-me/userInfo/user-info/user-info'
-
-/** Body of "trade/ticket/scheduleCheck", fields in the server's order. */
-export interface ScheduleCheckRequest extends TripFields {
-  /** sent right after `serviceType` */
-  saleMode: 'G'
-  seatType: string
-  wseatFlag?: string
-  purposeCode?: string
-  orderNo?: string
-  batchNo?: string
-  extTicketNo?: string
-}
 
 /** The order fields of the booking store that return and change checks name. */
 export interface OrderInProgress {

@@ -30,7 +30,7 @@ import type {
   SearchHistoryEntry,
   StationEntry,
   TrainDictionary,
-} from './types'
+} from '@/api/records/trains'
 
 const TOAST_MS = 3000
 /** The sign-in page follows the sign-in toast after this long. */

@@ -10,7 +10,7 @@ import {
   weekDateText,
   type SearchCheckInput,
 } from './search-rules'
-import type { SearchHistoryEntry } from './types'
+import type { SearchHistoryEntry } from '@/api/records/trains'
 
 const st = (code: string, name = code): StationEntry => ({ stationTelecode: code, stationName: name })
 const pair = (a: string, b: string): SearchHistoryEntry => [st(a), st(b)]

@@ -1,6 +1,6 @@
 // The search form's rules as pure functions, so they can be checked without a store or a screen.
 import type { LocalizedNameMap, StationEntry, StationList } from '@/store/types'
-import type { SearchHistoryEntry } from './types'
+import type { SearchHistoryEntry } from '@/api/records/trains'
 
 const EMPTY_STATION: Readonly<StationEntry> = Object.freeze({ stationName: ' ', stationTelecode: '' })
 const HISTORY_MAX = 5

@@ -11,7 +11,8 @@ import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { t } from '@/locale'
 import { feedback } from '@/platform/feedback'
 import { usePersonalStore } from './personal-index'
-import { PROFILE_KEY, type UserProfile } from './user-profile'
+import { PROFILE_KEY } from './user-profile'
+import type { UserProfile } from '@/api/records/people'
 
 const SUCCESS_TOAST_MS = 3000
 

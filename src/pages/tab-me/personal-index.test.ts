@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
-import { completePassenger, usePersonalStore, type Passenger, type ServerPassenger } from './personal-index'
+import { completePassenger, usePersonalStore, type Passenger } from './personal-index'
+import type { ServerPassenger } from '@/api/records/people'
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
 

@@ -13,34 +13,7 @@ import { useAppStore } from '@/store'
 import { offerStore } from '@/store/built-stores'
 import type { LocalizedNameMap } from '@/store/types'
 import type { PassengerEditRequest } from '@/api/personal-api'
-import type { DiscountQualification } from './user-profile'
-
-/** One saved passenger as "trade/personalCenter/queryPassenger" sends it. */
-export interface ServerPassenger {
-  passengerId: string
-  passengerName?: string
-  firstName?: string
-  lastName?: string
-  /** "1" ID card, "B" passport */
-  idType?: string
-  /** enciphered by the server, plain once loaded */
-  idNumber?: string
-  /** "2" is a child */
-  passengerType?: string
-  discountType?: string
-  discountTypeList?: DiscountQualification[]
-  /** yyyyMMdd */
-  bornDate?: string
-  sex?: string
-  countryCode?: string
-  stopDate?: string
-  countryAreaCode?: string
-  phoneCountryCode?: string
-  whatsappAccount?: string
-  email?: string
-  registerName?: string
-  [extra: string]: unknown
-}
+import type { DiscountQualification, ServerPassenger } from '@/api/records/people'
 
 /** A loaded passenger: plain number and what the booking screens need. */
 export interface Passenger extends ServerPassenger {

@@ -9,7 +9,7 @@ import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client
 import type { fakeFeedback } from '@/test-support/fakes'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'
-import type { OrderDetail, TicketDTO } from './types'
+import type { OrderDetail, TicketDTO } from '@/api/records/orders'
 import Details from './details.vue'
 
 const stack = vi.hoisted(() => ({ backs: 0, tabs: [] as string[] }))

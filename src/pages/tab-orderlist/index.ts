@@ -16,9 +16,9 @@ import { feedback } from '@/platform/feedback'
 import { later } from '@/platform/timers'
 import { useAppStore } from '@/store'
 import { offerStore } from '@/store/built-stores'
-import type { AppendixFaultRequest } from '@/pages/refund/types'
+import type { AppendixFaultRequest } from '@/api/records/refund'
 import { deriveOrder, everyTripSingle, type ShownSubOrder } from './order-display'
-import type { OrderSummary, QueueOrderStatus, SubOrder } from './types'
+import type { OrderSummary, QueueOrderStatus, SubOrder } from '@/api/records/orders'
 
 const CALLBACK_DELAY_MS = 200
 const PAGE_SIZE = 10

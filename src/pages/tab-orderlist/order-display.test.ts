@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deriveOrder, everyTripSingle, qrTrips } from './order-display'
-import type { SubOrder, TicketDTO } from './types'
+import type { SubOrder, TicketDTO } from '@/api/records/orders'
 
 const ticket = (over: Partial<TicketDTO> & Record<string, unknown> = {}): TicketDTO => ({
   extTicketNo: 'T',

@@ -1,7 +1,7 @@
 // Display fields the order screens read beside what the server sent: per ticket its passenger
 // as a passenger record, per trip whether it is still valid, its premium, its infants and
 // passengers, and whether refund and change are closed.
-import type { SubOrder, TicketDTO } from './types'
+import type { SubOrder, TicketDTO } from '@/api/records/orders'
 
 interface ShownPassenger {
   passengerId?: string

@@ -6,6 +6,7 @@ import type { ApiCallback, ApiReply, CallFailure } from '@/api/conventions'
 import type { ServerReply } from '@/common/url'
 import { setStorageSync } from '@/common/utils/storage'
 import { config } from '@/config'
+import type { EncryptedBuyer } from '@/api/records/partner'
 
 export const WEBVIEW_ROUTE = '/pages/webview/webview'
 const LOCAL_SALE_PAGE = 'hybrid/html/third/index#/'
@@ -22,12 +23,6 @@ export interface PartnerDeps {
 
 export interface ThirdBuyer {
   timeStamp: number | string
-  name: string
-  email: string
-  phoneNo: string
-}
-
-export interface EncryptedBuyer {
   name: string
   email: string
   phoneNo: string

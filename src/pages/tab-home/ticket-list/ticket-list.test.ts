@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/pages/hooks'
 import { answerWith, json, setupClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { useHomeIndexStore } from '../index'
-import type { TrainDictionary } from '../types'
+import type { TrainDictionary } from '@/api/records/trains'
 import TicketList from './ticket-list.vue'
 
 const train = { trainNo: 'T1', trainCode: 'G1' } as TrainDictionary

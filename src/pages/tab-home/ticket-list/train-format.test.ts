@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { moneyToThousands } from '../search-rules'
-import type { TrainDictionary } from '../types'
+import type { TrainDictionary } from '@/api/records/trains'
 import {
   availabilityKey,
   bookDimmed,

@@ -1,7 +1,7 @@
 // Texts of one train row, its stops and its seat classes. Pure, so a damaged record
 // from the server shows "--" or its raw value instead of breaking the list.
 import { durationText } from '@/common/utils/display-text'
-import type { RouteStation, SeatPrice, TrainDictionary } from '../types'
+import type { RouteStation, SeatPrice, TrainDictionary } from '@/api/records/trains'
 
 export const NO_VALUE = '--'
 

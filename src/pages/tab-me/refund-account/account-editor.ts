@@ -5,7 +5,7 @@ import { regObj } from '@/common/utils/validate'
 import type { MessageNamespace } from '@/locale'
 import type { CountryEntry, PickerOption } from '@/store/types'
 import { restoredIdNo } from './account-list'
-import type { PersonAccount } from './index'
+import type { PersonAccount } from '@/api/records/people'
 
 export type EditorMode = 'add' | 'edit'
 

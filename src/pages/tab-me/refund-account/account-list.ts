@@ -1,6 +1,6 @@
 // The account list's steps that need no screen: what it hands the editor, and what
 // stays chosen when the list comes back from the server.
-import type { PersonAccount } from './index'
+import type { PersonAccount } from '@/api/records/people'
 
 // The cipher text travels in a query text that is not encoded, where a "+" would not survive.
 const PLUS = '+'

@@ -8,27 +8,7 @@ import { isReplyOk } from '@/common/utils/server-reply'
 import type { ScreenHandle } from '@/common/utils/screen-handle'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import type { PickerOption } from '@/store/types'
-
-/** One refund account as the server lists it; it travels whole as `personAccountDTO`. */
-export interface PersonAccount {
-  id?: string
-  personId?: string
-  cardNo?: string
-  accountType?: string
-  bankNo?: string
-  subscribe?: string
-  idType?: string
-  /** enciphered */
-  idNo?: string
-  name?: string
-  mobileNo?: string
-  email?: string
-  /** exactly "1": the default account */
-  defaultFlag?: string
-  /** "1" reported abnormal; "2" accepted anyway */
-  flag1?: string
-  [extra: string]: unknown
-}
+import type { PersonAccount } from '@/api/records/people'
 
 /** The holder of the account being chosen. */
 interface AccountHolder {

@@ -9,7 +9,7 @@ import { PAGE_KEY } from '@/platform/pages/hooks'
 import { useAppStore } from '@/store'
 import { answerWith, json, setupClientTest, type ClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
-import type { OrderDetail } from '../types'
+import type { OrderDetail } from '@/api/records/orders'
 import HistoryDetails from './history-details.vue'
 
 const stack = vi.hoisted(() => ({ tabs: [] as string[] }))

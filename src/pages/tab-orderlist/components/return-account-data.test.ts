@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import type { RefundStatus } from '@/pages/refund/types'
+import type { RefundStatus } from '@/api/records/refund'
 import { bus } from '@/platform/events'
 import { resetFeedback } from '@/platform/feedback'
 import { resetHttpTransport, type HttpRequest } from '@/platform/http'

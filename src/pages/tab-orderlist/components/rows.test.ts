@@ -10,7 +10,7 @@ import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client
 import type { fakeFeedback } from '@/test-support/fakes'
 import { useAppStore } from '@/store'
 import { deriveOrder } from '../order-display'
-import type { TicketDTO } from '../types'
+import type { TicketDTO } from '@/api/records/orders'
 import TicketInfo from './TicketInfo.vue'
 import TicketPersonal from './TicketPersonal.vue'
 

@@ -4,7 +4,7 @@
 import { formatStringDate } from '@/common/utils/date'
 import type { LocalizedNameMap } from '@/store/types'
 import { isReminder } from './travel-day'
-import type { HomeNotice, LocalizedText, NextTrip, TravelDay } from './types'
+import type { HomeNotice, LocalizedText, NextTrip, TravelDay } from '@/api/records/home-content'
 
 type Loc = keyof LocalizedText
 const LOCALES: readonly Loc[] = ['en', 'id', 'zh-Hans']

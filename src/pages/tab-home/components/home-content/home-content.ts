@@ -19,7 +19,7 @@ import {
   type LocalizedText,
   type ServiceItem,
   type TravelDay,
-} from './types'
+} from '@/api/records/home-content'
 import { isRecord } from '@/common/utils/records'
 
 const WEBVIEW_PAGE = '/pages/webview/webview'

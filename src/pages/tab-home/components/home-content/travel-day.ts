@@ -1,5 +1,5 @@
 // What Home reads of the coming trips whether or not anyone is signed in.
-import type { HomeNotice, TravelDay } from './types'
+import type { HomeNotice, TravelDay } from '@/api/records/home-content'
 
 /** Whether a notice is the reminder of the next trip (it always leads the list). */
 export const isReminder = (n: unknown): boolean => typeof n === 'object' && n !== null && (n as HomeNotice).type === 'order'

@@ -1,5 +1,5 @@
 // Reading the booking hand-over from the page parameter `info`.
-import type { BookingInfo } from '@/pages/tab-home/types'
+import type { BookingInfo } from '@/api/records/trains'
 
 const isFilledRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import type { QueryType, SeatPrice, TrainDictionary } from '@/pages/tab-home/types'
+import type { QueryType, SeatPrice, TrainDictionary } from '@/api/records/trains'
 import { completeRecord, orderPerson, passengersToSend, selectSeatRefusal, ticketMix, tripRecord } from './booking-rules'
-import type { BookingPassenger } from './types'
+import type { BookingPassenger } from '@/api/records/booking'
 
 const train: TrainDictionary = {
   trainNo: 'T1',

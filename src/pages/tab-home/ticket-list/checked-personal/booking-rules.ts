@@ -1,8 +1,8 @@
 // The order confirmation's steps that need no screen: the submission record, the
 // passengers it sends, the ticket mix of the seat query and the Select seat checks.
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import type { QueryType, SeatPrice, TrainDictionary } from '@/pages/tab-home/types'
-import type { BookingPassenger, OrderPerson, SubmitData } from './types'
+import type { QueryType, SeatPrice, TrainDictionary } from '@/api/records/trains'
+import type { BookingPassenger, OrderPerson, SubmitData } from '@/api/records/booking'
 
 /** The trip members, fixed at load. */
 export function tripRecord(train: TrainDictionary, mode: QueryType): SubmitData {

@@ -14,10 +14,10 @@ import { fakePageEntry } from '@/test-support/page-entry'
 import type { ServerReply } from '@/common/url'
 import { useAppStore } from '@/store'
 import { usePersonalStore, type Passenger } from '@/pages/tab-me/personal-index'
-import type { BookingInfo, QueryType } from '@/pages/tab-home/types'
+import type { BookingInfo, QueryType } from '@/api/records/trains'
 import CheckedPersonal from './checked-personal.vue'
 import { usePayOrderIndexStore } from './index'
-import type { SubmitRequest } from './types'
+import type { SubmitRequest } from '@/api/records/booking'
 import { fakeFeedback } from '@/test-support/fakes'
 
 const nav = vi.hoisted(() => ({

@@ -16,12 +16,12 @@ import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { later } from '@/platform/timers'
 import { appShell } from '@/store/app-shell'
-import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
-import type { OrderDetail, QueueOrderStatus, SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
+import type { PersonAccount } from '@/api/records/people'
+import type { OrderDetail, QueueOrderStatus, SubOrder, TicketDTO } from '@/api/records/orders'
 import { moneyToThousands as thousands } from '../../search-rules'
-import type { QueryType } from '../../types'
+import type { QueryType } from '@/api/records/trains'
 import { createPayment } from './payment'
-import type { AddTicketReply, SubmitRequest } from './types'
+import type { AddTicketReply, SubmitRequest } from '@/api/records/booking'
 
 /** A new submission is taken this long after the answer of the one before. */
 const GUARD_AFTER_ANSWER_MS = 1000

@@ -15,8 +15,8 @@ import { t } from '@/locale'
 import { bus } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { later } from '@/platform/timers'
-import type { PersonAccount } from '@/pages/tab-me/refund-account/index'
-import type { QueryType } from '../../types'
+import type { PersonAccount } from '@/api/records/people'
+import type { QueryType } from '@/api/records/trains'
 
 const WEBVIEW_ROUTE = '/pages/webview/webview'
 const REFUSED_CODE = 103203

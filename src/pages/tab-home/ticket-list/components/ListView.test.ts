@@ -1,15 +1,18 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import type { HttpRequest } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { useHomeIndexStore } from '../../index'
-import type { TrainDictionary } from '../../types'
+import type { TrainDictionary } from '@/api/records/trains'
 import ListView from './ListView.vue'
 import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client'
 
 vi.mock('@/common/url/navigate', async () => (await import('@/test-support/navigation')).fakeNavigation())
+
+// A list left mounted would still measure its scroller after the test environment has gone.
+enableAutoUnmount(afterEach)
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
 const names = (en: string) => ({ en: en, id: en, 'zh-Hans': `${en}中` })

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { currentLocale } from '@/platform/locale'
 import { useHomeIndexStore } from '../../index'
-import type { QueryType } from '../../types'
+import type { QueryType } from '@/api/records/trains'
 import TitleView from './TitleView.vue'
 
 const fake = vi.hoisted(() => ({ queryTrainTicket: vi.fn(), queryRouteStation: vi.fn() }))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import en from '@/locale/en'
 import id from '@/locale/id'
 import zhHans from '@/locale/zh-Hans'
-import type { SeatPrice } from '@/pages/tab-home/types'
+import type { SeatPrice } from '@/api/records/trains'
 import { cardDateText, cardTimeText, isChosenTile, isTileChoosable, stockKey } from './booking-display'
 
 const words = { d: 'd', h: 'h', m: 'm' }

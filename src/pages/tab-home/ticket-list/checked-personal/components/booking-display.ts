@@ -2,7 +2,7 @@
 // The card has its own formats; the train list's formatter differs on purpose.
 import { getWeekDay, reformDeDate } from '@/common/utils/date'
 import { durationText, type DurationUnits } from '@/common/utils/display-text'
-import type { SeatPrice } from '@/pages/tab-home/types'
+import type { SeatPrice } from '@/api/records/trains'
 
 const EMPTY = '--'
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import type { QueueOrderStatus } from '@/pages/tab-orderlist/types'
+import type { QueueOrderStatus } from '@/api/records/orders'
 import { bus } from '@/platform/events'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { fakePageEntry } from '@/test-support/page-entry'

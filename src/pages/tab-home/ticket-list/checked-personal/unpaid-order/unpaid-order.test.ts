@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import type { OrderDetail } from '@/pages/tab-orderlist/types'
+import type { OrderDetail } from '@/api/records/orders'
 import { bus } from '@/platform/events'
 import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pages/hooks'

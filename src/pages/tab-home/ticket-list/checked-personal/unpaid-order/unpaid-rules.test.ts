@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SubOrder } from '@/pages/tab-orderlist/types'
+import type { SubOrder } from '@/api/records/orders'
 import { isFeeFreeChange, isFreeFirstReschedule, lapseSeconds, maskCard, seatText, signedThousands, sumOf } from './unpaid-rules'
 
 describe('signed thousands', () => {

@@ -1,6 +1,6 @@
 // Pure rules of the unpaid order page and its components: amounts, seat and card texts,
 // the free first reschedule and the lapse after the payment countdown.
-import type { SubOrder, TicketDTO } from '@/pages/tab-orderlist/types'
+import type { SubOrder, TicketDTO } from '@/api/records/orders'
 
 const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
 const isSet = (v: unknown): boolean => !blank(v) && v !== false && v !== 0 && v !== '0'

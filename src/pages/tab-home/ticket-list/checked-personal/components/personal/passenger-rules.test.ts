@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encryptData_ECB } from '@/common/utils/sm4base/sm4'
-import type { BookingPassenger } from '../../types'
+import type { BookingPassenger } from '@/api/records/booking'
 import {
   canRemove,
   childIdList,

@@ -1,9 +1,9 @@
 // The booking passengers' rules as pure functions: qualifications in force, who may be
 // removed or quick-added, and the passengers a return trip or a change carries over.
 import { decryptData_ECB } from '@/common/utils/sm4base/sm4'
-import type { DiscountQualification } from '@/pages/tab-me/user-profile'
-import type { TicketDTO } from '@/pages/tab-orderlist/types'
-import type { BookingPassenger } from '../../types'
+import type { DiscountQualification } from '@/api/records/people'
+import type { TicketDTO } from '@/api/records/orders'
+import type { BookingPassenger } from '@/api/records/booking'
 
 /** 00:00 UTC of a yyyyMMdd day; NaN when it is none. */
 function utcMidnight(day: unknown): number {

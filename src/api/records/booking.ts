@@ -1,6 +1,6 @@
 // Records of the booking: what the order confirmation submits and what the server answers.
-import type { DiscountQualification } from '@/pages/tab-me/user-profile'
-import type { OrderDetail } from '@/pages/tab-orderlist/types'
+import type { DiscountQualification } from './people'
+import type { OrderDetail } from './orders'
 
 /** One passenger of the submission; room for one infant. */
 export interface OrderPerson {
@@ -103,4 +103,16 @@ export interface BookingPassenger {
   /** yyyyMMdd */
   bornDate?: string
   [extra: string]: unknown
+}
+
+/** Body of "trade/ticket/scheduleCheck", fields in the server's order. */
+export interface ScheduleCheckRequest extends TripFields {
+  /** sent right after `serviceType` */
+  saleMode: 'G'
+  seatType: string
+  wseatFlag?: string
+  purposeCode?: string
+  orderNo?: string
+  batchNo?: string
+  extTicketNo?: string
 }

@@ -1,6 +1,6 @@
 // Records of seat choice: the sellable-seat query and its answer, the choices, and the
 // passenger entries as the seat pages see them.
-import type { OrderPerson } from '@/pages/tab-home/ticket-list/checked-personal/types'
+import type { OrderPerson } from './booking'
 
 /** The parameters of "ticket/seatSelection/queryAvailableSeat". */
 export interface AvailableSeatQuery {
