@@ -4,28 +4,10 @@
 // the reschedule warning of a ticket leaving within 48 hours, the QR popups and train choice,
 // and the infant removal question.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, ownSandboxUrl, sampleProfile, sampleToken, seedStorage, top } from './fixtures'
+import { test, expect, openMyTickets, openOrder, ownSandboxUrl, paidCard, top } from './fixtures'
 
 const MY_TICKETS = 'pages/tab-orderlist/tab-orderlist'
-const DETAILS = 'pages/tab-orderlist/details'
 const UNPAID = 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order'
-
-async function openMyTickets(page: Page): Promise<void> {
-  const token = await sampleToken()
-  await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info: await sampleProfile(token) })
-  await page.goto('/')
-  await page.locator('nav.tab-bar').getByRole('tab').nth(1).click()
-  await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
-}
-
-const paidCard = (page: Page, orderNo: string) =>
-  top(page).locator('[data-test="list-pay"] [data-test="order-card"]').filter({ hasText: orderNo })
-
-async function openOrder(page: Page, orderNo: string): Promise<void> {
-  await paidCard(page, orderNo).locator('.journey').click()
-  await expect(top(page)).toHaveAttribute('data-route', DETAILS)
-  await expect(top(page).locator('[data-test="trip-card"]').first()).toBeVisible()
-}
 
 /** The dialog lies inside the viewport, and the centre of each of its buttons is that button. */
 async function expectTappable(page: Page, dialog: Locator): Promise<void> {

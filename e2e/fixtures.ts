@@ -136,6 +136,24 @@ export async function firstBookable(page: Page): Promise<{ book: Locator; trainC
   return { book: seat.getByRole('button', { name: 'Book' }), trainCode, seatClass }
 }
 
+/** My Tickets of the signed-in sample traveller, in the language given. */
+export async function openMyTickets(page: Page, lang = 'en'): Promise<void> {
+  const token = await sampleToken()
+  await seedStorage(page, { agree: true, lang, first: '2', token, info: await sampleProfile(token) }, { appLocale: lang })
+  await page.goto('/')
+  await page.locator('nav.tab-bar').getByRole('tab').nth(1).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
+}
+
+export const paidCard = (page: Page, orderNo: string) =>
+  top(page).locator('[data-test="list-pay"] [data-test="order-card"]').filter({ hasText: orderNo })
+
+export async function openOrder(page: Page, orderNo: string): Promise<void> {
+  await paidCard(page, orderNo).locator('.journey').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/details')
+  await expect(top(page).locator('[data-test="trip-card"]').first()).toBeVisible()
+}
+
 export async function signedInMe(page: Page, lang = 'en'): Promise<void> {
   const token = await sampleToken()
   const info = await sampleProfile(token)

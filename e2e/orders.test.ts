@@ -2,18 +2,10 @@
 // two-train order, an infant removed from and added to an issued ticket, and a list that fails
 // to load (offline, refused, or any bad answer), which says so and loads again.
 import type { Page } from '@playwright/test'
-import { test, expect, sampleProfile, sampleToken, seedStorage } from './fixtures'
+import { test, expect, openMyTickets, sampleProfile, sampleToken, seedStorage } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
 const DETAILS = 'pages/tab-orderlist/details'
-
-async function openMyTickets(page: Page): Promise<void> {
-  const token = await sampleToken()
-  await seedStorage(page, { agree: true, lang: 'en', first: '2', token, info: await sampleProfile(token) })
-  await page.goto('/')
-  await page.locator('nav.tab-bar').getByRole('tab', { name: 'My Tickets' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-orderlist/tab-orderlist')
-}
 
 const paidCards = (page: Page) => top(page).locator('[data-test="list-pay"] [data-test="order-card"]')
 

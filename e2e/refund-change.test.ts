@@ -2,7 +2,7 @@
 // refund status that follows; a ticket rescheduled to another day's train; the refund and
 // change screens at 320 px and Pixel 7 in three languages; a refund submission that fails.
 import type { Page } from '@playwright/test'
-import { test, expect, firstBookable, sampleProfile, sampleToken, seedStorage, toast, top } from './fixtures'
+import { test, expect, firstBookable, openMyTickets, openOrder, paidCard, toast, top } from './fixtures'
 
 const DETAILS = 'pages/tab-orderlist/details'
 const MY_TICKETS = 'pages/tab-orderlist/tab-orderlist'
@@ -12,23 +12,6 @@ const CHANGE = 'pages/changes/changes'
 const TRAINS = 'pages/tab-home/ticket-list/ticket-list'
 const CONFIRM = 'pages/tab-home/ticket-list/checked-personal/checked-personal'
 const UNPAID = 'pages/tab-home/ticket-list/checked-personal/unpaid-order/unpaid-order'
-
-async function openMyTickets(page: Page, lang = 'en'): Promise<void> {
-  const token = await sampleToken()
-  await seedStorage(page, { agree: true, lang, first: '2', token, info: await sampleProfile(token) }, { appLocale: lang })
-  await page.goto('/')
-  await page.locator('nav.tab-bar').getByRole('tab').nth(1).click()
-  await expect(top(page)).toHaveAttribute('data-route', MY_TICKETS)
-}
-
-const paidCard = (page: Page, orderNo: string) =>
-  top(page).locator('[data-test="list-pay"] [data-test="order-card"]').filter({ hasText: orderNo })
-
-async function openOrder(page: Page, orderNo: string): Promise<void> {
-  await paidCard(page, orderNo).locator('.journey').click()
-  await expect(top(page)).toHaveAttribute('data-route', DETAILS)
-  await expect(top(page).locator('[data-test="trip-card"]').first()).toBeVisible()
-}
 
 /** Picks the ticket of the given row in the segment's selection and confirms it. */
 async function choose(page: Page, mode: 'btn-refund' | 'btn-change', row: number): Promise<void> {
