@@ -95,6 +95,13 @@ export async function sampleProfile(token: string): Promise<Record<string, unkno
   return (await sandboxCall('trade/personalCenter/queryPersonalMessage', {}, { Authorization: token })).data as Record<string, unknown>
 }
 
+/** The screens a traveller's look is checked on: the narrowest phone, the test's own phone (null), a tablet. */
+export const SCREENS = [
+  ['320', { width: 320, height: 640 }],
+  ['phone', null],
+  ['tablet', { width: 820, height: 1180 }],
+] as const
+
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('section.page-top')
 export const toast = (page: Page, text: string) => page.locator('.quon-toast').filter({ hasText: text })

@@ -2,7 +2,7 @@
 // two-train order, an infant removed from and added to an issued ticket, and a list that fails
 // to load (offline, refused, or any bad answer), which says so and loads again.
 import type { Page } from '@playwright/test'
-import { test, expect, openMyTickets, sampleProfile, sampleToken, seedStorage } from './fixtures'
+import { test, expect, openMyTickets, sampleProfile, sampleToken, SCREENS, seedStorage } from './fixtures'
 
 const top = (page: Page) => page.locator('section.page-top')
 const DETAILS = 'pages/tab-orderlist/details'
@@ -216,11 +216,7 @@ test.describe('a ticket list that fails to load', () => {
   })
 
   for (const lang of ['en', 'id', 'zh-Hans'] as const) {
-    for (const [label, size] of [
-      ['320', { width: 320, height: 640 }],
-      ['phone', null],
-      ['tablet', { width: 820, height: 1180 }],
-    ] as const) {
+    for (const [label, size] of SCREENS) {
       test(`the failed list in ${lang} on ${label}`, async ({ page, sandbox }) => {
         if (size) await page.setViewportSize(size)
         await sandbox.fault(LIST, { kind: 'http', status: 500 }, 3)

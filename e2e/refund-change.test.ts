@@ -2,7 +2,7 @@
 // refund status that follows; a ticket rescheduled to another day's train; the refund and
 // change screens at 320 px and Pixel 7 in three languages; a refund submission that fails.
 import type { Page } from '@playwright/test'
-import { test, expect, firstBookable, openMyTickets, openOrder, paidCard, toast, top } from './fixtures'
+import { test, expect, firstBookable, openMyTickets, openOrder, paidCard, SCREENS, toast, top } from './fixtures'
 
 const DETAILS = 'pages/tab-orderlist/details'
 const MY_TICKETS = 'pages/tab-orderlist/tab-orderlist'
@@ -323,11 +323,7 @@ test.describe('a refund submission that fails', () => {
 
 test.describe('the reschedule warning', () => {
   for (const lang of ['en', 'id', 'zh-Hans'] as const) {
-    for (const [label, size] of [
-      ['320', { width: 320, height: 640 }],
-      ['phone', null],
-      ['tablet', { width: 820, height: 1180 }],
-    ] as const) {
+    for (const [label, size] of SCREENS) {
       test(`in ${lang} on ${label}`, async ({ page, sandbox }) => {
         await sandbox.reset()
         if (size) await page.setViewportSize(size)

@@ -2,6 +2,7 @@
 // given as overrides.
 import type { OrderPerson } from '@/api/records/booking'
 import type { OrderDetail, SubOrder, TicketDTO } from '@/api/records/orders'
+import type { CountryChoice } from '@/cus-components/area-code/country-picker'
 
 /** A paid ticket of trip S1, without a price, that can be refunded, changed and given an infant. */
 export const ticket = (over: Partial<TicketDTO> & Record<string, unknown> = {}): TicketDTO => ({
@@ -52,5 +53,16 @@ export const orderPerson = (over: Partial<OrderPerson> = {}): OrderPerson => ({
   childCertificateNo: '',
   childPassengerIdType: '',
   childBirth: '',
+  ...over,
+})
+
+/** A country or area-code picker's hand-back, with only the fields a test reads filled in. */
+export const countryChoice = (over: Partial<CountryChoice> = {}): CountryChoice => ({
+  value: '',
+  label: '',
+  icon: '',
+  http: '',
+  areaCode: '',
+  labelCode: '',
   ...over,
 })

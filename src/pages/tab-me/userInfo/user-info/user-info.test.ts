@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CountryChoice } from '@/cus-components/area-code/country-picker'
+import { countryChoice as choice } from '@/test-support/records'
 import { decryptData_ECB, encryptData_ECB } from '@/common/utils/sm4base/sm4'
 import { i18nPlugin } from '@/locale'
 import enPages from '@/locale/en-pages'
@@ -15,17 +15,6 @@ import UserInfoPage from './user-info.vue'
 import { buildCopies, checkAndBuild, passengerRequest, type EditedPerson } from './profile-editor'
 import { fakeFeedback } from '@/test-support/fakes'
 import { setupClientTest } from '@/test-support/client'
-
-// A picker's hand-back with only the fields a test reads filled in.
-const choice = (c: Partial<CountryChoice>): CountryChoice => ({
-  value: '',
-  label: '',
-  icon: '',
-  http: '',
-  areaCode: '',
-  labelCode: '',
-  ...c,
-})
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close, open: nav.open }))
