@@ -81,6 +81,27 @@ describe('a layer holding the focus', () => {
     expect(escape).toHaveBeenCalledTimes(1)
   })
 
+  it('takes Escape as a press of its own Cancel where only that Cancel may close it', async () => {
+    const cancel = vi.fn()
+    const open = ref(true)
+    mount(
+      defineComponent(() => () => [
+        h('button', 'Behind'),
+        withDirectives(
+          h('div', { role: 'dialog', 'aria-label': 'Ask' }, [
+            h('button', { 'data-escape': '', onClick: cancel }, 'Cancel'),
+            h('button', 'OK'),
+          ]),
+          [[vHoldFocus, { open: open.value }]],
+        ),
+      ]),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    press('Escape')
+    expect(cancel).toHaveBeenCalledTimes(1)
+  })
+
   it('leaves the keys alone once it is gone, and a layer above holds them until it goes', async () => {
     const { open, w } = page(() => ({}))
     open.value = true

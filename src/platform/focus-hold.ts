@@ -1,6 +1,7 @@
 // The focus of an open layer: the layer takes it on opening, Tab and Shift+Tab cycle inside it,
-// Escape asks it to close where the user may close it, and closing gives the focus back to what
-// had it before. Layers opened on top of each other hold it in turn.
+// Escape asks it to close where the user may close it (or presses its own Cancel, marked
+// `data-escape`), and closing gives the focus back to what had it before. Layers opened on top
+// of each other hold it in turn.
 import { nextTick, type Directive } from 'vue'
 
 const FOCUSABLE = [
@@ -44,10 +45,13 @@ function onKeydown(e: KeyboardEvent): void {
   const lost = !active || active === document.body
   if (!lost && !top.el.contains(active)) return
   if (e.key === 'Escape') {
-    if (!top.escape) return
+    // A layer that only its own Cancel may close takes Escape as a press of that Cancel.
+    const cancel = top.escape ? undefined : top.el.querySelector<HTMLElement>('[data-escape]')
+    if (!top.escape && !cancel) return
     e.preventDefault()
     e.stopPropagation()
-    top.escape()
+    if (top.escape) top.escape()
+    else cancel?.click()
     return
   }
   if (e.key !== 'Tab') return
