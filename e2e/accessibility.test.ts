@@ -27,6 +27,10 @@ interface Finding {
 async function findings(page: Page): Promise<Finding[]> {
   await page.locator('#launch-screen').waitFor({ state: 'detached' })
   await expect(page.locator('.loading-layer')).toHaveCount(0)
+  // A page or popup still fading in has its texts at part opacity: wait for every motion that ends.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   // Run as the test's own script: the app's policy admits no script the page did not bring.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
   return page.evaluate(async (tags) => {
