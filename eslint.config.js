@@ -102,6 +102,20 @@ export default tseslint.config(
     },
   },
   {
+    // Tests answer the server client at its boundary (a fake transport or the in-process
+    // sandbox), so the client's own handling of replies stays under test.
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/\\/api(\\/|$)/]",
+          message: 'Fake the HTTP transport (src/test-support/client.ts) or use the in-process sandbox, not a mock of the API groups.',
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

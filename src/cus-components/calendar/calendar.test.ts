@@ -1,15 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
 import { currentLocale } from '@/platform/locale'
 import Calendar from './calendar.vue'
+import { holdAnswers, setupClientTest } from '@/test-support/client'
 
-vi.mock('@/api', () => ({ api: {} }))
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), ...nav }))
 vi.mock('@/pages/tab-home/components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
 let pinia: Pinia
+let server: ReturnType<typeof holdAnswers>
 const window = { betweenStart: '2024-03-01', betweenEnd: '2024-03-30' }
 
 function mountCalendar(props: Record<string, unknown> = {}) {
@@ -22,13 +24,16 @@ const cell = (w: ReturnType<typeof mountCalendar>, date: string) => w.get(`butto
 const months = (w: ReturnType<typeof mountCalendar>) => w.findAll('h3').map((h) => h.text())
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-  currentLocale.value = 'en'
+  ;({ pinia } = setupClientTest())
+  server = holdAnswers()
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 1, 20, 9))
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  // The calendar draws from its props alone: it never asks the server.
+  expect(server.calls.map((c) => c.path)).toEqual([])
+})
 
 describe('Calendar', () => {
   it('refuses every tap for a second after it shows, then only days of the window', async () => {

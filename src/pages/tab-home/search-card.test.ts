@@ -13,10 +13,10 @@ import { useHomeIndexStore } from './index'
 import TabHome from './tab-home.vue'
 import { fakePageEntry } from '@/test-support/page-entry'
 import { fakeFeedback } from '@/test-support/fakes'
-import { setupClientTest } from '@/test-support/client'
+import { holdAnswers, setupClientTest } from '@/test-support/client'
 
-vi.mock('@/api', () => ({ api: {} }))
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), ...nav }))
 vi.mock('./components/home-content/home-content', () => ({
   useHomeContent: () => ({ initPage: vi.fn(), getHomeData: vi.fn(), getTravelList: vi.fn(), getFirstTrainInfo: vi.fn() }),
 }))
@@ -26,6 +26,7 @@ const station = (code: string, name: string) => ({ stationTelecode: code, statio
 
 let pinia: Pinia
 let fb: ReturnType<typeof fakeFeedback>
+let server: ReturnType<typeof holdAnswers>
 
 function mountHome() {
   const entry = fakePageEntry({ route: 'pages/tab-home/tab-home', isTab: true })
@@ -54,10 +55,13 @@ function basicData() {
 beforeEach(() => {
   resetLocaleFacility()
   ;({ pinia, fb } = setupClientTest())
+  server = holdAnswers()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date(2024, 2, 1, 10))
 })
 afterEach(() => {
+  // The card redraws from the stored data: neither a language switch nor the back key asks the server.
+  expect(server.calls.map((c) => c.path)).toEqual([])
   vi.useRealTimers()
   resetFeedback()
   resetLocaleFacility()

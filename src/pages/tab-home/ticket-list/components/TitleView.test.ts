@@ -1,18 +1,23 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nPlugin } from '@/locale'
-import { currentLocale } from '@/platform/locale'
 import { useHomeIndexStore } from '../../index'
 import type { QueryType } from '@/api/records/trains'
 import TitleView from './TitleView.vue'
+import { holdAnswers, setupClientTest } from '@/test-support/client'
 
-const fake = vi.hoisted(() => ({ queryTrainTicket: vi.fn(), queryRouteStation: vi.fn() }))
-vi.mock('@/api', () => ({ api: { ticketList: fake } }))
-vi.mock('@/common/url/navigate', () => ({ open: vi.fn(), close: vi.fn() }))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), ...nav }))
 vi.mock('../../components/home-content/home-content', () => ({ useHomeContent: () => ({}) }))
 
+const TRAINS = 'ticket/ticketCache/query'
+const trains = (from: string, to: string, trainDate: string) => ({ trainDate, fromStationTelecode: from, toStationTelecode: to })
+
 let pinia: Pinia
+let server: ReturnType<typeof holdAnswers>
+/** What the day bar asked the server for, in order. */
+const asked = () => server.to(TRAINS).map((c) => c.req.data)
 function mountHeader(mode: QueryType = 'home') {
   const home = useHomeIndexStore()
   home.fromStation = { stationTelecode: 'A', stationName: 'Alpha' }
@@ -26,10 +31,9 @@ function mountHeader(mode: QueryType = 'home') {
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
   vi.clearAllMocks()
-  currentLocale.value = 'en'
+  ;({ pinia } = setupClientTest())
+  server = holdAnswers()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 5, 10, 9))
 })
@@ -40,7 +44,7 @@ describe('day bar', () => {
     const { home, wrapper, prev, next } = mountHeader()
     expect(prev().attributes('aria-disabled')).toBe('true')
     await prev().trigger('click')
-    expect([home.date, fake.queryTrainTicket.mock.calls.length]).toEqual(['2024-06-10', 0])
+    expect([home.date, asked()]).toEqual(['2024-06-10', []])
 
     await next().trigger('click')
     await next().trigger('click')
@@ -48,10 +52,10 @@ describe('day bar', () => {
     expect(wrapper.text()).toContain('Wed, 12 Jun')
     expect(next().attributes('aria-disabled')).toBe('true')
     await next().trigger('click')
-    expect([home.date, fake.queryTrainTicket.mock.calls.length]).toEqual(['2024-06-12', 2])
+    expect([home.date, asked()]).toEqual(['2024-06-12', [trains('A', 'B', '20240611'), trains('A', 'B', '20240612')]])
 
     await prev().trigger('click')
-    expect([home.date, fake.queryTrainTicket.mock.calls.length]).toEqual(['2024-06-11', 3])
+    expect([home.date, asked().length, asked().at(-1)]).toEqual(['2024-06-11', 3, trains('A', 'B', '20240611')])
     expect(prev().attributes('aria-disabled')).toBe('false')
   })
 
@@ -59,7 +63,7 @@ describe('day bar', () => {
     const { home, wrapper } = mountHeader()
     await wrapper.get('button[aria-label="Swap departure and arrival"]').trigger('click')
     expect([home.fromStation.stationTelecode, home.toStation.stationTelecode]).toEqual(['B', 'A'])
-    expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
+    expect(asked()).toEqual([trains('B', 'A', '20240610')])
   })
 
   it('takes a calendar pick as the new day, hides the calendar and asks again', async () => {
@@ -76,7 +80,7 @@ describe('day bar', () => {
       .findComponent({ name: 'Calendar' })
       .vm.$emit('callback', { startStr: { dateStr: '2024-06-11', week: 'tuesday', recent: '明天' } })
     expect([home.date, home.week, home.weekDateStr, home.showCalendar]).toEqual(['2024-06-11', 'tuesday', 'Tue, 11 Jun', false])
-    expect(fake.queryTrainTicket).toHaveBeenCalledTimes(1)
+    expect(asked()).toEqual([trains('A', 'B', '20240611')])
   })
 
   it.each<[QueryType, string]>([
