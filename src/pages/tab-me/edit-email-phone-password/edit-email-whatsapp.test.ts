@@ -11,7 +11,7 @@ import { setSync } from '@/platform/storage'
 import { useMeIndexStore } from '../index'
 import EditContact from './edit-email-whatsapp.vue'
 import { contactInputError } from './contact-rules'
-import { setupClientTest } from '@/test-support/client'
+import { json, pathOf, setupClientTest } from '@/test-support/client'
 
 const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
@@ -20,8 +20,6 @@ const SEND = 'trade/auth/sendCodeMsg'
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 let answers: Record<string, HttpResult>
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '')
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 const sentTo = (path: string) => sent.filter((r) => pathOf(r) === path)
 

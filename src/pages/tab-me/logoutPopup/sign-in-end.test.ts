@@ -5,15 +5,13 @@ import { fakeFeedback } from '@/test-support/fakes'
 import { resetHttpTransport, installHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http'
 import { setSync } from '@/platform/storage'
 import { confirmDeletion, confirmLogOut, lastSignInData, registerNameOf } from './sign-in-end'
-import { setupClientTest } from '@/test-support/client'
+import { json, pathOf, setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 let answer: (req: HttpRequest) => Promise<HttpResult>
 let endings: number[]
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
 const UNREACHABLE: HttpResult = { ok: false, error: 'network', message: 'unreachable' }
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '')
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 
 beforeEach(() => {

@@ -9,13 +9,11 @@ import { fakePageEntry } from '@/test-support/page-entry'
 import { setSync } from '@/platform/storage'
 import { useMeIndexStore } from '../index'
 import NoticePage from './notice.vue'
-import { setupClientTest } from '@/test-support/client'
+import { json, pathOf, setupClientTest } from '@/test-support/client'
 
 let fb: ReturnType<typeof fakeFeedback>
 let sent: HttpRequest[]
 let reply: HttpResult
-const json = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data })
-const pathOf = (r: HttpRequest) => r.url.replace(/^https?:\/\/[^/]+\//, '')
 const toasts = () => fb.log.filter((e) => e.kind === 'toast').map((e) => e.title)
 
 async function openPage(profile: Record<string, unknown>) {
