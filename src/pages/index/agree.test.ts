@@ -8,11 +8,10 @@ import LoginPage from '../login/login.vue'
 import { answerWith, setupClientTest } from '@/test-support/client'
 import { fakePageEntry } from '@/test-support/page-entry'
 
-const nav = vi.hoisted(() => ({
-  switchTab: vi.fn(async (_a: { url: string }) => ({ ok: true, errMsg: 'switchTab:ok' })),
-  close: vi.fn(async (_d?: unknown) => {}),
-  exitApp: vi.fn(),
-}))
+const nav = await vi.hoisted(async () => {
+  const { fakeNavigation, fakeTabSwitch } = await import('@/test-support/navigation')
+  return { ...fakeNavigation(), switchTab: fakeTabSwitch(), exitApp: vi.fn() }
+})
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
 vi.mock('@/platform/app', async (orig) => ({ ...(await orig<object>()), exitApp: nav.exitApp }))

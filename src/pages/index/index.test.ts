@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { fakeOpener } from '@/test-support/platform-fakes'
 import UpgradePage from './index.vue'
 
-const nav = vi.hoisted(() => ({ close: vi.fn(async (_d?: unknown) => {}), exitApp: vi.fn() }))
+const nav = await vi.hoisted(async () => ({ ...(await import('@/test-support/navigation')).fakeNavigation(), exitApp: vi.fn() }))
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), close: nav.close }))
 vi.mock('@/platform/app', async (orig) => ({ ...(await orig<object>()), exitApp: nav.exitApp }))
 

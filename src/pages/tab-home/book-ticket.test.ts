@@ -10,10 +10,10 @@ import { prepareBooking, useHomeIndexStore } from './index'
 import type { BookingInfo, QueryType } from '@/api/records/trains'
 import { json, setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({
-  open: vi.fn(async (_route: string, _o?: unknown) => {}),
-  switchTab: vi.fn(async (_a: { url: string }) => ({ ok: true, errMsg: 'switchTab:ok' })),
-}))
+const nav = await vi.hoisted(async () => {
+  const { fakeNavigation, fakeTabSwitch } = await import('@/test-support/navigation')
+  return { ...fakeNavigation(), switchTab: fakeTabSwitch() }
+})
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 

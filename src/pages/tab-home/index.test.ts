@@ -13,12 +13,10 @@ import { answerWith, json, pathOf, setupClientTest } from '@/test-support/client
 
 type Cb = (r: unknown) => void
 
-const fake = vi.hoisted(() => ({
-  open: vi.fn(async (_route: string, _o?: unknown) => {}),
-  getHomeData: vi.fn(),
-}))
+const nav = await vi.hoisted(async () => (await import('@/test-support/navigation')).fakeNavigation())
+const fake = vi.hoisted(() => ({ getHomeData: vi.fn() }))
 
-vi.mock('@/common/url/navigate', () => ({ open: fake.open, close: vi.fn() }))
+vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), ...nav }))
 vi.mock('./components/home-content/home-content', () => ({
   useHomeContent: () => ({ initPage: vi.fn(), getHomeData: fake.getHomeData, getTravelList: vi.fn(), getFirstTrainInfo: vi.fn() }),
 }))
@@ -99,7 +97,7 @@ describe('search', () => {
     const { home } = setUp()
     setSync('ticketSearchHistory', [[st('C'), st('A')]])
     home.search()
-    expect(fake.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
+    expect(nav.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
     await flushPromises()
     const stored = getSync<StationEntry[][]>('ticketSearchHistory')!
     expect(stored.map(([a, b]) => `${a!.stationTelecode}-${b!.stationTelecode}`)).toEqual(['A-B', 'C-A'])
@@ -109,13 +107,13 @@ describe('search', () => {
   it('opens one train list for taps that come while the first one is opening', async () => {
     const { home } = setUp()
     let opened!: () => void
-    fake.open.mockImplementationOnce(() => new Promise<void>((r) => (opened = r)))
+    nav.open.mockImplementationOnce(() => new Promise<void>((r) => (opened = r)))
     for (let i = 0; i < 5; i++) home.search()
-    expect(fake.open).toHaveBeenCalledTimes(1)
+    expect(nav.open).toHaveBeenCalledTimes(1)
     opened()
     await flushPromises()
     home.search()
-    expect(fake.open).toHaveBeenCalledTimes(2)
+    expect(nav.open).toHaveBeenCalledTimes(2)
   })
 
   it('records nothing in a return search', async () => {
@@ -123,7 +121,7 @@ describe('search', () => {
     home.updateQueryType('return')
     home.search()
     await flushPromises()
-    expect(fake.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
+    expect(nav.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
     expect(getSync('ticketSearchHistory')).toBeUndefined()
   })
 
@@ -140,7 +138,7 @@ describe('search', () => {
     change(s)
     s.home.search()
     expect(toasts()).toEqual([[text, 3000]])
-    expect(fake.open).not.toHaveBeenCalled()
+    expect(nav.open).not.toHaveBeenCalled()
   })
 
   it('asks for the basic data again when the station lists never arrived', () => {
@@ -159,7 +157,7 @@ describe('search', () => {
     home.search()
     expect(init).toHaveBeenCalled()
     expect(fake.getHomeData).toHaveBeenCalled()
-    expect(fake.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
+    expect(nav.open).toHaveBeenCalledWith(TICKET_LIST_ROUTE)
   })
 
   it('demands a sign-in when the server asks for it: a toast that says so, the sign-in page a second later', () => {
@@ -170,9 +168,9 @@ describe('search', () => {
     home.search()
     expect(toasts()).toEqual([['Please log in to search for tickets', 3000]])
     vi.advanceTimersByTime(999)
-    expect(fake.open).not.toHaveBeenCalled()
+    expect(nav.open).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(fake.open).toHaveBeenCalledWith('/pages/login/login', { params: { from: 'needLogin' } })
+    expect(nav.open).toHaveBeenCalledWith('/pages/login/login', { params: { from: 'needLogin' } })
   })
 })
 
@@ -180,7 +178,7 @@ describe('station choice', () => {
   it('opens the choice page and applies the JSON text it hands back, named and stored', () => {
     const { home } = setUp()
     home.getToStation()
-    const [route, opts] = last(fake.open) as [string, { params: unknown; events: Record<string, Cb> }]
+    const [route, opts] = last(nav.open) as [string, { params: unknown; events: Record<string, Cb> }]
     expect(route).toBe(SELECTION_ROUTE)
     expect(opts.params).toEqual({ fromPage: 'index', pageTitle: 'chooseFromStation', date: home.date })
     opts.events.acceptDataFromOpenedPage!({ data: JSON.stringify(st('C', 'whatever')) })
@@ -199,7 +197,7 @@ describe('station choice', () => {
     const { home } = setUp()
     home.updateQueryType('return')
     home.getFromStation()
-    expect(fake.open).not.toHaveBeenCalled()
+    expect(nav.open).not.toHaveBeenCalled()
   })
 })
 

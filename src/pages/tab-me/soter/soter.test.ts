@@ -14,11 +14,10 @@ import SoterLogin from '@/pages/login/soterLogin.vue'
 import Soter from './soter.vue'
 import { setupClientTest } from '@/test-support/client'
 
-const nav = vi.hoisted(() => ({
-  open: vi.fn(async (_r: string, _o?: unknown) => {}),
-  close: vi.fn(async (_d?: unknown) => {}),
-  switchTab: vi.fn(async (_a: { url: string }) => ({ ok: true, errMsg: 'switchTab:ok' })),
-}))
+const nav = await vi.hoisted(async () => {
+  const { fakeNavigation, fakeTabSwitch } = await import('@/test-support/navigation')
+  return { ...fakeNavigation(), switchTab: fakeTabSwitch() }
+})
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 

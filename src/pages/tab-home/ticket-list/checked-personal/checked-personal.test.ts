@@ -20,11 +20,10 @@ import { usePayOrderIndexStore } from './index'
 import type { SubmitRequest } from '@/api/records/booking'
 import { fakeFeedback } from '@/test-support/fakes'
 
-const nav = vi.hoisted(() => ({
-  open: vi.fn(async () => {}),
-  close: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}))
+const nav = await vi.hoisted(async () => {
+  const { fakeNavigation, fakeTabSwitch } = await import('@/test-support/navigation')
+  return { ...fakeNavigation(), switchTab: fakeTabSwitch() }
+})
 vi.mock('@/common/url/navigate', async (orig) => ({ ...(await orig<object>()), open: nav.open, close: nav.close }))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
@@ -287,7 +286,7 @@ describe('Next step', () => {
     bus.emit('quickAddPassenger', saved('1'))
     await button('Next step')!.trigger('click')
     submitted[0]!.result(result)
-    expect(nav.open.mock.calls.map((c) => (c as unknown[])[0])).toEqual(opened)
+    expect(nav.open.mock.calls.map((c) => c[0])).toEqual(opened)
     expect(nav.switchTab.mock.calls).toEqual(tabs ? [[{ url: '/pages/tab-orderlist/tab-orderlist' }]] : [])
     expect(lists).toEqual(tabs ? ['unpay'] : [])
   })
