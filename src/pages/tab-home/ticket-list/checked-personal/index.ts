@@ -55,7 +55,7 @@ interface ChangePayInfo {
   extTicketNo?: string
 }
 
-interface FeeInfo {
+export interface FeeInfo {
   amount: number
   price: number
   bookingFee?: number

@@ -38,10 +38,14 @@ export function leadTicket(trip: SubOrder | undefined): TicketDTO | undefined {
   return trip?.ticketDTOList?.[0]
 }
 
+/** The ticket's first reschedule, made on its travel day. */
+export function isFirstChangeToday(ticket: TicketDTO | undefined): boolean {
+  return !!ticket && Number(ticket.rescheduleCnt) === 1 && isSet(ticket.todayFlag)
+}
+
 /** The first reschedule of the day of a change of type "1" or "2" costs nothing and needs no account. */
 export function isFreeFirstReschedule(trip: SubOrder | undefined): boolean {
-  const ticket = leadTicket(trip)
-  if (!ticket || Number(ticket.rescheduleCnt) !== 1 || !isSet(ticket.todayFlag)) return false
+  if (!isFirstChangeToday(leadTicket(trip))) return false
   return ['1', '2'].includes(String(trip?.changeType ?? ''))
 }
 
