@@ -14,11 +14,12 @@ async function start(page: Page, lang = 'en'): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tab-home/tab-home')
 }
 
-const stationName = async (card: Locator, box: string) =>
-  (await card
-    .getByRole('button', { name: new RegExp(`^${box}( |$)`) })
-    .locator('.station-name')
-    .textContent())!.trim()
+// The stored stations show once the basic data is in: wait for the name, not just its box.
+async function stationName(card: Locator, box: string): Promise<string> {
+  const name = card.getByRole('button', { name: new RegExp(`^${box}( |$)`) }).locator('.station-name')
+  await expect(name).toHaveText(/\S/)
+  return (await name.textContent())!.trim()
+}
 
 /** Opens the seat classes of a train that is still on sale the next day and books the first class with seats. */
 async function bookFirstSeat(page: Page): Promise<void> {
