@@ -53,7 +53,14 @@ const account = (over: Partial<PersonAccount> = {}): PersonAccount => ({
   ...over,
 })
 
-function openConfirm(props: { accountObj?: PersonAccount; passengerChoice?: TicketDTO; refundInfo?: unknown } = {}) {
+function openConfirm(
+  props: {
+    accountObj?: PersonAccount
+    passengerChoice?: TicketDTO
+    refundInfo?: unknown
+    'onUpdate:accountObj'?: (a: PersonAccount) => void
+  } = {},
+) {
   const w = mount(RefundConfirm, {
     attachTo: document.body,
     props: {
@@ -228,7 +235,8 @@ describe('refund confirmation', () => {
 
   it('asks once about an abnormal account: declining sends nothing; accepting marks that same record and sends it; no second question', async () => {
     const held = account({ flag1: '1' })
-    const { next } = openConfirm({ accountObj: held })
+    // As the page does: it keeps the marked record handed back.
+    const { w, next } = openConfirm({ accountObj: held, 'onUpdate:accountObj': (marked) => Object.assign(held, marked) })
     await next()
     expect(document.body.textContent).toContain('The current refund account is abnormal.')
     dialogButton('Cancel')!.click()
@@ -238,10 +246,20 @@ describe('refund confirmation', () => {
     dialogButton('Confirm')!.click()
     await flushPromises()
     expect(held.flag1).toBe('2')
+    expect(w.emitted('update:accountObj')).toEqual([[{ ...account(), flag1: '2' }]])
     expect((refunds()[0]!.data!.personAccountDTO as PersonAccount).flag1).toBe('2')
     answer = { returnState: 1, errorCode: '300101', errorMessage: 'This ticket cannot be refunded' }
     await next()
     expect(refunds()).toHaveLength(2)
+  })
+
+  it("sends an accepted abnormal account marked without writing into the page's record", async () => {
+    const held = account({ flag1: '1' })
+    const { next } = openConfirm({ accountObj: held })
+    await next()
+    dialogButton('Confirm')!.click()
+    await flushPromises()
+    expect([held.flag1, (refunds()[0]!.data!.personAccountDTO as PersonAccount).flag1]).toEqual(['1', '2'])
   })
 
   it.each([
