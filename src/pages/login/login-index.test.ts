@@ -441,7 +441,7 @@ describe('the form record', () => {
   it('registering again unticks the agreement box', () => {
     const login = useLoginIndexStore()
     login.checkChange(['cb'])
-    login.updateThat({ name: 'From' })
+    login.updateThat({ name: 'SignInForm' })
     expect(login.checkList).toEqual([])
   })
 })
