@@ -441,7 +441,7 @@ describe('the form record', () => {
   it('registering again unticks the agreement box', () => {
     const login = useLoginIndexStore()
     login.checkChange(['cb'])
-    login.updateThat({ name: 'SignInForm' })
+    login.updateThat({ name: 'From' })
     expect(login.checkList).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import { resetHttpTransport, installHttpTransport, type HttpRequest } from '@/pl
 import { useLoginIndexStore } from '../login-index'
 import { useSliderIndexStore } from '../slider-index'
 import { clampOffset, keyedOffset, KEY_STEP_PX, PAGE_STEP_PX } from '../slider-drag'
-import SignInForm from './SignInForm.vue'
+import From from './From.vue'
 import ImgCodeValid from './ImgCodeValid.vue'
 import SliderImg from './sliderImg.vue'
 import { fakeFeedback } from '@/test-support/fakes'
@@ -187,7 +187,7 @@ describe('sign-in form', () => {
   const loginButton = (w: ReturnType<typeof mount>) => w.findAll('button').find((b) => b.text() === 'Login')!
 
   it('fetches its first challenge of the root kind on mount', async () => {
-    mount(SignInForm)
+    mount(From)
     await flushPromises()
     expect(sent[0]).toMatchObject({ method: 'GET', data: { verifyCodeType: '1' } })
     expect(sent[0]!.url).toMatch(/trade\/auth\/getSliderImage$/)
@@ -195,7 +195,7 @@ describe('sign-in form', () => {
   })
 
   it('enables Login only while the box is ticked and both fields hold text', async () => {
-    const w = mount(SignInForm)
+    const w = mount(From)
     const user = w.get('input[placeholder="Enter username or email"]')
     const pass = w.get('input[placeholder="Enter the password"]')
     expect(user.attributes('autocomplete')).toBe('username')
@@ -212,7 +212,7 @@ describe('sign-in form', () => {
   })
 
   it('puts the loaded puzzle in front of the user on Login', async () => {
-    const w = mount(SignInForm)
+    const w = mount(From)
     await flushPromises()
     await w.get('input[placeholder="Enter username or email"]').setValue('traveller')
     await w.get('input[placeholder="Enter the password"]').setValue('pw')
