@@ -8,7 +8,7 @@ import type { SubOrder, TicketDTO } from '@/api/records/orders'
 import { currentLocale } from '@/platform/locale'
 import { useAppStore } from '@/store'
 import PriceDetails from './PriceDetails.vue'
-import Passengers from './passengers.vue'
+import Passenges from './passenges.vue'
 import PaymentTime from './paymentTime.vue'
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
 })
 
 const global = () => ({ plugins: [i18nPlugin] })
-const row = (t: TicketDTO) => mount(Passengers, { props: { passengerInfo: t }, global: global() }).text()
+const row = (t: TicketDTO) => mount(Passenges, { props: { passengerInfo: t }, global: global() }).text()
 
 describe('passenger row', () => {
   const adult: TicketDTO = {
