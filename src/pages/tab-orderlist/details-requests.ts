@@ -77,3 +77,12 @@ export function removeInfantTicket(record: Record<string, unknown>, subOrderId: 
     } else if (hasState(reply)) showReplyError(reply)
   })
 }
+
+/** Asks the server whether a bank account may take a refund; a refusal or a failure shows its message. */
+export function checkRefundAccount(account: Parameters<typeof api.refund.checkAccount>[0], done: (ok: boolean) => void): void {
+  api.refund.checkAccount(account, (reply) => {
+    if (isReplyOk(reply)) return done(true)
+    showFailure(reply, TOAST_MS)
+    done(false)
+  })
+}
