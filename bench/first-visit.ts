@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 import { SLOW_4G, startSlowLine } from './slow-line'
 
 /** One line of the bench report, as `run.ts` prints it. */
@@ -35,17 +35,23 @@ function sentBytes(root: string, path: string): number {
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
+/** A phone that has agreed to the terms in English and never visited before. */
+async function firstVisitor(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true })
+  await ctx.addInitScript(() => {
+    localStorage.setItem('quon:agree', 'true')
+    localStorage.setItem('quon:lang', '"en"')
+  })
+  return ctx
+}
+
 async function offlineReady(browser: Browser, appPort: number, linePort: number, root: string): Promise<Row[]> {
   const list = precacheList(root)
   const bytes = list.reduce((a, p) => a + sentBytes(root, p), 0)
   const lineMs = (bytes / SLOW_4G.downBytesPerSecond) * 1000
   const line = await startSlowLine(linePort, appPort, SLOW_4G)
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true })
+  const ctx = await firstVisitor(browser)
   try {
-    await ctx.addInitScript(() => {
-      localStorage.setItem('quon:agree', 'true')
-      localStorage.setItem('quon:lang', '"en"')
-    })
     const page = await ctx.newPage()
     await page.goto(line.url)
     const readyMs = await page.evaluate(async (timeout) => {
@@ -85,12 +91,8 @@ async function offlineReady(browser: Browser, appPort: number, linePort: number,
 }
 
 async function picturesPerVisit(browser: Browser, appUrl: string, sandboxUrl: string): Promise<Row[]> {
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true })
+  const ctx = await firstVisitor(browser)
   try {
-    await ctx.addInitScript(() => {
-      localStorage.setItem('quon:agree', 'true')
-      localStorage.setItem('quon:lang', '"en"')
-    })
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Network.enable')
